@@ -1,0 +1,46 @@
+import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { Suspense, useMemo } from "react";
+import { Navigate, Route } from "react-router-dom";
+import type { AppModel } from "../framework/app-model";
+import { AppLookup, AppScope } from "../framework/app-scope";
+import type { AppointmentRepository } from "../framework/dormant/dormant-features";
+import { buildRouteTable } from "../framework/navigation/route-table";
+import type { Platform } from "../platform/platform";
+import { NotFound } from "./not-found";
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  platform: Platform;
+  lookup?: AppLookup;
+}
+
+const ScreenLoading = () => (
+  <div className="screen-loading" role="progressbar" aria-label="Loading">
+    <IonSpinner />
+  </div>
+);
+
+/** The root: app-wide lookups, the route table and the page stack. */
+export function MyApp({ appModel, platform, lookup }: MyAppProps) {
+  const appLookup = useMemo(() => lookup ?? new AppLookup(), [lookup]);
+  const routes = useMemo(() => [...buildRouteTable(appModel.activityList)], [appModel]);
+  return (
+    <AppScope appModel={appModel} platform={platform} lookup={appLookup}>
+      <IonApp>
+        <IonReactRouter>
+          <Suspense fallback={<ScreenLoading />}>
+            <IonRouterOutlet animated>
+              {routes.map(([route, activity]) => (
+                <Route key={route} path={route} element={activity.getActivity(appModel)} />
+              ))}
+              <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
+              <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
+            </IonRouterOutlet>
+          </Suspense>
+        </IonReactRouter>
+      </IonApp>
+    </AppScope>
+  );
+}

@@ -1,0 +1,73 @@
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
+import { type ReactNode, useId } from "react";
+import { BottomBanner } from "../ads/bottom-banner";
+import { AboutButton, type AppBarAction, SearchButton } from "../app-bar/app-bar-action";
+import { AppBarWithSearchBar } from "../app-bar/search-bar/app-bar-with-search-bar";
+import { useAppModel } from "../app-scope";
+import { AppDrawerWidget } from "../drawer/app-drawer";
+import { useNavigator } from "../navigation/navigator";
+import { themeStyle } from "../theme/theme";
+import { CrossFade } from "../widgets/cross-fade";
+import { appBarElevation } from "./app-bar-helpers";
+import { type BaseActivityModel, SearchType } from "./base-activity";
+import { leadingControl } from "./leading-control";
+
+/** The frame's actions: search if the screen searches, then its own, then about (not on the about screen). */
+export function frameActions(model: BaseActivityModel, extra: readonly AppBarAction[] = []): AppBarAction[] {
+  return [
+    ...(model.searchType !== SearchType.none ? [SearchButton] : []),
+    ...model.appBarActions,
+    ...extra,
+    ...(model.route !== "/about" ? [AboutButton] : []),
+  ];
+}
+
+export interface BaseActivityWidgetProps {
+  model: BaseActivityModel;
+  body: ReactNode;
+  /** Actions a screen adds after the model's own (the player's "Set as..."). */
+  extraActions?: readonly AppBarAction[];
+  /** The content area scrolls by itself (false for bodies that lay out their own scrolling). */
+  scrollContent?: boolean;
+}
+
+/** The common frame of every activity screen but the dashboard. */
+export function BaseActivityWidget({
+  model,
+  body,
+  extraActions,
+  scrollContent = true,
+}: BaseActivityWidgetProps) {
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const theme = model.theme ?? appModel.globalTheme;
+  const menuId = `drawer-${useId().replace(/:/g, "")}`;
+  const hasDrawer = model.leadingButton === "drawer";
+  const main = (
+    <div className="ion-page" id={`${menuId}-content`}>
+      <AppBarWithSearchBar
+        title={model.title}
+        leading={leadingControl(model.leadingButton, menuId)}
+        actions={frameActions(model, extraActions)}
+        context={{ navigator }}
+        elevation={appBarElevation(theme)}
+      />
+      <IonContent scrollY={scrollContent} className="frame-content">
+        <CrossFade showSecond={false} first={body} second={null} />
+      </IonContent>
+      {model.showBanner && (
+        <IonFooter className="banner-area">
+          <BottomBanner model={model} />
+        </IonFooter>
+      )}
+    </div>
+  );
+  return (
+    <IonPage style={themeStyle(theme)} aria-label={model.title} role="region" className="activity-frame">
+      {hasDrawer && (
+        <AppDrawerWidget drawer={appModel.appDrawer} menuId={menuId} contentId={`${menuId}-content`} />
+      )}
+      {main}
+    </IonPage>
+  );
+}

@@ -1,0 +1,127 @@
+import type { CSSProperties } from "react";
+
+/** A colour as 0xAARRGGBB, the form the configuration uses. */
+export type Argb = number;
+
+export interface ColorScheme {
+  brightness: "dark" | "light";
+  primary: Argb;
+  onPrimary: Argb;
+  primaryContainer?: Argb;
+  secondary: Argb;
+  onSecondary: Argb;
+  secondaryContainer?: Argb;
+  surface: Argb;
+  onSurface: Argb;
+  background: Argb;
+  onBackground: Argb;
+  error: Argb;
+  onError: Argb;
+}
+
+export interface TextStyle {
+  fontFamily?: string;
+  fontWeight?: number;
+  fontSize?: number;
+  color?: Argb;
+}
+
+export const TEXT_STYLE_NAMES = [
+  "displayLarge",
+  "displayMedium",
+  "displaySmall",
+  "headlineMedium",
+  "headlineSmall",
+  "titleLarge",
+  "titleMedium",
+  "titleSmall",
+  "bodyLarge",
+  "bodyMedium",
+  "labelLarge",
+  "bodySmall",
+  "labelSmall",
+] as const;
+export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
+export type TextTheme = Record<TextStyleName, TextStyle>;
+
+export interface AppBarTheme {
+  backgroundColor?: Argb;
+  iconColor?: Argb;
+  iconSize?: number;
+  titleTextStyle?: TextStyle;
+  toolbarTextStyle?: TextStyle;
+  lightStatusBarIcons?: boolean;
+}
+
+export interface Theme {
+  /** The older design (Material 2) or the newer one. */
+  useMaterial3: boolean;
+  colorScheme: ColorScheme;
+  scaffoldBackgroundColor: Argb;
+  textTheme: TextTheme;
+  iconColor: Argb;
+  appBarTheme?: AppBarTheme;
+}
+
+export function cssColor(argb: Argb): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+export function isOpaque(argb: Argb): boolean {
+  return argb >>> 24 === 0xff;
+}
+
+export function cssTextStyle(style: TextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  return {
+    fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
+    fontWeight: style.fontWeight,
+    fontSize: style.fontSize === undefined ? undefined : `${style.fontSize}px`,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+  };
+}
+
+/** The app bar's background: its theme's colour, else surface (newer design) or primary/surface (older). */
+export function appBarBackground(theme: Theme): Argb {
+  if (theme.appBarTheme?.backgroundColor !== undefined) return theme.appBarTheme.backgroundColor;
+  if (theme.useMaterial3) return theme.colorScheme.surface;
+  return theme.colorScheme.brightness === "light" ? theme.colorScheme.primary : theme.colorScheme.surface;
+}
+
+/** Ionic theme variables and the app's own custom properties for a subtree drawn in `theme`. */
+export function themeStyle(theme: Theme): CSSProperties {
+  const scheme = theme.colorScheme;
+  const appBar = theme.appBarTheme;
+  const vars: Record<string, string> = {
+    "--ion-color-primary": cssColor(scheme.primary),
+    "--ion-color-primary-contrast": cssColor(scheme.onPrimary),
+    "--ion-color-primary-shade": cssColor(scheme.primaryContainer ?? scheme.primary),
+    "--ion-color-primary-tint": cssColor(scheme.primary),
+    "--ion-color-secondary": cssColor(scheme.secondary),
+    "--ion-color-secondary-contrast": cssColor(scheme.onSecondary),
+    "--ion-color-danger": cssColor(scheme.error),
+    "--ion-color-danger-contrast": cssColor(scheme.onError),
+    "--ion-background-color": cssColor(theme.scaffoldBackgroundColor),
+    "--ion-text-color": cssColor(scheme.onBackground),
+    "--ion-item-background": "transparent",
+    "--ion-toolbar-background": cssColor(appBarBackground(theme)),
+    "--ion-toolbar-color": cssColor(appBar?.iconColor ?? scheme.onSurface),
+    "--ion-font-family": `"${theme.textTheme.bodyMedium.fontFamily ?? "Roboto"}", sans-serif`,
+    "--app-primary": cssColor(scheme.primary),
+    "--app-primary-container": cssColor(scheme.primaryContainer ?? scheme.primary),
+    "--app-secondary": cssColor(scheme.secondary),
+    "--app-surface": cssColor(scheme.surface),
+    "--app-on-surface": cssColor(scheme.onSurface),
+    "--app-background": cssColor(scheme.background),
+    "--app-on-background": cssColor(scheme.onBackground),
+    "--app-error": cssColor(scheme.error),
+    "--app-on-error": cssColor(scheme.onError),
+    "--app-icon-color": cssColor(theme.iconColor),
+    "--app-bar-icon-size": `${appBar?.iconSize ?? 24}px`,
+  };
+  return vars as CSSProperties;
+}

@@ -1,0 +1,50 @@
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@fontsource/roboto/300.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/lato/700.css";
+import "./styles/app.css";
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { buildAppModel } from "./app/build-app-model";
+import { MyApp } from "./app/my-app";
+import { runAdSetup } from "./framework/ads/ad-setup";
+import { configureCrashReportScope, startCrashReporting } from "./framework/analytics/crash-reporting";
+import { startFirebase } from "./framework/analytics/firebase-setup";
+import { setUpFlurry } from "./framework/analytics/flurry-events";
+import { AppointmentRepository } from "./framework/dormant/dormant-features";
+import { isRightToLeft, supportedLocales } from "./framework/locales";
+import { setDebugPrint } from "./platform/log";
+import { createWebPlatform, installPlatform } from "./platform/platform";
+import { registerServiceWorker } from "./service-worker-registration";
+
+async function main() {
+  setupIonicReact({ mode: "md" });
+  const platform = createWebPlatform();
+  installPlatform(platform);
+  const appointmentRepository = new AppointmentRepository();
+  const appModel = buildAppModel();
+  setDebugPrint(() => {});
+
+  const [locale] = supportedLocales(navigator.languages);
+  document.documentElement.lang = locale;
+  document.documentElement.dir = isRightToLeft(locale) ? "rtl" : "ltr";
+
+  await startCrashReporting(appModel, async () => {
+    await runAdSetup(appModel);
+    startFirebase();
+    const root = document.getElementById("root");
+    if (!root) throw new Error("The page has no #root element");
+    createRoot(root).render(
+      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} platform={platform} />,
+    );
+    setUpFlurry(platform.flurry, appModel);
+  });
+  configureCrashReportScope(appModel);
+  registerServiceWorker();
+}
+
+void main();

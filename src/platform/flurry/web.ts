@@ -1,0 +1,8 @@
+import type { FlurryAgent } from "./index";
+
+/** The web has no Flurry agent: every call is skipped and logging reports success. */
+export class AbsentFlurryAgent implements FlurryAgent {
+  async logEvent() {
+    return true;
+  }
+}

@@ -1,0 +1,64 @@
+import type { CrashReporter } from "./crash-report";
+import { FakeCrashReporter } from "./crash-report/fake";
+import { LoggingCrashReporter } from "./crash-report/web";
+import type { DeviceInfo } from "./device";
+import { FakeDeviceInfo } from "./device/fake";
+import { WebDeviceInfo } from "./device/web";
+import type { FlurryAgent } from "./flurry";
+import { FakeFlurryAgent } from "./flurry/fake";
+import { AbsentFlurryAgent } from "./flurry/web";
+import type { OrientationControl } from "./orientation";
+import { FakeOrientationControl } from "./orientation/fake";
+import { WebOrientationControl } from "./orientation/web";
+import type { PreferencesStore } from "./preferences";
+import { FakePreferencesStore } from "./preferences/fake";
+import { CapacitorPreferencesStore } from "./preferences/web";
+import type { UrlLauncher } from "./url-launcher";
+import { FakeUrlLauncher } from "./url-launcher/fake";
+import { WebUrlLauncher } from "./url-launcher/web";
+
+/** Every outside service the app reaches, assembled once at start-up. */
+export interface Platform {
+  preferences: PreferencesStore;
+  urlLauncher: UrlLauncher;
+  device: DeviceInfo;
+  orientation: OrientationControl;
+  crashReporter: CrashReporter;
+  flurry: FlurryAgent;
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferencesStore(),
+    urlLauncher: new WebUrlLauncher(),
+    device: new WebDeviceInfo(),
+    orientation: new WebOrientationControl(),
+    crashReporter: new LoggingCrashReporter(),
+    flurry: new AbsentFlurryAgent(),
+  };
+}
+
+/** Test doubles for every service; pass overrides to control one. */
+export function createFakePlatform(overrides: Partial<Platform> = {}) {
+  return {
+    preferences: new FakePreferencesStore(),
+    urlLauncher: new FakeUrlLauncher(),
+    device: new FakeDeviceInfo(),
+    orientation: new FakeOrientationControl(),
+    crashReporter: new FakeCrashReporter(),
+    flurry: new FakeFlurryAgent(),
+    ...overrides,
+  } satisfies Platform;
+}
+
+let installed: Platform | undefined;
+
+/** Makes `platform` the record that shared objects read when they are first made. */
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error("No platform installed: call installPlatform at start-up");
+  return installed;
+}

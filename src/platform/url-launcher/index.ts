@@ -1,0 +1,6 @@
+/** Opens addresses outside the app: the browser, the mail app, the store app. */
+export interface UrlLauncher {
+  canOpen(url: URL): Promise<boolean>;
+  /** Opens in the external application that handles the address, never in an in-app view. */
+  openExternal(url: URL): Promise<void>;
+}
