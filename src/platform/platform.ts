@@ -1,12 +1,21 @@
+import type { AudioPlayerFactory } from "./audio-player";
+import { FakeAudioPlayerFactory } from "./audio-player/fake";
+import { WebAudioPlayerFactory } from "./audio-player/web";
 import type { CrashReporter } from "./crash-report";
 import { FakeCrashReporter } from "./crash-report/fake";
 import { LoggingCrashReporter } from "./crash-report/web";
 import type { DeviceInfo } from "./device";
 import { FakeDeviceInfo } from "./device/fake";
 import { WebDeviceInfo } from "./device/web";
+import type { Files } from "./files";
+import { FakeFiles } from "./files/fake";
+import { CapacitorFiles } from "./files/web";
 import type { FlurryAgent } from "./flurry";
 import { FakeFlurryAgent } from "./flurry/fake";
 import { AbsentFlurryAgent } from "./flurry/web";
+import type { MediaSessionService } from "./media-session";
+import { FakeMediaSessionService } from "./media-session/fake";
+import { WebMediaSessionService } from "./media-session/web";
 import type { OrientationControl } from "./orientation";
 import { FakeOrientationControl } from "./orientation/fake";
 import { WebOrientationControl } from "./orientation/web";
@@ -25,9 +34,13 @@ export interface Platform {
   orientation: OrientationControl;
   crashReporter: CrashReporter;
   flurry: FlurryAgent;
+  audioPlayers: AudioPlayerFactory;
+  mediaSession: MediaSessionService;
+  files: Files;
 }
 
 export function createWebPlatform(): Platform {
+  const files = new CapacitorFiles();
   return {
     preferences: new CapacitorPreferencesStore(),
     urlLauncher: new WebUrlLauncher(),
@@ -35,6 +48,9 @@ export function createWebPlatform(): Platform {
     orientation: new WebOrientationControl(),
     crashReporter: new LoggingCrashReporter(),
     flurry: new AbsentFlurryAgent(),
+    audioPlayers: new WebAudioPlayerFactory(),
+    mediaSession: new WebMediaSessionService(files),
+    files,
   };
 }
 
@@ -47,6 +63,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     orientation: new FakeOrientationControl(),
     crashReporter: new FakeCrashReporter(),
     flurry: new FakeFlurryAgent(),
+    audioPlayers: new FakeAudioPlayerFactory(),
+    mediaSession: new FakeMediaSessionService(),
+    files: new FakeFiles(),
     ...overrides,
   } satisfies Platform;
 }
