@@ -1,6 +1,93 @@
+import { createContext, useCallback, useEffect, useRef } from "react";
+import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-cubit";
+import { playerServices } from "../../audio/player-services";
+import { ActivePlayerCubitContext } from "../../audio-controls/active-player-context";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
+import { usePortraitOnly } from "../../framework/activities/portrait-only";
+import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
+import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
+import { HolderProvider, useScreenHolder, useSelector } from "../../framework/state/hooks";
+import type { Theme } from "../../framework/theme/theme";
+import { AnimationController } from "../../framework/widgets/animation-controller";
+import { showErrorMessageBar } from "../../framework/widgets/message-bar";
 import type { AudioPlayerModel } from "./audio-player-activity";
+import { AudioPlayerBody } from "./audio-player-body";
+import { AudioPlayerCubit } from "./audio-player-cubit";
+import { OnBoardingSoundboardCubit } from "./on-boarding-soundboard-cubit";
+import { setAsAppBarActions } from "./set-as-slot";
 
+const PLAYLIST_ANIMATION_MS = 200;
+
+/** The guided-tour holder, made only when something asks for it. */
+export const OnBoardingSoundboardContext = createContext<(() => OnBoardingSoundboardCubit) | null>(null);
+
+function useLazyOnBoarding(): () => OnBoardingSoundboardCubit {
+  const made = useRef<OnBoardingSoundboardCubit | null>(null);
+  useEffect(
+    () => () => {
+      void made.current?.close();
+      made.current = null;
+    },
+    [],
+  );
+  return useCallback(() => {
+    made.current ??= new OnBoardingSoundboardCubit();
+    return made.current;
+  }, []);
+}
+
+function usePlaylistAnimation(): AnimationController {
+  const controller = useRef<AnimationController | null>(null);
+  controller.current ??= new AnimationController(PLAYLIST_ANIMATION_MS);
+  useEffect(() => {
+    const made = controller.current;
+    return () => made?.dispose();
+  }, []);
+  return controller.current;
+}
+
+/** Each time a player error comes up, it is announced once in the error message bar. */
+function usePlayerErrorAnnouncements(player: AudioPlayerCubit, theme: Theme): void {
+  useEffect(() => {
+    const subscription = player
+      .select((state) => [state.activePlayerStatus, state.tracksStatus])
+      .subscribe(([status]) => {
+        if (status === ActivePlayerStatus.error)
+          void showErrorMessageBar(theme, player.state.errorState.message);
+      });
+    return () => subscription.unsubscribe();
+  }, [player, theme]);
+}
+
+/** The audio player screen: the common frame around the player of one packaged playlist. */
 export default function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
-  return <BaseActivityWidget model={model} body={null} />;
+  const appModel = useAppModel();
+  const platform = usePlatform();
+  const globalPlayer = useAppLookup(GlobalAudioPlayerCubit);
+  usePortraitOnly(platform.orientation);
+  const playlistController = usePlaylistAnimation();
+  const onBoarding = useLazyOnBoarding();
+  const player = useScreenHolder(() => {
+    const holder = new AudioPlayerCubit(
+      model.route,
+      globalPlayer,
+      playerServices(platform, appModel.packageName),
+    );
+    void holder.loadTracks(model.contentSource).catch(() => undefined);
+    return holder;
+  });
+  const tracksLoaded = useSelector(player, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
+  usePlayerErrorAnnouncements(player, model.theme ?? appModel.globalTheme);
+  return (
+    <HolderProvider of={ActivePlayerCubitContext} value={player}>
+      <OnBoardingSoundboardContext.Provider value={onBoarding}>
+        <BaseActivityWidget
+          model={model}
+          body={<AudioPlayerBody player={player} model={model} playlistController={playlistController} />}
+          extraActions={tracksLoaded ? setAsAppBarActions(model) : []}
+          scrollContent={false}
+        />
+      </OnBoardingSoundboardContext.Provider>
+    </HolderProvider>
+  );
 }
