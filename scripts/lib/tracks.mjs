@@ -1,4 +1,4 @@
-// The packaged playlists: folder (route id without its slash), album name and tracks.
+// The packaged playlists: folder (route id without its slash), display name, album and tracks.
 // Every track has a fixed file stamp, a title and the musical parameters its audio is
 // synthesised from (key as a MIDI note number, tempo in beats per minute, length in
 // seconds, chord progression as scale degrees, and a timbre).
@@ -14,6 +14,7 @@ export const COVER = Object.freeze({ normal: 'normal', none: 'none', two: 'two',
 export const PLAYLISTS = [
   {
     id: 'audioplayer_1613496464_2c4a4e6e74',
+    name: 'Playlist Dozo Zembra',
     album: 'Dozo Zembra',
     tracks: [
       { stamp: 1724423551203, title: 'Rindu Di Ujung Senja', key: 60, bpm: 84, seconds: 12, chords: [1, 6, 4, 5], timbre: 'soft' },
@@ -22,7 +23,7 @@ export const PLAYLISTS = [
       { stamp: 1724423558962, title: 'Kau Yang Terindah', key: 64, bpm: 90, seconds: 11, chords: [1, 4, 5, 4], timbre: 'organ', cover: COVER.two },
       { stamp: 1724423561337, title: 'Janji Setia', key: 59, bpm: 80, seconds: 9, chords: [1, 6, 2, 5], timbre: 'bell', cover: COVER.v1only },
       { stamp: 1724423563905, title: 'Pelangi Setelah Badai', key: 65, bpm: 104, seconds: 10, chords: [4, 5, 3, 6], timbre: 'organ', cover: COVER.none },
-      { stamp: 1724423566478, title: 'Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua', key: 55, bpm: 68, seconds: 30, chords: [1, 3, 4, 5, 6, 4, 2, 5], timbre: 'soft' },
+      { stamp: 1724423566478, title: 'Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua', key: 55, bpm: 68, seconds: 28, chords: [1, 3, 4, 5, 6, 4, 2, 5], timbre: 'soft' },
       { stamp: 1724423569014, title: 'Lagu Untuk Ibu', key: 67, bpm: 76, seconds: 13, chords: [1, 4, 1, 5], timbre: 'bell' },
       { stamp: 1724423571590, title: 'Cinta Tak Bertepi', key: 61, bpm: 88, seconds: 12, chords: [6, 5, 4, 5], timbre: 'organ' },
       { stamp: 1724423574126, title: 'Ombak Pantai Selatan', key: 58, bpm: 100, seconds: 9, chords: [1, 5, 4, 1], timbre: 'soft' },
@@ -33,6 +34,7 @@ export const PLAYLISTS = [
   },
   {
     id: 'audioplayer_1724423706_79a988eae0',
+    name: 'Playlist Dozo Terbaru',
     album: 'Dozo Terbaru',
     tracks: [
       { stamp: 1724423763472, title: 'Dari Hati Yang Terdalam', key: 62, bpm: 78, seconds: 12, chords: [1, 6, 4, 5], timbre: 'organ' },
