@@ -1,10 +1,10 @@
 // The lyrics archive (one page per song and an index) and the error page the web view shows
 // when a page cannot be loaded. Plain HTML with inline CSS: no scripts, no outside resources.
-import { LYRICS } from './lyrics.mjs';
-import { PLAYLISTS } from './tracks.mjs';
+import { LYRICS } from "./lyrics.mjs";
+import { PLAYLISTS } from "./tracks.mjs";
 
-export const ARCHIVE_ID = 'htmlarchive_1678457462_392e340d05';
-export const ERROR_PAGE = 'assets/flutter_sys_tessaly_error_page.html';
+export const ARCHIVE_ID = "htmlarchive_1678457462_392e340d05";
+export const ERROR_PAGE = "assets/flutter_sys_tessaly_error_page.html";
 
 const STYLE = `
 :root { color-scheme: dark; }
@@ -27,10 +27,14 @@ nav a { padding: 10px 14px; border-radius: 10px; background: #205555; color: #FF
 `;
 
 const escapeHtml = (text) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 export function pageName(title) {
-  const slug = title.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  const slug = title
+    .toLowerCase()
+    .normalize("NFKD")
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "");
   return `${slug}.html`;
 }
 
@@ -53,11 +57,11 @@ ${body}
 }
 
 const link = (id, href, text, note) =>
-  `<li><a id="${id}" href="${escapeHtml(href)}">${escapeHtml(text)}${note ? `<small>${escapeHtml(note)}</small>` : ''}</a></li>`;
+  `<li><a id="${id}" href="${escapeHtml(href)}">${escapeHtml(text)}${note ? `<small>${escapeHtml(note)}</small>` : ""}</a></li>`;
 
 function songPage(playlist, track) {
   const [verse, refrain] = LYRICS[track.title];
-  const lines = (rows) => rows.map(escapeHtml).join('<br>\n');
+  const lines = (rows) => rows.map(escapeHtml).join("<br>\n");
   return document({
     title: track.title,
     body: `<h1>${escapeHtml(track.title)}</h1>
@@ -80,36 +84,89 @@ function songPage(playlist, track) {
 function routingLinks(first, second) {
   const [p1, p2] = PLAYLISTS;
   return [
-    link('link-playlist-1', `tessalyV3://${p1.id}`, `Buka ${p1.name}`, 'tessalyV3:// ke pemutar 1'),
-    link('link-playlist-2', `tessalyv3://${p2.id}`, `Buka ${p2.name}`, 'tessalyv3:// ke pemutar 2'),
-    link('link-playlist-1-lowercase', `tessalyv3://${p1.id}`, `Buka ${p1.name} (huruf kecil)`, 'tessalyv3:// ke pemutar 1'),
-    link('link-playlist-2-mixedcase', `tessalyV3://${p2.id}`, `Buka ${p2.name} (huruf V besar)`, 'tessalyV3:// ke pemutar 2'),
-    link('link-internal-page', `tessalyV3://${ARCHIVE_ID}/${pageName(first.title)}`, `Lirik ${first.title} (layar baru)`, 'tessalyV3:// ke halaman arsip'),
-    link('link-internal-page-lowercase', `tessalyv3://${ARCHIVE_ID}/${pageName(second.title)}`, `Lirik ${second.title} (layar baru)`, 'tessalyv3:// ke halaman arsip'),
-    link('link-archive', `tessalyV3://${ARCHIVE_ID}`, 'Buka arsip lirik dari awal', 'tessalyV3:// ke arsip tanpa halaman'),
-    link('link-relative-page', pageName(second.title), `Lirik ${second.title} (di layar ini)`, 'tautan relatif'),
-    link('link-missing', `tessalyV3://${ARCHIVE_ID}/halaman-tidak-ada.html`, 'Halaman yang tidak ada', 'tessalyV3:// ke halaman arsip yang hilang'),
-    link('link-unknown-route', 'tessalyV3://audioplayer_1000000000_0000000000', 'Pemutar yang tidak ada', 'tessalyV3:// ke rute yang tidak dikenal'),
-    link('link-uppercase-scheme', `TESSALYV3://${p1.id}`, 'Tautan TESSALYV3 huruf besar', 'bukan tautan internal'),
-    link('link-web', 'https://example.com/', 'Situs web Dozo', 'https://'),
-    link('link-web-uppercase', 'HTTPS://EXAMPLE.COM/', 'Situs web Dozo (huruf besar)', 'HTTPS://'),
-    link('link-mail', 'mailto:dozo.offline@example.com', 'Kirim email ke Dozo', 'mailto:'),
-    link('link-mail-mixedcase', 'Mailto:dozo.offline@example.com', 'Kirim email ke Dozo (Mailto)', 'Mailto:'),
-    link('link-tel', 'tel:+6281200000000', 'Telepon Dozo', 'tel:'),
-    link('link-sms', 'sms:+6281200000000', 'Kirim SMS ke Dozo', 'sms:'),
-    link('link-market', 'market://details?id=com.example.dozo', 'Aplikasi di Play Store', 'market://'),
-    link('link-intent', 'intent://example.com/lirik#Intent;scheme=https;end', 'Buka lewat intent', 'intent://'),
-  ].join('\n');
+    link("link-playlist-1", `tessalyV3://${p1.id}`, `Buka ${p1.name}`, "tessalyV3:// ke pemutar 1"),
+    link("link-playlist-2", `tessalyv3://${p2.id}`, `Buka ${p2.name}`, "tessalyv3:// ke pemutar 2"),
+    link(
+      "link-playlist-1-lowercase",
+      `tessalyv3://${p1.id}`,
+      `Buka ${p1.name} (huruf kecil)`,
+      "tessalyv3:// ke pemutar 1",
+    ),
+    link(
+      "link-playlist-2-mixedcase",
+      `tessalyV3://${p2.id}`,
+      `Buka ${p2.name} (huruf V besar)`,
+      "tessalyV3:// ke pemutar 2",
+    ),
+    link(
+      "link-internal-page",
+      `tessalyV3://${ARCHIVE_ID}/${pageName(first.title)}`,
+      `Lirik ${first.title} (layar baru)`,
+      "tessalyV3:// ke halaman arsip",
+    ),
+    link(
+      "link-internal-page-lowercase",
+      `tessalyv3://${ARCHIVE_ID}/${pageName(second.title)}`,
+      `Lirik ${second.title} (layar baru)`,
+      "tessalyv3:// ke halaman arsip",
+    ),
+    link(
+      "link-archive",
+      `tessalyV3://${ARCHIVE_ID}`,
+      "Buka arsip lirik dari awal",
+      "tessalyV3:// ke arsip tanpa halaman",
+    ),
+    link(
+      "link-relative-page",
+      pageName(second.title),
+      `Lirik ${second.title} (di layar ini)`,
+      "tautan relatif",
+    ),
+    link(
+      "link-missing",
+      `tessalyV3://${ARCHIVE_ID}/halaman-tidak-ada.html`,
+      "Halaman yang tidak ada",
+      "tessalyV3:// ke halaman arsip yang hilang",
+    ),
+    link(
+      "link-unknown-route",
+      "tessalyV3://audioplayer_1000000000_0000000000",
+      "Pemutar yang tidak ada",
+      "tessalyV3:// ke rute yang tidak dikenal",
+    ),
+    link(
+      "link-uppercase-scheme",
+      `TESSALYV3://${p1.id}`,
+      "Tautan TESSALYV3 huruf besar",
+      "bukan tautan internal",
+    ),
+    link("link-web", "https://example.com/", "Situs web Dozo", "https://"),
+    link("link-web-uppercase", "HTTPS://EXAMPLE.COM/", "Situs web Dozo (huruf besar)", "HTTPS://"),
+    link("link-mail", "mailto:dozo.offline@example.com", "Kirim email ke Dozo", "mailto:"),
+    link("link-mail-mixedcase", "Mailto:dozo.offline@example.com", "Kirim email ke Dozo (Mailto)", "Mailto:"),
+    link("link-tel", "tel:+6281200000000", "Telepon Dozo", "tel:"),
+    link("link-sms", "sms:+6281200000000", "Kirim SMS ke Dozo", "sms:"),
+    link("link-market", "market://details?id=com.example.dozo", "Aplikasi di Play Store", "market://"),
+    link(
+      "link-intent",
+      "intent://example.com/lirik#Intent;scheme=https;end",
+      "Buka lewat intent",
+      "intent://",
+    ),
+  ].join("\n");
 }
 
 function indexPage() {
   const [p1, p2] = PLAYLISTS;
   const songList = (playlist) =>
     playlist.tracks
-      .map((track) => `<li><a id="song-${pageName(track.title).replace(/\.html$/, '')}" href="${pageName(track.title)}">${escapeHtml(track.title)}</a></li>`)
-      .join('\n');
+      .map(
+        (track) =>
+          `<li><a id="song-${pageName(track.title).replace(/\.html$/, "")}" href="${pageName(track.title)}">${escapeHtml(track.title)}</a></li>`,
+      )
+      .join("\n");
   return document({
-    title: 'Lirik Dozo Zembra',
+    title: "Lirik Dozo Zembra",
     body: `<h1>Lirik Dozo Zembra</h1>
 <p class="meta">Lirik semua lagu Dozo Offline</p>
 <h2>${escapeHtml(p1.name)}</h2>
@@ -159,7 +216,7 @@ export function errorPage() {
 
 /** Every file of the archive: path inside the archive folder → HTML text. */
 export function archiveFiles() {
-  const files = { 'index.html': indexPage() };
+  const files = { "index.html": indexPage() };
   for (const playlist of PLAYLISTS) {
     for (const track of playlist.tracks) files[pageName(track.title)] = songPage(playlist, track);
   }

@@ -6,9 +6,32 @@ const MAJOR_SCALE = [0, 2, 4, 5, 7, 9, 11];
 
 const TIMBRES = {
   // partials as [frequency ratio, amplitude]; decay per second; attack in seconds
-  soft: { partials: [[1, 1], [2, 0.25]], decay: 1.6, attack: 0.03 },
-  bell: { partials: [[1, 1], [2.76, 0.35], [5.4, 0.12]], decay: 3.2, attack: 0.004 },
-  organ: { partials: [[1, 0.8], [2, 0.45], [3, 0.25]], decay: 0.5, attack: 0.02 },
+  soft: {
+    partials: [
+      [1, 1],
+      [2, 0.25],
+    ],
+    decay: 1.6,
+    attack: 0.03,
+  },
+  bell: {
+    partials: [
+      [1, 1],
+      [2.76, 0.35],
+      [5.4, 0.12],
+    ],
+    decay: 3.2,
+    attack: 0.004,
+  },
+  organ: {
+    partials: [
+      [1, 0.8],
+      [2, 0.45],
+      [3, 0.25],
+    ],
+    decay: 0.5,
+    attack: 0.02,
+  },
 };
 
 const MELODY_GAIN = 0.27;
@@ -47,7 +70,9 @@ function noteExpression({ start, end, midi, gain, timbre }) {
   const local = `(t-${num(start)})`;
   const envelope =
     `min(1,min(${local}/${num(attack)},(${num(end)}-t)/${RELEASE}))` + `*exp(-${num(decay)}*${local})`;
-  const wave = partials.map(([ratio, amp]) => `${num(amp)}*sin(${num(2 * Math.PI * f * ratio)}*${local})`).join('+');
+  const wave = partials
+    .map(([ratio, amp]) => `${num(amp)}*sin(${num(2 * Math.PI * f * ratio)}*${local})`)
+    .join("+");
   return `${num(gain)}*${envelope}*(${wave})`;
 }
 
@@ -55,7 +80,7 @@ function noteExpression({ start, end, midi, gain, timbre }) {
  * Selects the segment sounding at t by a balanced tree of comparisons: ffmpeg's expression
  * parser limits nesting depth, so a flat chain of ifs would not parse for long tracks.
  */
-function segmentTree(segments, silence = '0') {
+function segmentTree(segments, silence = "0") {
   if (segments.length === 0) return silence;
   if (segments.length === 1) {
     const [only] = segments;
@@ -79,12 +104,24 @@ function accompaniment(track, barLength, bars) {
     const start = bar * barLength;
     const end = Math.min((bar + 1) * barLength, track.seconds);
     const notes = [
-      noteExpression({ start, end, midi: scaleNote(track.key - 24, steps[0]), gain: BASS_GAIN, timbre: 'soft' }),
+      noteExpression({
+        start,
+        end,
+        midi: scaleNote(track.key - 24, steps[0]),
+        gain: BASS_GAIN,
+        timbre: "soft",
+      }),
       ...steps.map((step) =>
-        noteExpression({ start, end, midi: scaleNote(track.key - 12, step), gain: PAD_GAIN, timbre: 'organ' }),
+        noteExpression({
+          start,
+          end,
+          midi: scaleNote(track.key - 12, step),
+          gain: PAD_GAIN,
+          timbre: "organ",
+        }),
       ),
     ];
-    segments.push({ start, end, expr: `(${notes.join('+')})` });
+    segments.push({ start, end, expr: `(${notes.join("+")})` });
   }
   return segments;
 }
@@ -109,7 +146,10 @@ function melody(track, beat, barLength, bars) {
       else if (index === 0) {
         // On the downbeat, land on the chord tone nearest to where the tune is.
         const options = chord.flatMap((s) => [s, s + 7, s + 14]).filter((s) => s >= 3 && s <= 13);
-        step = options.reduce((best, s) => (Math.abs(s - step) < Math.abs(best - step) ? s : best), options[0]);
+        step = options.reduce(
+          (best, s) => (Math.abs(s - step) < Math.abs(best - step) ? s : best),
+          options[0],
+        );
       } else {
         const moves = [-2, -1, -1, 1, 1, 2, 0, 3];
         step = Math.max(3, Math.min(13, step + moves[Math.floor(random() * moves.length)]));
@@ -118,7 +158,17 @@ function melody(track, beat, barLength, bars) {
       const end = Math.min(start + duration * beat, track.seconds);
       position += duration;
       if (start >= track.seconds) return;
-      segments.push({ start, end, expr: noteExpression({ start, end, midi: scaleNote(track.key, step), gain: MELODY_GAIN, timbre: track.timbre }) });
+      segments.push({
+        start,
+        end,
+        expr: noteExpression({
+          start,
+          end,
+          midi: scaleNote(track.key, step),
+          gain: MELODY_GAIN,
+          timbre: track.timbre,
+        }),
+      });
     });
   }
   return segments;

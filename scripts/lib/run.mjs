@@ -1,18 +1,18 @@
-import { spawn } from 'node:child_process';
+import { spawn } from "node:child_process";
 
 /** Runs a program without a shell; resolves with its stdout, rejects with its stderr. */
 export function run(program, args, { input } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(program, args, { stdio: ['pipe', 'pipe', 'pipe'] });
+    const child = spawn(program, args, { stdio: ["pipe", "pipe", "pipe"] });
     const out = [];
     const err = [];
-    child.stdout.on('data', (chunk) => out.push(chunk));
-    child.stderr.on('data', (chunk) => err.push(chunk));
-    child.on('error', (error) => reject(new Error(`${program} could not be started: ${error.message}`)));
-    child.on('close', (code) => {
+    child.stdout.on("data", (chunk) => out.push(chunk));
+    child.stderr.on("data", (chunk) => err.push(chunk));
+    child.on("error", (error) => reject(new Error(`${program} could not be started: ${error.message}`)));
+    child.on("close", (code) => {
       if (code === 0) resolve(Buffer.concat(out));
       else {
-        const detail = Buffer.concat(err).toString().trim().split('\n').slice(-8).join('\n');
+        const detail = Buffer.concat(err).toString().trim().split("\n").slice(-8).join("\n");
         reject(new Error(`${program} exited with code ${code}\n${detail}`));
       }
     });

@@ -1,13 +1,13 @@
 // Finds ffmpeg, ffprobe, ImageMagick's convert and the DejaVu fonts; installs them with
 // apt-get when they are missing and this process is allowed to.
-import { accessSync, constants, existsSync, openSync, readSync, closeSync, realpathSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { run } from './run.mjs';
+import { accessSync, closeSync, constants, existsSync, openSync, readSync, realpathSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { run } from "./run.mjs";
 
-export const FONT_BOLD = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
-export const FONT_REGULAR = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
+export const FONT_BOLD = "/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf";
+export const FONT_REGULAR = "/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf";
 
-const APT_GET = '/usr/bin/apt-get';
+const APT_GET = "/usr/bin/apt-get";
 
 function isExecutable(path) {
   try {
@@ -19,7 +19,11 @@ function isExecutable(path) {
 }
 
 function onPath(name) {
-  return (process.env.PATH ?? '').split(delimiter).filter(Boolean).map((dir) => join(dir, name)).filter(isExecutable);
+  return (process.env.PATH ?? "")
+    .split(delimiter)
+    .filter(Boolean)
+    .map((dir) => join(dir, name))
+    .filter(isExecutable);
 }
 
 function candidates(name) {
@@ -28,7 +32,7 @@ function candidates(name) {
 
 /** A real program binary, not a script wrapping one (some machines put stand-ins on the PATH). */
 function isElfBinary(path) {
-  const fd = openSync(realpathSync(path), 'r');
+  const fd = openSync(realpathSync(path), "r");
   try {
     const head = Buffer.alloc(4);
     readSync(fd, head, 0, 4, 0);
@@ -40,30 +44,30 @@ function isElfBinary(path) {
 
 async function versionText(path) {
   try {
-    return (await run(path, ['-version'])).toString();
+    return (await run(path, ["-version"])).toString();
   } catch {
-    return '';
+    return "";
   }
 }
 
 async function findFfmpeg() {
-  for (const path of candidates('ffmpeg')) {
-    const encoders = await run(path, ['-hide_banner', '-encoders']).catch(() => Buffer.alloc(0));
-    if (encoders.toString().includes('libmp3lame')) return path;
+  for (const path of candidates("ffmpeg")) {
+    const encoders = await run(path, ["-hide_banner", "-encoders"]).catch(() => Buffer.alloc(0));
+    if (encoders.toString().includes("libmp3lame")) return path;
   }
   return null;
 }
 
 async function findFfprobe() {
-  for (const path of candidates('ffprobe')) {
-    if ((await versionText(path)).startsWith('ffprobe version')) return path;
+  for (const path of candidates("ffprobe")) {
+    if ((await versionText(path)).startsWith("ffprobe version")) return path;
   }
   return null;
 }
 
 async function findConvert() {
-  for (const path of candidates('convert')) {
-    if (isElfBinary(path) && (await versionText(path)).startsWith('Version: ImageMagick')) return path;
+  for (const path of candidates("convert")) {
+    if (isElfBinary(path) && (await versionText(path)).startsWith("Version: ImageMagick")) return path;
   }
   return null;
 }
@@ -76,19 +80,19 @@ async function lookUp() {
 
 function missingPackages(found) {
   const packages = [];
-  if (!found.ffmpeg || !found.ffprobe) packages.push('ffmpeg');
-  if (!found.convert) packages.push('imagemagick');
-  if (!found.fonts) packages.push('fonts-dejavu-core');
+  if (!found.ffmpeg || !found.ffprobe) packages.push("ffmpeg");
+  if (!found.convert) packages.push("imagemagick");
+  if (!found.fonts) packages.push("fonts-dejavu-core");
   return packages;
 }
 
 async function aptInstall(packages) {
-  console.log(`Installing ${packages.join(', ')} with apt-get (this may take a few minutes)...`);
+  console.log(`Installing ${packages.join(", ")} with apt-get (this may take a few minutes)...`);
   // Waits for a dpkg lock held by another apt run instead of failing at once.
-  const lock = ['-o', 'DPkg::Lock::Timeout=600'];
-  await run(APT_GET, [...lock, 'update']);
-  await run(APT_GET, [...lock, 'install', '-y', ...packages]);
-  console.log('Installed.');
+  const lock = ["-o", "DPkg::Lock::Timeout=600"];
+  await run(APT_GET, [...lock, "update"]);
+  await run(APT_GET, [...lock, "install", "-y", ...packages]);
+  console.log("Installed.");
 }
 
 /** Resolves with the absolute paths of the tools, installing them first when needed. */
@@ -100,14 +104,14 @@ export async function ensureTools() {
   const canInstall = process.getuid?.() === 0 && isExecutable(APT_GET);
   if (!canInstall) {
     throw new Error(
-      `Missing tools: ${packages.join(', ')}. This generator needs ffmpeg (with libmp3lame), ` +
+      `Missing tools: ${packages.join(", ")}. This generator needs ffmpeg (with libmp3lame), ` +
         `ImageMagick's convert (a real binary, /usr/bin/convert) and the DejaVu fonts. ` +
-        `Install them, for example: sudo apt-get install -y ${packages.join(' ')}`,
+        `Install them, for example: sudo apt-get install -y ${packages.join(" ")}`,
     );
   }
   await aptInstall(packages);
   found = await lookUp();
   packages = missingPackages(found);
-  if (packages.length > 0) throw new Error(`Still missing after apt-get install: ${packages.join(', ')}`);
+  if (packages.length > 0) throw new Error(`Still missing after apt-get install: ${packages.join(", ")}`);
   return found;
 }
