@@ -29,9 +29,13 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
   const status = useAnimationStatus(controller);
   const open = status === AnimationStatus.forward || status === AnimationStatus.completed;
   const list = useRef<HTMLDivElement>(null);
+  const scrolledInitially = useRef(false);
   useEffect(() => {
-    if (list.current) list.current.scrollTop = INITIAL_SCROLL_OFFSET;
-  }, []);
+    // The list starts scrolled by its initial offset once it has been laid out (on first opening).
+    if (!open || scrolledInitially.current || !list.current) return;
+    scrolledInitially.current = true;
+    list.current.scrollTop = INITIAL_SCROLL_OFFSET;
+  }, [open]);
   const choose = (index: number) => {
     if (active) runStep(holder.skipToTrack(index).then(() => holder.playPlayer()));
     else holder.selectInactiveTrack(index);

@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonList, IonPopover } from "@ionic/react";
-import { useId, useRef } from "react";
+import { useState } from "react";
 import { useSelector } from "../framework/state/hooks";
 import { runStep, useActivePlayer } from "./active-player-context";
 import { speedLabel } from "./time-format";
@@ -22,13 +22,13 @@ export function PlaybackSpeedButton() {
     speed: state.speed,
     active: state.isPlayerActive,
   }));
-  const trigger = `speed-${useId().replace(/:/g, "")}`;
-  const popover = useRef<HTMLIonPopoverElement>(null);
+  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
+  const close = () => setMenu({ open: false });
   return (
     <>
       <IonButton
-        id={trigger}
         fill="clear"
+        onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
         className="playback-speed-button"
         aria-label="Change playback speed"
         title="Change playback speed"
@@ -36,8 +36,9 @@ export function PlaybackSpeedButton() {
         {speedLabel(speed)}
       </IonButton>
       <IonPopover
-        ref={popover}
-        trigger={trigger}
+        isOpen={menu.open}
+        event={menu.event}
+        onDidDismiss={close}
         side="top"
         alignment="center"
         className="playback-speed-menu"
@@ -51,7 +52,7 @@ export function PlaybackSpeedButton() {
               role="menuitem"
               disabled={!active}
               onClick={() => {
-                void popover.current?.dismiss();
+                close();
                 runStep(holder.setSpeed(value));
               }}
             >

@@ -123,6 +123,13 @@ export interface ActivePlayerServices {
   readPicture: PictureReader;
 }
 
+const LOOP_MODE_OF: Record<AudioServiceRepeatMode, LoopMode> = {
+  [AudioServiceRepeatMode.none]: LoopMode.off,
+  [AudioServiceRepeatMode.one]: LoopMode.one,
+  [AudioServiceRepeatMode.all]: LoopMode.all,
+  [AudioServiceRepeatMode.group]: LoopMode.all,
+};
+
 const isClosedError = (error: unknown) =>
   error instanceof Error && error.message === "Cannot emit new states after calling close";
 
@@ -236,6 +243,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await handlers.setHandler(handler);
     this.globalPlayerCubit.setActivePlayer(route);
     if (!handlers.audioHandler) developerLog("audioHandler is null, TRY RUNNING IN RELEASE MODE");
+    // The new player starts with loop off: hand it the loop mode the screen shows.
+    if (this.state.loopMode !== LoopMode.off) void handler.setRepeatMode(AudioServiceRepeatMode.one);
     this.followCombinedState(handler);
     this.followDurationAndPosition(handler);
     this.errorSubscription?.unsubscribe();
@@ -257,7 +266,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.followPlaying(handler);
     await this.startCovers(handler);
     this.followDurationAndPosition(handler);
-    this.emit(this.state.copyWith({ isPlayerActive: true }));
+    // Speed and loop mode come from the handler too, so that a returning screen shows what plays.
+    const published = handler.playbackState.value;
+    this.emit(
+      this.state.copyWith({
+        speed: published.speed,
+        loopMode: LOOP_MODE_OF[published.repeatMode],
+        isPlayerActive: true,
+      }),
+    );
   }
 
   // Following the handler
