@@ -247,8 +247,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!isPlaybackFailure(error)) return;
     const index = this.player.currentIndex;
     if (index !== null && index < this.playlist.length) {
+      // The player may already have republished the shortened sequence; remove from the queue as it was.
+      const queue = this.queue.value;
       await this.playlist.removeAt(index);
-      this.queue.next(this.queue.value.filter((_, i) => i !== index));
+      this.queue.next(queue.filter((_, i) => i !== index));
     }
     await this.pause();
     await this.skipToQueueItem(0);
