@@ -51,10 +51,11 @@ export function playerHarness() {
     },
   };
   /** Makes packaged audio for the tracks; those listed in `withPicture` carry a picture. */
-  const packAudio = (items: readonly MediaItem[], withPicture: readonly number[] = []) =>
-    items.forEach((item, i) =>
-      files.assets.set(item.id.replace("asset:///", ""), new Uint8Array([withPicture.includes(i) ? 1 : 0])),
-    );
+  const packAudio = (items: readonly MediaItem[], withPicture: readonly number[] = []) => {
+    items.forEach((item, i) => {
+      files.assets.set(item.id.replace("asset:///", ""), new Uint8Array([withPicture.includes(i) ? 1 : 0]));
+    });
+  };
   const holder = (route: string) => new TestPlayerCubit(route, global, services);
   const handler = () => handlers.audioHandler as RegularAudioHandler;
   return {
