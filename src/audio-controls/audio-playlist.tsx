@@ -5,6 +5,7 @@ import { useSelector } from "../framework/state/hooks";
 import { type AnimationController, AnimationStatus } from "../framework/widgets/animation-controller";
 import type { MediaItem } from "../platform/media-session";
 import { runStep, useActivePlayer } from "./active-player-context";
+import { useNativeButtonAttribute } from "./native-button-attribute";
 
 const INITIAL_SCROLL_OFFSET = 56;
 
@@ -41,26 +42,43 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
     else holder.selectInactiveTrack(index);
   };
   return (
-    <div className={`playlist-panel${open ? " open" : ""}`} inert={!open} aria-hidden={!open}>
+    <div
+      className={`playlist-panel${open ? " open" : ""}`}
+      data-status={status}
+      inert={!open}
+      aria-hidden={!open}
+    >
       <div className="playlist-scroll" ref={list}>
         <IonList lines="none" aria-label="Playlist">
           {items.map((item, index) => (
-            <IonItem
+            <PlaylistRow
               // Tracks may repeat; the row's place identifies it.
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the playlist
               key={index}
-              button
-              detail={false}
-              className={`playlist-row${index === marked ? " selected" : ""}`}
-              aria-current={index === marked ? "true" : undefined}
-              onClick={() => choose(index)}
-            >
-              <IonLabel className="playlist-row-text">{rowText(item)}</IonLabel>
-            </IonItem>
+              item={item}
+              marked={index === marked}
+              onChoose={() => choose(index)}
+            />
           ))}
         </IonList>
       </div>
     </div>
+  );
+}
+
+function PlaylistRow({ item, marked, onChoose }: { item: MediaItem; marked: boolean; onChoose: () => void }) {
+  const row = useRef<HTMLIonItemElement>(null);
+  useNativeButtonAttribute(row, "aria-current", String(marked));
+  return (
+    <IonItem
+      ref={row}
+      button
+      detail={false}
+      className={`playlist-row${marked ? " selected" : ""}`}
+      onClick={onChoose}
+    >
+      <IonLabel className="playlist-row-text">{rowText(item)}</IonLabel>
+    </IonItem>
   );
 }
 
@@ -74,14 +92,16 @@ export function ShowPlaylistButton({
 }) {
   const status = useAnimationStatus(controller);
   const marked = status !== AnimationStatus.dismissed;
+  const button = useRef<HTMLIonButtonElement>(null);
+  useNativeButtonAttribute(button, "aria-expanded", String(controller.target === 1));
   return (
     <IonButton
+      ref={button}
       fill="clear"
       shape="round"
       className={`show-playlist-button${marked ? " marked" : ""}`}
       aria-label="Show playlist"
       title="Show playlist"
-      aria-expanded={controller.target === 1}
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
     >
       <IonIcon slot="icon-only" icon={listSharp} style={{ fontSize: `${iconSize}px` }} aria-hidden="true" />

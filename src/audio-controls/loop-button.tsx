@@ -1,8 +1,10 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { repeatSharp } from "ionicons/icons";
+import { useRef } from "react";
 import { useSelector } from "../framework/state/hooks";
 import { LoopMode } from "../platform/audio-player";
 import { useActivePlayer } from "./active-player-context";
+import { useNativeButtonAttribute } from "./native-button-attribute";
 
 /** Loop: off or one track; enabled while this screen's playlist plays. */
 export function LoopButton() {
@@ -12,14 +14,16 @@ export function LoopButton() {
     loopMode: state.loopMode,
   }));
   const looping = loopMode !== LoopMode.off;
+  const button = useRef<HTMLIonButtonElement>(null);
+  useNativeButtonAttribute(button, "aria-pressed", String(looping));
   return (
     <IonButton
+      ref={button}
       fill="clear"
       shape="round"
       className={`loop-button${looping ? " looping" : ""}`}
       aria-label="Loop"
       title="Loop"
-      aria-pressed={looping}
       disabled={!active}
       onClick={() => holder.toggleLoopMode()}
     >

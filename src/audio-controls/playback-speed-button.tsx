@@ -39,6 +39,7 @@ export function PlaybackSpeedButton() {
         isOpen={menu.open}
         event={menu.event}
         onDidDismiss={close}
+        keepContentsMounted
         side="top"
         alignment="center"
         className="playback-speed-menu"

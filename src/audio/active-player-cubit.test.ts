@@ -73,7 +73,7 @@ describe("ActivePlayerCubit start and attach", () => {
     expect(first.holder.state.isPlayerActive).toBe(false);
     expect(second.state.isPlayerActive).toBe(true);
     expect(first.player.calls).toContain("stop");
-    expect(first.player.disposed).toBe(false);
+    expect(first.player.disposed).toBe(true);
     expect(first.players.last.playing).toBe(true);
   });
 

@@ -224,13 +224,15 @@ describe("RegularAudioHandler custom actions", () => {
 });
 
 describe("AudioHandlerSingleton", () => {
-  it("stops the handler it held before holding the new one", async () => {
+  it("stops and releases the handler it held before holding the new one", async () => {
     const singleton = new AudioHandlerSingleton();
     const first = startHandler();
     const second = startHandler();
     await singleton.setHandler(first.handler);
     await singleton.setHandler(second.handler);
     expect(first.player.calls).toContain("stop");
+    expect(first.player.disposed).toBe(true);
+    expect(second.player.disposed).toBe(false);
     expect(singleton.audioHandler).toBe(second.handler);
   });
 });

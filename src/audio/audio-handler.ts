@@ -282,9 +282,14 @@ export class AudioHandlerSingleton {
 
   audioHandler: AudioHandlerBackgroundTask | null = null;
 
-  /** Stops the handler held so far, then holds the new one. */
+  /** Stops and releases the handler held so far, then holds the new one. */
   async setHandler(handler: AudioHandlerBackgroundTask): Promise<void> {
-    if (this.audioHandler) await this.audioHandler.stop();
+    const previous = this.audioHandler;
+    if (previous) {
+      await previous.stop();
+      // Nothing uses a replaced handler again: free its player (a no-op when it was released already).
+      if (previous !== handler) await previous.customAction("dispose");
+    }
     this.audioHandler = handler;
   }
 }

@@ -1,0 +1,435 @@
+import type { Locator, Page } from "@playwright/test";
+import { dashboard, expect, openApp, routes, test, topScreen } from "./support/app";
+
+const FOLDER_1 = "audioplayer_1613496464_2c4a4e6e74";
+const FOLDER_2 = "audioplayer_1724423706_79a988eae0";
+const ARTIST = "Dozo Offline";
+
+/** The audio element that plays (the player keeps a second one loaded with the next track). */
+async function audio(page: Page) {
+  return page.evaluate(() => {
+    const element = [...document.querySelectorAll<HTMLAudioElement>("audio[data-active=true]")].at(-1);
+    if (!element) return null;
+    return {
+      file: element.src.split("/").slice(-2).join("/"),
+      time: element.currentTime,
+      paused: element.paused,
+      rate: element.playbackRate,
+      loop: element.loop,
+      duration: element.duration,
+    };
+  });
+}
+
+const player = (page: Page) => topScreen(page);
+const speedLabel = (page: Page) => player(page).locator(".playback-speed-button");
+const playingElements = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll("audio")].filter((element) => !element.paused).length);
+const button = (page: Page, name: string) => player(page).getByRole("button", { name, exact: true });
+const title = (page: Page) => player(page).locator(".track-title");
+const seekBar = (page: Page) => player(page).getByRole("slider", { name: "Seek" });
+
+async function openPlayer(page: Page, route = routes.player1) {
+  await openApp(page, route);
+  await expect(title(page)).not.toHaveText("");
+}
+
+async function press(page: Page, name: string) {
+  await button(page, name).click();
+}
+
+/** Waits until the playing element has moved past `seconds`. */
+async function playsPast(page: Page, seconds: number) {
+  await expect.poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(seconds);
+  expect((await audio(page))?.paused).toBe(false);
+}
+
+/** Clicks the seek bar at a fraction of its length, as a tap on the bar does. */
+async function seekTo(page: Page, fraction: number) {
+  const bar = seekBar(page);
+  const box = await bar.boundingBox();
+  if (!box) throw new Error("The seek bar is not shown");
+  // The thumb is 16 wide: the bar's values run from 8 px in to 8 px before the end.
+  await bar.click({ position: { x: 8 + (box.width - 16) * fraction, y: box.height / 2 } });
+}
+
+/** Opens or closes the playlist panel and waits until it has finished moving. */
+async function togglePlaylist(page: Page) {
+  const panel = player(page).locator(".playlist-panel");
+  const wasOpen = (await panel.getAttribute("data-status")) === "completed";
+  await press(page, "Show playlist");
+  await expect(panel).toHaveAttribute("data-status", wasOpen ? "dismissed" : "completed");
+}
+
+async function openPlaylistAndChoose(page: Page, row: string) {
+  await togglePlaylist(page);
+  await player(page).getByRole("button", { name: row }).click();
+}
+
+test.describe("player screen before playback", () => {
+  test("opened from the dashboard, shows the first track over the note icon with only play enabled", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
+    await expect(page).toHaveURL(routes.player1);
+    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
+    await expect(player(page).locator(".track-artist")).toHaveText(ARTIST);
+    await expect(player(page).locator(".player-note-icon")).toBeVisible();
+    await expect(player(page).locator("img.album-cover")).toHaveCount(0);
+    await expect(seekBar(page)).toHaveAttribute("aria-valuetext", "00:00");
+    await expect(seekBar(page)).toHaveAttribute("max", "0");
+    await expect(player(page).locator(".seek-bar-time")).toHaveText(["00:00", "00:00"]);
+    for (const name of ["Previous track", "Next track", "Loop"])
+      await expect(button(page, name)).toBeDisabled();
+    await expect(button(page, "Sleep timer")).toBeDisabled();
+    await expect(button(page, "Play")).toBeEnabled();
+    await expect(player(page).locator(".play-ring")).toHaveAttribute("data-state", "full");
+    await press(page, "Change playback speed");
+    await expect(page.getByRole("menuitem", { name: "2x" })).toHaveAttribute("aria-disabled", "true");
+    expect(await playingElements(page)).toBe(0);
+  });
+
+  test("a row picked in the playlist panel before play is where play starts", async ({ page }) => {
+    await openPlayer(page);
+    await openPlaylistAndChoose(page, `Hujan Bulan Juni - ${ARTIST}`);
+    await expect(title(page)).toHaveText("Hujan Bulan Juni");
+    await expect(player(page).getByRole("button", { name: `Hujan Bulan Juni - ${ARTIST}` })).toHaveAttribute(
+      "aria-current",
+      "true",
+    );
+    expect(await playingElements(page)).toBe(0);
+    await togglePlaylist(page);
+    await press(page, "Play");
+    await playsPast(page, 0.3);
+    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423556410.mp3`);
+  });
+});
+
+test.describe("playback", () => {
+  test("play plays the first track with its cover, the bar moves, pause pauses", async ({ page }) => {
+    await openPlayer(page);
+    await press(page, "Play");
+    await playsPast(page, 1);
+    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423551203.mp3`);
+    await expect(button(page, "Pause")).toBeVisible();
+    await expect(player(page).locator(".play-ring")).toHaveAttribute("data-state", "full");
+    await expect(player(page).locator(".play-pause-icon")).toHaveClass(/pause-shape/);
+    await expect(seekBar(page)).not.toHaveAttribute("aria-valuetext", "00:00");
+    await expect(player(page).locator(".seek-bar-time.remaining")).toHaveText(/^00:(0\d|1[0-2])$/);
+    const cover = player(page).locator("img.album-cover");
+    await expect
+      .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(300);
+    await expect(button(page, "Sleep timer")).toBeEnabled();
+
+    await press(page, "Pause");
+    await expect(button(page, "Play")).toBeVisible();
+    const paused = await audio(page);
+    expect(paused?.paused).toBe(true);
+    await page.waitForTimeout(400);
+    expect((await audio(page))?.time).toBe(paused?.time);
+  });
+
+  test("next and previous follow the queue; previous is off on the first track, next on the last", async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await expect(button(page, "Previous track")).toBeDisabled();
+    await press(page, "Next track");
+    await expect(title(page)).toHaveText("Bintang Di Langit Kota");
+    await playsPast(page, 0.2);
+    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423553871.mp3`);
+    await press(page, "Previous track");
+    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
+    await expect(button(page, "Previous track")).toBeDisabled();
+
+    await openPlaylistAndChoose(page, `Senyum Di Pagi Hari - ${ARTIST}`);
+    await expect(title(page)).toHaveText("Senyum Di Pagi Hari");
+    await expect(button(page, "Next track")).toBeDisabled();
+    await expect(button(page, "Previous track")).toBeEnabled();
+    await playsPast(page, 0.2);
+    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423581849.mp3`);
+  });
+
+  test("a track that ends goes on to the next one", async ({ page }) => {
+    await openPlayer(page);
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await seekTo(page, 0.95);
+    await expect(title(page)).toHaveText("Bintang Di Langit Kota", { timeout: 5000 });
+    await playsPast(page, 0.1);
+    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423553871.mp3`);
+  });
+
+  test('the speed menu sets 2.0: the label reads "2.0x" and the audio plays twice as fast', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await press(page, "Change playback speed");
+    const entries = page.getByRole("menuitem");
+    await expect(entries).toHaveText(["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"]);
+    await page.getByRole("menuitem", { name: "2x" }).click();
+    await expect(speedLabel(page)).toHaveText("2.0x");
+    expect((await audio(page))?.rate).toBe(2);
+  });
+
+  test("loop repeats the track instead of going on", async ({ page }) => {
+    await openPlayer(page);
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await press(page, "Loop");
+    await expect(button(page, "Loop")).toHaveAttribute("aria-pressed", "true");
+    expect((await audio(page))?.loop).toBe(true);
+    await seekTo(page, 0.97);
+    await expect.poll(async () => (await audio(page))?.time ?? 99, { timeout: 5000 }).toBeLessThan(2);
+    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
+    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423551203.mp3`);
+    await press(page, "Loop");
+    expect((await audio(page))?.loop).toBe(false);
+  });
+
+  test("at the end of the last track with loop off it stops on the first track at 0:00, speed 1.0", async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await openPlaylistAndChoose(page, `Senyum Di Pagi Hari - ${ARTIST}`);
+    await togglePlaylist(page);
+    await press(page, "Play");
+    await playsPast(page, 0.3);
+    await press(page, "Change playback speed");
+    await page.getByRole("menuitem", { name: "1.5x" }).click();
+    await expect(speedLabel(page)).toHaveText("1.5x");
+    await seekTo(page, 0.985);
+    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
+    await expect(button(page, "Play")).toBeVisible();
+    await expect(speedLabel(page)).toHaveText("1.0x");
+    await expect(seekBar(page)).toHaveAttribute("aria-valuetext", "00:00");
+    await expect.poll(async () => (await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423551203.mp3`);
+    const stopped = await audio(page);
+    expect(stopped).toMatchObject({ paused: true, rate: 1 });
+    expect(stopped?.time).toBeLessThan(0.05);
+  });
+});
+
+/** The centre colour of a shown picture: which of red, green and blue is strongest. */
+function strongestColour(picture: Locator) {
+  return picture.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext("2d");
+    if (!context) return "none";
+    context.drawImage(img, 0, 0);
+    const [r, g, b] = context.getImageData(10, img.naturalHeight / 2, 1, 1).data;
+    return r > g && r > b ? "red" : g > r && g > b ? "green" : "blue";
+  });
+}
+
+test.describe("covers", () => {
+  test("a track with two pictures shows the first; a track without a picture keeps the icon", async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await openPlaylistAndChoose(page, `Kau Yang Terindah - ${ARTIST}`);
+    await togglePlaylist(page);
+    await press(page, "Play");
+    const cover = player(page).locator("img.album-cover");
+    await expect
+      .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(300);
+    expect(await strongestColour(cover)).toBe("green");
+
+    await press(page, "Previous track");
+    await expect(title(page)).toHaveText("Hujan Bulan Juni");
+    await expect(cover).toHaveCount(0);
+    await expect(player(page).locator(".player-note-icon")).toBeVisible();
+    await playsPast(page, 0.2);
+    await expect(cover).toHaveCount(0);
+  });
+});
+
+test.describe("playback outlives the screen", () => {
+  test("leaving the screen keeps playing; coming back shows the live state at once", async ({ page }) => {
+    await openApp(page);
+    await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await press(page, "Next track");
+    await expect(title(page)).toHaveText("Bintang Di Langit Kota");
+    await press(page, "Back");
+    await expect(dashboard(page)).toBeVisible();
+    const left = (await audio(page))?.time ?? 0;
+    await playsPast(page, left + 0.5);
+
+    await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
+    await expect(page).toHaveURL(routes.player1);
+    await expect(title(page)).toHaveText("Bintang Di Langit Kota");
+    await expect(button(page, "Pause")).toBeVisible();
+    await expect(button(page, "Previous track")).toBeEnabled();
+    await expect(seekBar(page)).not.toHaveAttribute("aria-valuetext", "00:00");
+  });
+
+  test("the other playlist takes over, and the first screen is inactive when shown again", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await press(page, "Back");
+    await expect(dashboard(page)).toBeVisible();
+    await dashboard(page).getByRole("button", { name: "Playlist Dozo Terbaru" }).click();
+    await expect(title(page)).toHaveText("Dari Hati Yang Terdalam");
+    await expect(button(page, "Play")).toBeVisible();
+    await press(page, "Play");
+    await expect.poll(async () => (await audio(page))?.file).toBe(`${FOLDER_2}/file_1724423763472.mp3`);
+    await playsPast(page, 0.2);
+    expect(await playingElements(page)).toBe(1);
+
+    await press(page, "Back");
+    await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
+    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
+    await expect(button(page, "Play")).toBeVisible();
+    await expect(button(page, "Previous track")).toBeDisabled();
+    await expect(seekBar(page)).toHaveAttribute("max", "0");
+  });
+});
+
+test.describe("media session", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const handlers: Record<string, MediaSessionActionHandler | null> = {};
+      (window as unknown as { sessionHandlers: typeof handlers }).sessionHandlers = handlers;
+      const register = MediaSession.prototype.setActionHandler;
+      MediaSession.prototype.setActionHandler = function (action, handler) {
+        handlers[action] = handler;
+        return register.call(this, action, handler);
+      };
+    });
+  });
+
+  const send = (page: Page, action: string, details: Record<string, number> = {}) =>
+    page.evaluate(
+      ([name, extra]) => {
+        const handler = (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler> })
+          .sessionHandlers[name as string];
+        if (!handler) throw new Error(`No handler for ${name}`);
+        handler({ action: name as MediaSessionAction, ...(extra as object) });
+      },
+      [action, details] as const,
+    );
+
+  const session = (page: Page) =>
+    page.evaluate(() => ({
+      state: navigator.mediaSession.playbackState,
+      title: navigator.mediaSession.metadata?.title,
+      artist: navigator.mediaSession.metadata?.artist,
+      artwork: navigator.mediaSession.metadata?.artwork.map((image) => image.src) ?? [],
+    }));
+
+  test("shows title, artist and cover, and its actions drive playback", async ({ page }) => {
+    await openPlayer(page);
+    await openPlaylistAndChoose(page, `Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua - ${ARTIST}`);
+    await togglePlaylist(page);
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await expect
+      .poll(() => session(page))
+      .toMatchObject({
+        state: "playing",
+        title: "Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua",
+        artist: ARTIST,
+        artwork: [expect.stringMatching(/^blob:/)],
+      });
+    // First the default icon, then the track's own cover.
+    const artworkType = () =>
+      page.evaluate(async () => {
+        const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+        return src ? (await (await fetch(src)).blob()).type : "";
+      });
+    await expect.poll(artworkType).toBe("image/jpeg");
+
+    await send(page, "pause");
+    await expect(button(page, "Play")).toBeVisible();
+    expect((await audio(page))?.paused).toBe(true);
+    await expect.poll(async () => (await session(page)).state).toBe("paused");
+
+    await send(page, "play");
+    await expect(button(page, "Pause")).toBeVisible();
+    await send(page, "seekto", { seekTime: 12 });
+    await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThanOrEqual(12);
+    await send(page, "seekforward");
+    await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThanOrEqual(22);
+    await send(page, "seekbackward");
+    await expect.poll(async () => (await audio(page))?.time ?? 99).toBeLessThan(20);
+
+    await send(page, "nexttrack");
+    await expect(title(page)).toHaveText("Lagu Untuk Ibu");
+    await expect.poll(async () => (await session(page)).title).toBe("Lagu Untuk Ibu");
+    await send(page, "previoustrack");
+    await expect(title(page)).toHaveText("Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua");
+
+    await send(page, "stop");
+    await expect(button(page, "Play")).toBeVisible();
+    await expect(button(page, "Previous track")).toBeDisabled();
+    expect((await audio(page))?.paused).toBe(true);
+    await expect.poll(async () => (await session(page)).state).toBe("none");
+
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await expect(title(page)).toHaveText("Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua");
+  });
+});
+
+test.describe("a track that cannot be played", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("shows the error message bar once and the player stays usable", async ({ page }) => {
+    await page.addInitScript(() => {
+      const counter = window as unknown as { messageBars: number };
+      counter.messageBars = 0;
+      document.addEventListener("ionToastDidPresent", () => counter.messageBars++);
+    });
+    const shown = () => page.evaluate(() => (window as unknown as { messageBars: number }).messageBars);
+    await page.route("**/file_1724423553871.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+    await openPlayer(page);
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await press(page, "Next track");
+    const bar = page.locator("ion-toast.message-bar");
+    await expect(bar).toContainText("An error has occurred while trying to play audio tack");
+    await expect.poll(shown).toBe(1);
+    await expect(title(page)).toHaveText("Bintang Di Langit Kota");
+    await press(page, "Next track");
+    await expect(title(page)).toHaveText("Hujan Bulan Juni");
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423556410.mp3`);
+    expect(await shown()).toBe(1);
+  });
+});
+
+test("after one visit a track plays offline", async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+    // Wait until the precache holds the tracks.
+    while (registration.installing || registration.waiting) await new Promise((r) => setTimeout(r, 100));
+  });
+  await context.setOffline(true);
+  await page.goto(routes.player2);
+  await expect(title(page)).toHaveText("Dari Hati Yang Terdalam");
+  await press(page, "Play");
+  await playsPast(page, 0.5);
+  await expect(player(page).locator("img.album-cover")).toBeVisible();
+});
