@@ -160,6 +160,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   ) {
     super(new ActivePlayerState());
     this.coverImageRepository = new CoverImageRepository(services.files, services.readPicture);
+    // Have the player ready before the user presses play.
+    services.audioPlayers.prepare().catch((error) => debugPrint(`Audio player unavailable: ${error}`));
     if (globalPlayerCubit.state.activePlayerRoute === route) this.run(this.attach());
     this.globalSubscription = globalPlayerCubit.stream.subscribe((global) =>
       this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerRoute === route })),
@@ -225,6 +227,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     let handler: RegularAudioHandler;
     try {
+      await audioPlayers.prepare();
       handler = await mediaSession.start(
         () => new RegularAudioHandler(this.globalPlayerCubit, index, queue, audioPlayers),
         mediaSessionConfig,

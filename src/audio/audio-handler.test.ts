@@ -17,7 +17,7 @@ function startHandler(
   } = {},
 ) {
   const players = new FakeAudioPlayerFactory();
-  players.prepare = (player) => {
+  players.configure = (player) => {
     for (const entry of options.failing ?? []) player.failingStartEntries.add(entry);
     player.durations = options.durations ?? [];
   };

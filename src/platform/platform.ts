@@ -1,9 +1,9 @@
 import type { AudioPlayerFactory } from "./audio-player";
 import { FakeAudioPlayerFactory } from "./audio-player/fake";
-import { WebAudioPlayerFactory } from "./audio-player/web";
 import type { CrashReporter } from "./crash-report";
 import { FakeCrashReporter } from "./crash-report/fake";
 import { LoggingCrashReporter } from "./crash-report/web";
+import { deferredPlayback } from "./deferred-playback";
 import type { DeviceInfo } from "./device";
 import { FakeDeviceInfo } from "./device/fake";
 import { WebDeviceInfo } from "./device/web";
@@ -15,7 +15,6 @@ import { FakeFlurryAgent } from "./flurry/fake";
 import { AbsentFlurryAgent } from "./flurry/web";
 import type { MediaSessionService } from "./media-session";
 import { FakeMediaSessionService } from "./media-session/fake";
-import { WebMediaSessionService } from "./media-session/web";
 import type { OrientationControl } from "./orientation";
 import { FakeOrientationControl } from "./orientation/fake";
 import { WebOrientationControl } from "./orientation/web";
@@ -41,6 +40,7 @@ export interface Platform {
 
 export function createWebPlatform(): Platform {
   const files = new CapacitorFiles();
+  const playback = deferredPlayback(files);
   return {
     preferences: new CapacitorPreferencesStore(),
     urlLauncher: new WebUrlLauncher(),
@@ -48,8 +48,8 @@ export function createWebPlatform(): Platform {
     orientation: new WebOrientationControl(),
     crashReporter: new LoggingCrashReporter(),
     flurry: new AbsentFlurryAgent(),
-    audioPlayers: new WebAudioPlayerFactory(),
-    mediaSession: new WebMediaSessionService(files),
+    audioPlayers: playback.audioPlayers,
+    mediaSession: playback.mediaSession,
     files,
   };
 }

@@ -188,11 +188,13 @@ export class FakeAudioPlayer implements AudioPlayer {
 export class FakeAudioPlayerFactory implements AudioPlayerFactory {
   readonly created: FakeAudioPlayer[] = [];
   /** Prepares each new player before it is handed out (durations, failing entries). */
-  prepare: (player: FakeAudioPlayer) => void = () => {};
+  configure: (player: FakeAudioPlayer) => void = () => {};
+
+  async prepare() {}
 
   create() {
     const player = new FakeAudioPlayer();
-    this.prepare(player);
+    this.configure(player);
     this.created.push(player);
     return player;
   }

@@ -136,5 +136,7 @@ export interface AudioPlayer {
 
 /** Makes a fresh player; each background handler owns one. */
 export interface AudioPlayerFactory {
+  /** Resolves once `create` can be called (the implementation may be loaded on demand). */
+  prepare(): Promise<void>;
   create(): AudioPlayer;
 }

@@ -625,6 +625,8 @@ export class WebAudioPlayer implements AudioPlayer {
 }
 
 export class WebAudioPlayerFactory implements AudioPlayerFactory {
+  async prepare(): Promise<void> {}
+
   create(): AudioPlayer {
     return new WebAudioPlayer();
   }
