@@ -31,17 +31,18 @@ export interface AdReporterDependencies {
   requireHttps: boolean;
 }
 
-const defaultDependencies = (): AdReporterDependencies => ({
-  http: platform().http,
-  requestClient: platform().http,
-  appState: platform().appState,
-  timers: {
+/** Each dependency not handed in is taken from the platform. */
+const withDefaults = (given: Partial<AdReporterDependencies>): AdReporterDependencies => ({
+  http: given.http ?? platform().http,
+  requestClient: given.requestClient ?? given.http ?? platform().http,
+  appState: given.appState ?? platform().appState,
+  timers: given.timers ?? {
     setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   },
-  now: () => Date.now(),
-  random: Math.random,
-  requireHttps: import.meta.env.PROD,
+  now: given.now ?? (() => Date.now()),
+  random: given.random ?? Math.random,
+  requireHttps: given.requireHttps ?? import.meta.env.PROD,
 });
 
 /**
@@ -79,7 +80,7 @@ export class AdReporter {
     readonly model: AdReporterModel,
     dependencies: Partial<AdReporterDependencies> = {},
   ) {
-    this.dependencies = { ...defaultDependencies(), ...dependencies };
+    this.dependencies = withDefaults(dependencies);
     AdReporter.shared = this;
     this.dependencies.appState.listen((change) => this.didChangeAppLifecycleState(change));
     if (model.enabled) void this.ping();

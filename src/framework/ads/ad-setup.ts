@@ -25,14 +25,16 @@ export interface AdSetupDependencies {
   createInterstitialManager(): InterstitialManager;
 }
 
-const defaultDependencies = (): AdSetupDependencies => ({
-  device: platform().device,
-  crashReporter: platform().crashReporter,
-  navigationController: NavigationController.instance,
-  bannerManager: BannerManager.instance,
-  consent: GoogleMobileAdsConsent.instance,
-  createReporter: (manager, appModel) => new AdReporter(manager, appModel.adReporterModel),
-  createInterstitialManager: () => new InterstitialManager(),
+/** Each dependency not handed in is taken from the platform and the shared objects. */
+const withDefaults = (overrides: Partial<AdSetupDependencies>): AdSetupDependencies => ({
+  device: overrides.device ?? platform().device,
+  crashReporter: overrides.crashReporter ?? platform().crashReporter,
+  navigationController: overrides.navigationController ?? NavigationController.instance,
+  bannerManager: overrides.bannerManager ?? BannerManager.instance,
+  consent: overrides.consent ?? GoogleMobileAdsConsent.instance,
+  createReporter:
+    overrides.createReporter ?? ((manager, appModel) => new AdReporter(manager, appModel.adReporterModel)),
+  createInterstitialManager: overrides.createInterstitialManager ?? (() => new InterstitialManager()),
 });
 
 /**
@@ -46,7 +48,7 @@ export async function runAdSetup(
 ): Promise<void> {
   let dependencies: AdSetupDependencies | undefined;
   try {
-    dependencies = { ...defaultDependencies(), ...overrides };
+    dependencies = withDefaults(overrides);
     const interstitialManager = dependencies.createInterstitialManager();
     new RewardedManager([]);
     dependencies.createReporter(interstitialManager, appModel);

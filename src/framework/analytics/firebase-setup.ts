@@ -26,11 +26,10 @@ export function afterFirstScreen(): Promise<void> {
  */
 export function startFirebase(overrides: Partial<FirebaseSetupDependencies> = {}): Promise<void> {
   const dependencies: FirebaseSetupDependencies = {
-    firebase: platform().firebase,
-    navigationController: NavigationController.instance,
-    createAnalytics: () => Analytics.instance,
-    afterFirstScreen,
-    ...overrides,
+    firebase: overrides.firebase ?? platform().firebase,
+    navigationController: overrides.navigationController ?? NavigationController.instance,
+    createAnalytics: overrides.createAnalytics ?? (() => Analytics.instance),
+    afterFirstScreen: overrides.afterFirstScreen ?? afterFirstScreen,
   };
   const { firebase, navigationController, createAnalytics } = dependencies;
   return dependencies
