@@ -42,3 +42,10 @@ export function interstitialServed(page: Page): Promise<unknown> {
     message.text().startsWith("Test ad network: served interstitial"),
   );
 }
+
+/** Resolves once the consent stand-in has answered its consent-information request. */
+export function consentInformationUpdated(page: Page): Promise<unknown> {
+  return page.waitForEvent("console", (message) =>
+    message.text().startsWith("Consent stand-in: consent information updated"),
+  );
+}

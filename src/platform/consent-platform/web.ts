@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { developerLog } from "../log";
 import type { OverlayHost } from "../overlays";
 import type { PreferencesStore } from "../preferences";
 import { ConsentFormView } from "./consent-form-view";
@@ -54,6 +55,7 @@ export class StandInConsentPlatform implements ConsentPlatform {
         const region = parameters.debugGeography ?? (this.settings.region === "eea" ? "eea" : "notEea");
         if (stored === ConsentStatus.obtained) this.status = ConsentStatus.obtained;
         else this.status = region === "eea" ? ConsentStatus.required : ConsentStatus.notRequired;
+        developerLog(`Consent stand-in: consent information updated, status ${this.status}`);
         onSuccess();
       } catch (error) {
         onFailure({ code: 0, message: `The consent information could not be read: ${error}` });
