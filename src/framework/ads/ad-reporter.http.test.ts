@@ -50,7 +50,11 @@ class ManualTimers implements Timers {
 
 function makeReporter(now = 1_700_000_000_000, overrides: Partial<AdReporterModel> = {}) {
   const timers = new ManualTimers();
-  const manager = new InterstitialManager(() => reporter);
+  const clock = { now };
+  const manager = new InterstitialManager(
+    () => reporter,
+    () => clock.now,
+  );
   const scheduled = timers.scheduled();
   const reporter = new AdReporter(
     manager,
@@ -64,7 +68,7 @@ function makeReporter(now = 1_700_000_000_000, overrides: Partial<AdReporterMode
       requireHttps: false,
     },
   );
-  return { reporter, manager, timers, firstPing: scheduled };
+  return { reporter, manager, timers, clock, firstPing: scheduled };
 }
 
 describe("AdReporter against the service", () => {
@@ -127,10 +131,19 @@ describe("AdReporter against the service", () => {
 
   it('changes the interstitial interval on {"interstitialDelay": 60000}', async () => {
     answer = '{"interstitialDelay": 60000}';
-    const { manager, firstPing } = makeReporter();
+    const { manager, clock, firstPing } = makeReporter();
     manager.interval = 120_000;
     await firstPing;
     expect(manager.interval).toBe(60_000);
+
+    const record = loadedRecord();
+    manager.controllers.push(record);
+    expect(await manager.interceptNavigation(playerModel(), () => {})).toBe(true);
+    clock.now += 59_999;
+    expect(await manager.interceptNavigation(playerModel(), () => {})).toBe(false);
+    clock.now += 1;
+    expect(await manager.interceptNavigation(playerModel(), () => {})).toBe(true);
+    expect(record.show).toHaveBeenCalledTimes(2);
   });
 
   it("draws a splash delay between min and max", async () => {
