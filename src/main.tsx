@@ -11,6 +11,7 @@ import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { buildAppModel } from "./app/build-app-model";
 import { MyApp } from "./app/my-app";
+import { settings } from "./app/settings";
 import { runAdSetup } from "./framework/ads/ad-setup";
 import { configureCrashReportScope, startCrashReporting } from "./framework/analytics/crash-reporting";
 import { startFirebase } from "./framework/analytics/firebase-setup";
@@ -23,7 +24,20 @@ import { registerServiceWorker } from "./service-worker-registration";
 
 async function main() {
   setupIonicReact({ mode: "md" });
-  const platform = createWebPlatform();
+  const platform = createWebPlatform({
+    testAds: {
+      latencyMs: settings.testAdLatencyMs,
+      failureRate: settings.testAdFailureRate,
+      showFailureRate: settings.testAdShowFailureRate,
+      initLatencyMs: settings.testAdInitLatencyMs,
+    },
+    consent: {
+      region: settings.consentRegion,
+      formAvailable: settings.consentFormAvailable,
+      latencyMs: settings.consentLatencyMs,
+    },
+    firebaseConfig: settings.firebaseConfig,
+  });
   installPlatform(platform);
   const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel();
@@ -35,10 +49,12 @@ async function main() {
 
   await startCrashReporting(appModel, async () => {
     await runAdSetup(appModel);
-    startFirebase();
-    const root = document.getElementById("root");
-    if (!root) throw new Error("The page has no #root element");
-    createRoot(root).render(
+    void startFirebase();
+    const container = document.getElementById("root");
+    if (!container) throw new Error("The page has no #root element");
+    const root = createRoot(container);
+    platform.appLifecycle.onClose(() => root.unmount());
+    root.render(
       <MyApp appModel={appModel} appointmentRepository={appointmentRepository} platform={platform} />,
     );
     setUpFlurry(platform.flurry, appModel);

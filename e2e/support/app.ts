@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { type SettledStart, startSettled } from "./app-state";
 
 export const routes = {
   dashboard: "/dashboard_1613493872_c51bb1308a",
@@ -8,8 +9,17 @@ export const routes = {
   about: "/about",
 };
 
-/** A page whose uncaught errors fail the test. */
-export const test = base.extend<{ pageErrors: string[] }>({
+/**
+ * A page whose uncaught errors fail the test. It starts as a returning user finds the app (no
+ * first-run dialogs, consent settled, no ads) unless the test says otherwise with
+ * `test.use({ settledStart: { … } })`, or `settledStart: false` for a fresh profile.
+ */
+export const test = base.extend<{ pageErrors: string[]; settledStart: SettledStart | false }>({
+  settledStart: [{ ads: "none" }, { option: true }],
+  page: async ({ page, settledStart }, use) => {
+    if (settledStart) await startSettled(page, settledStart);
+    await use(page);
+  },
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

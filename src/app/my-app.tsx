@@ -1,14 +1,23 @@
 import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { Suspense, useMemo } from "react";
+import { Suspense, useEffect, useMemo } from "react";
 import { Navigate, Route } from "react-router-dom";
+import { InterstitialPopNavigatorObserver } from "../framework/ads/interstitial-pop-navigator-observer";
+import { AgreementScope } from "../framework/agreement/agreement-scope";
+import { CrashReportNavigatorObserver } from "../framework/analytics/crash-report-navigator-observer";
+import { Html5GameNavigationObserver } from "../framework/analytics/html5-game-navigation-observer";
 import type { AppModel } from "../framework/app-model";
 import { AppLookup, AppScope } from "../framework/app-scope";
 import type { AppointmentRepository } from "../framework/dormant/dormant-features";
 import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
 import { PlayerNavigatorObserver } from "../framework/global-audio-player/player-navigator-observer";
-import { type NavigatorObserver, NavigatorObservers } from "../framework/navigation/navigator-observer";
+import { NavigationController } from "../framework/navigation/navigation-controller";
+import type { NavigatorObserver } from "../framework/navigation/navigator-observer";
+import { NavigatorObservers } from "../framework/navigation/navigator-observers";
 import { buildRouteTable } from "../framework/navigation/route-table";
+import { RateApp } from "../framework/rate-app/rate-app";
+import { themeStyle } from "../framework/theme/theme";
+import { OverlayOutlet } from "../platform/overlays/overlay-outlet";
 import type { Platform } from "../platform/platform";
 import { NotFound } from "./not-found";
 
@@ -25,30 +34,51 @@ const ScreenLoading = () => (
   </div>
 );
 
-/** The root: app-wide lookups, the route table and the page stack. */
+/** The root: app-wide lookups, the route table, the page stack with its observers, the first-run dialogs. */
 export function MyApp({ appModel, platform, lookup }: MyAppProps) {
   const appLookup = useMemo(() => lookup ?? new AppLookup(), [lookup]);
+  const html5GameNavigationObserver = useMemo(() => {
+    const observer = new Html5GameNavigationObserver();
+    appLookup.put(Html5GameNavigationObserver, observer);
+    return observer;
+  }, [appLookup]);
   const routes = useMemo(() => [...buildRouteTable(appModel.activityList)], [appModel]);
-  // The root navigator's observers, in order: the player observer first.
   const observers = useMemo(
-    (): NavigatorObserver[] => [new PlayerNavigatorObserver(appLookup.get(GlobalAudioPlayerCubit))],
-    [appLookup],
+    (): NavigatorObserver[] => [
+      new PlayerNavigatorObserver(appLookup.get(GlobalAudioPlayerCubit)),
+      new CrashReportNavigatorObserver(platform.crashReporter),
+      new InterstitialPopNavigatorObserver(
+        NavigationController.instance,
+        new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model])),
+      ),
+      html5GameNavigationObserver,
+    ],
+    [appLookup, appModel, platform, html5GameNavigationObserver],
   );
+
+  useEffect(() => {
+    const rateApp = appLookup.get(RateApp);
+    if (!rateApp.isInitialised) rateApp.initialise(appModel, platform);
+  }, [appLookup, appModel, platform]);
+
   return (
     <AppScope appModel={appModel} platform={platform} lookup={appLookup}>
       <IonApp>
         <IonReactRouter>
           <NavigatorObservers observers={observers} />
-          <Suspense fallback={<ScreenLoading />}>
-            <IonRouterOutlet animated>
-              {routes.map(([route, activity]) => (
-                <Route key={route} path={route} element={activity.getActivity(appModel)} />
-              ))}
-              <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
-              <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
-            </IonRouterOutlet>
-          </Suspense>
+          <AgreementScope launchNotice={appModel.launchNotice} licenseAgreement={appModel.licenseAgreement}>
+            <Suspense fallback={<ScreenLoading />}>
+              <IonRouterOutlet animated>
+                {routes.map(([route, activity]) => (
+                  <Route key={route} path={route} element={activity.getActivity(appModel)} />
+                ))}
+                <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
+                <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
+              </IonRouterOutlet>
+            </Suspense>
+          </AgreementScope>
         </IonReactRouter>
+        <OverlayOutlet host={platform.overlays} style={themeStyle(appModel.globalTheme)} />
       </IonApp>
     </AppScope>
   );

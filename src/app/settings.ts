@@ -37,6 +37,15 @@ export const settings = {
     "https://play.google.com/store/apps/developer?id=Korvi+Studio",
   ),
   /** The test-ad network: how long a load takes and how often it fails (0 to 1). */
-  testAdLatencyMs: numberSetting("TEST_AD_LATENCY_MS", 600),
+  testAdLatencyMs: numberSetting("TEST_AD_LATENCY_MS", 300),
   testAdFailureRate: numberSetting("TEST_AD_FAILURE_RATE", 0),
+  /** How often showing an interstitial fails (0 to 1). */
+  testAdShowFailureRate: numberSetting("TEST_AD_SHOW_FAILURE_RATE", 0),
+  /** How long the ad SDK takes to initialise; a negative value never answers (the 3-second limit then applies). */
+  testAdInitLatencyMs: numberSetting("TEST_AD_INIT_LATENCY_MS", 100),
+  /** The consent stand-in: "eea" asks for consent until it is given, "other" never asks. */
+  consentRegion: setting("CONSENT_REGION", "eea") === "other" ? ("other" as const) : ("eea" as const),
+  /** "false" takes the path where the consent platform has no form: the GDPR fallback dialog. */
+  consentFormAvailable: setting("CONSENT_FORM_AVAILABLE", "true") !== "false",
+  consentLatencyMs: numberSetting("CONSENT_LATENCY_MS", 150),
 };

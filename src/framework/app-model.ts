@@ -1,4 +1,10 @@
 import type { BaseActivity } from "./activities/base-activity";
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from "./ads/ads-init";
 import type { AppDrawer } from "./drawer/app-drawer";
 import type { Theme } from "./theme/theme";
 
@@ -62,7 +68,13 @@ export interface AdConfigurationLists<
   rewardAds: readonly Rewarded[];
 }
 
-export interface AppModelFields extends AdConfigurationLists {
+export interface AppModelFields
+  extends AdConfigurationLists<
+    BannerController,
+    InsterstitialController,
+    NativeAdController,
+    RewardedController
+  > {
   title: string;
   versionName: string;
   versionCode: number;

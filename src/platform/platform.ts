@@ -1,8 +1,20 @@
+import type { AdSdk } from "./ad-sdk";
+import { FakeAdSdk } from "./ad-sdk/fake";
+import { TestAdNetwork, type TestAdNetworkSettings, withDeveloperOverride } from "./ad-sdk/web";
+import type { AppLifecycle } from "./app-lifecycle";
+import { FakeAppLifecycle } from "./app-lifecycle/fake";
+import { WebAppLifecycle } from "./app-lifecycle/web";
+import type { AppStateEvents } from "./app-state";
+import { FakeAppStateEvents } from "./app-state/fake";
+import { WebAppStateEvents } from "./app-state/web";
 import type { AudioPlayerFactory } from "./audio-player";
 import { FakeAudioPlayerFactory } from "./audio-player/fake";
+import type { ConsentPlatform } from "./consent-platform";
+import { FakeConsentPlatform } from "./consent-platform/fake";
+import { StandInConsentPlatform, type StandInConsentSettings } from "./consent-platform/web";
 import type { CrashReporter } from "./crash-report";
 import { FakeCrashReporter } from "./crash-report/fake";
-import { LoggingCrashReporter } from "./crash-report/web";
+import { SentryCrashReporter } from "./crash-report/web";
 import { deferredPlayback } from "./deferred-playback";
 import type { DeviceInfo } from "./device";
 import { FakeDeviceInfo } from "./device/fake";
@@ -10,17 +22,30 @@ import { WebDeviceInfo } from "./device/web";
 import type { Files } from "./files";
 import { FakeFiles } from "./files/fake";
 import { CapacitorFiles } from "./files/web";
+import type { FirebasePlatform } from "./firebase";
+import { FakeFirebase } from "./firebase/fake";
+import { WebFirebase } from "./firebase/web";
 import type { FlurryAgent } from "./flurry";
 import { FakeFlurryAgent } from "./flurry/fake";
 import { AbsentFlurryAgent } from "./flurry/web";
+import type { GdprDialog } from "./gdpr-dialog";
+import { FakeGdprDialog } from "./gdpr-dialog/fake";
+import { StandInGdprDialog } from "./gdpr-dialog/web";
+import type { HttpClient } from "./http";
+import { FakeHttpClient } from "./http/fake";
+import { FetchHttpClient } from "./http/web";
 import type { MediaSessionService } from "./media-session";
 import { FakeMediaSessionService } from "./media-session/fake";
 import type { OrientationControl } from "./orientation";
 import { FakeOrientationControl } from "./orientation/fake";
 import { WebOrientationControl } from "./orientation/web";
+import { OverlayHost } from "./overlays";
 import type { PreferencesStore } from "./preferences";
 import { FakePreferencesStore } from "./preferences/fake";
 import { CapacitorPreferencesStore } from "./preferences/web";
+import type { UmpOutdatePlatform } from "./ump-outdate";
+import { FakeUmpOutdate } from "./ump-outdate/fake";
+import { WebUmpOutdate } from "./ump-outdate/web";
 import type { UrlLauncher } from "./url-launcher";
 import { FakeUrlLauncher } from "./url-launcher/fake";
 import { WebUrlLauncher } from "./url-launcher/web";
@@ -36,22 +61,57 @@ export interface Platform {
   audioPlayers: AudioPlayerFactory;
   mediaSession: MediaSessionService;
   files: Files;
+  /** Views drawn over every screen: dialogs, consent forms, full-screen ads. */
+  overlays: OverlayHost;
+  adSdk: AdSdk;
+  consentPlatform: ConsentPlatform;
+  gdprDialog: GdprDialog;
+  umpOutdate: UmpOutdatePlatform;
+  appLifecycle: AppLifecycle;
+  appState: AppStateEvents;
+  http: HttpClient;
+  firebase: FirebasePlatform;
 }
 
-export function createWebPlatform(): Platform {
+/** Build settings of the web stand-ins. */
+export interface WebPlatformSettings {
+  testAds: TestAdNetworkSettings;
+  consent: StandInConsentSettings;
+  /** The Firebase web app configuration as JSON; empty means Firebase is unavailable. */
+  firebaseConfig: string;
+}
+
+const DEFAULT_WEB_SETTINGS: WebPlatformSettings = {
+  testAds: { latencyMs: 300, failureRate: 0, showFailureRate: 0, initLatencyMs: 100 },
+  consent: { region: "eea", formAvailable: true, latencyMs: 150 },
+  firebaseConfig: "",
+};
+
+export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SETTINGS) {
+  const preferences = new CapacitorPreferencesStore();
+  const overlays = new OverlayHost();
   const files = new CapacitorFiles();
   const playback = deferredPlayback(files);
   return {
-    preferences: new CapacitorPreferencesStore(),
+    preferences,
     urlLauncher: new WebUrlLauncher(),
     device: new WebDeviceInfo(),
     orientation: new WebOrientationControl(),
-    crashReporter: new LoggingCrashReporter(),
+    crashReporter: new SentryCrashReporter(),
     flurry: new AbsentFlurryAgent(),
     audioPlayers: playback.audioPlayers,
     mediaSession: playback.mediaSession,
     files,
-  };
+    overlays,
+    adSdk: new TestAdNetwork(withDeveloperOverride(settings.testAds), overlays),
+    consentPlatform: new StandInConsentPlatform(preferences, overlays, settings.consent),
+    gdprDialog: new StandInGdprDialog(preferences, overlays),
+    umpOutdate: new WebUmpOutdate(preferences),
+    appLifecycle: new WebAppLifecycle(),
+    appState: new WebAppStateEvents(),
+    http: new FetchHttpClient(),
+    firebase: new WebFirebase(settings.firebaseConfig),
+  } satisfies Platform;
 }
 
 /** Test doubles for every service; pass overrides to control one. */
@@ -66,6 +126,15 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     audioPlayers: new FakeAudioPlayerFactory(),
     mediaSession: new FakeMediaSessionService(),
     files: new FakeFiles(),
+    overlays: new OverlayHost(),
+    adSdk: new FakeAdSdk(),
+    consentPlatform: new FakeConsentPlatform(),
+    gdprDialog: new FakeGdprDialog(),
+    umpOutdate: new FakeUmpOutdate(),
+    appLifecycle: new FakeAppLifecycle(),
+    appState: new FakeAppStateEvents(),
+    http: new FakeHttpClient(),
+    firebase: new FakeFirebase(),
     ...overrides,
   } satisfies Platform;
 }

@@ -6,6 +6,7 @@ import { AppBarWithSearchBar } from "../app-bar/search-bar/app-bar-with-search-b
 import { useAppModel } from "../app-scope";
 import { AppDrawerWidget } from "../drawer/app-drawer";
 import { useNavigator } from "../navigation/navigator";
+import { useRatePromptAfterBuild } from "../rate-app/use-rate-prompt";
 import { themeStyle } from "../theme/theme";
 import { CrossFade } from "../widgets/cross-fade";
 import { appBarElevation } from "./app-bar-helpers";
@@ -38,6 +39,7 @@ export function BaseActivityWidget({
   extraActions,
   scrollContent = true,
 }: BaseActivityWidgetProps) {
+  useRatePromptAfterBuild();
   const appModel = useAppModel();
   const navigator = useNavigator();
   const theme = model.theme ?? appModel.globalTheme;

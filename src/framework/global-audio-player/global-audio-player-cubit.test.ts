@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pageRoute } from "../navigation/navigator-observer";
 import { GlobalAudioPlayerCubit } from "./global-audio-player-cubit";
 import { PlayerNavigatorObserver } from "./player-navigator-observer";
 
@@ -12,10 +13,10 @@ describe("GlobalAudioPlayerCubit", () => {
     cubit.states.subscribe((state) => seen.push(state.activePlayerRoute));
     cubit.setActivePlayer(ROUTE);
     cubit.setActivePlayer(null);
-    observer.didPop("/a", "/b");
+    observer.didPop(pageRoute("/a"), pageRoute("/b"));
     cubit.setActivePlayer("stopped");
-    observer.didPop("/a", "/b");
-    observer.didPop("/a", "/b");
+    observer.didPop(pageRoute("/a"), pageRoute("/b"));
+    observer.didPop(pageRoute("/a"), pageRoute("/b"));
     cubit.setActivePlayer(ROUTE);
     expect(seen).toEqual([null, ROUTE, "stopped", "", ROUTE]);
   });

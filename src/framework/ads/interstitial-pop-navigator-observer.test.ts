@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from "vitest";
+import { activityModel } from "../../test/activity-model-fixture";
+import type { NavigationController } from "../navigation/navigation-controller";
+import { pageRoute } from "../navigation/navigator-observer";
+import { InterstitialPopNavigatorObserver } from "./interstitial-pop-navigator-observer";
+
+const dashboard = activityModel({ route: "/dashboard_1613493872_c51bb1308a" });
+const player = activityModel({ route: "/audioplayer_1613496464_2c4a4e6e74" });
+
+function setUp() {
+  const navigate = vi.fn(async (_model: unknown, push: () => void) => push());
+  const observer = new InterstitialPopNavigatorObserver(
+    { navigate } as unknown as NavigationController,
+    new Map([dashboard, player].map((model) => [model.route, model])),
+  );
+  observer.didPush(pageRoute(dashboard.route));
+  observer.didPush(pageRoute(player.route));
+  return { navigate, observer };
+}
+
+describe("InterstitialPopNavigatorObserver", () => {
+  it("runs the listeners with the settings of the activity being left, pushing nothing", () => {
+    const { navigate, observer } = setUp();
+    observer.didPop(pageRoute(player.route), pageRoute(dashboard.route));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls[0][0]).toBe(player);
+    expect(observer.currentRouteName).toBe(player.route);
+  });
+
+  it("never considers a dialog route", () => {
+    const { navigate, observer } = setUp();
+    observer.didPop({ name: undefined, isPageRoute: false }, pageRoute(player.route));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["there is no previous route", pageRoute(player.route), undefined],
+    ["the popped route is no activity", pageRoute("/not-an-activity"), pageRoute(player.route)],
+  ])("does nothing when %s", (_, route, previous) => {
+    const { navigate, observer } = setUp();
+    observer.didPop(route, previous);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

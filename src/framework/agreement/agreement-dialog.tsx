@@ -1,0 +1,35 @@
+import type { MouseEvent, ReactNode } from "react";
+import { useMemo } from "react";
+import { AlertDialog } from "../../platform/overlays/alert-dialog";
+import type { FirstRunPopupDialogModel } from "../app-model";
+import { sanitizedBodyHtml } from "./agreement-body";
+
+export interface AgreementDialogProps {
+  model: FirstRunPopupDialogModel;
+  actions: ReactNode;
+  /** A tap on a link of the body, with its address. */
+  onLinkTap: (address: string) => void;
+}
+
+/** A first-run dialog: the title as text, the body laid out as HTML, the given buttons. */
+export function AgreementDialog({ model, actions, onLinkTap }: AgreementDialogProps) {
+  const html = useMemo(() => sanitizedBodyHtml(model.encodedBody), [model.encodedBody]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest("a");
+    if (!link) return;
+    event.preventDefault();
+    const address = link.getAttribute("href");
+    if (address) onLinkTap(address);
+  };
+  return (
+    <AlertDialog title={model.title} actions={actions} className="agreement-dialog">
+      <div
+        className="agreement-body"
+        role="document"
+        onClick={onClick}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with DOMPurify above
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+    </AlertDialog>
+  );
+}

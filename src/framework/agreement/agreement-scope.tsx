@@ -1,0 +1,77 @@
+import { IonButton } from "@ionic/react";
+import { type ReactNode, useEffect } from "react";
+import { showDialog } from "../../platform/overlays/show-dialog";
+import type { Platform } from "../../platform/platform";
+import type { LaunchNoticeModel, LicenseAgreementModel } from "../app-model";
+import { usePlatform } from "../app-scope";
+import { launchExternal } from "../external-launch";
+import { useScreenHolder } from "../state/hooks";
+import { AgreementCubit } from "./agreement-cubit";
+import { AgreementDaoImpl } from "./agreement-dao";
+import { AgreementLaunchNoticeState, AgreementLicenseState } from "./agreement-state";
+
+export interface AgreementScopeProps {
+  launchNotice: LaunchNoticeModel;
+  licenseAgreement: LicenseAgreementModel;
+  children?: ReactNode;
+}
+
+/** Shows the licence agreement and then the launch notice over the app on first use. */
+export function AgreementScope({ launchNotice, licenseAgreement, children }: AgreementScopeProps) {
+  const platform = usePlatform();
+  const cubit = useScreenHolder(
+    () => new AgreementCubit(launchNotice, licenseAgreement, new AgreementDaoImpl(platform.preferences)),
+  );
+  useEffect(() => {
+    const subscription = cubit.states.subscribe((state) => {
+      if (state instanceof AgreementLicenseState) void showLicenseDialog(platform, cubit, state.model);
+      else if (state instanceof AgreementLaunchNoticeState)
+        void showLaunchNoticeDialog(platform, cubit, state.model);
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit, platform]);
+  return children;
+}
+
+const openLink = (platform: Platform) => (address: string) =>
+  void launchExternal(platform.urlLauncher, address);
+
+/** ACCEPT goes on to the notice; DECLINE, or closing the dialog any other way, closes the app. */
+async function showLicenseDialog(platform: Platform, cubit: AgreementCubit, model: LicenseAgreementModel) {
+  const { AgreementDialog } = await import("./agreement-dialog");
+  const accepted = await showDialog<boolean>(platform.overlays, ({ close }) => (
+    <AgreementDialog
+      model={model}
+      onLinkTap={openLink(platform)}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => close(false)}>
+            DECLINE
+          </IonButton>
+          <IonButton fill="clear" onClick={() => close(true)}>
+            ACCEPT
+          </IonButton>
+        </>
+      }
+    />
+  ));
+  if (accepted === true) await cubit.acceptLicense();
+  else platform.appLifecycle.closeApp();
+}
+
+/** OK, or closing the notice any other way, counts as shown. */
+async function showLaunchNoticeDialog(platform: Platform, cubit: AgreementCubit, model: LaunchNoticeModel) {
+  const { AgreementDialog } = await import("./agreement-dialog");
+  await showDialog<boolean>(platform.overlays, ({ close }) => (
+    <AgreementDialog
+      model={model}
+      onLinkTap={openLink(platform)}
+      actions={
+        <IonButton fill="clear" onClick={() => close(true)}>
+          OK
+        </IonButton>
+      }
+    />
+  ));
+  await cubit.acceptLaunchNotice();
+}
