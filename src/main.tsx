@@ -38,7 +38,9 @@ async function main() {
     startFirebase();
     const root = document.getElementById("root");
     if (!root) throw new Error("The page has no #root element");
-    createRoot(root).render(
+    const reactRoot = createRoot(root);
+    platform.appLifecycle.onClose(() => reactRoot.unmount());
+    reactRoot.render(
       <MyApp appModel={appModel} appointmentRepository={appointmentRepository} platform={platform} />,
     );
     setUpFlurry(platform.flurry, appModel);

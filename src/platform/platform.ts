@@ -1,3 +1,6 @@
+import type { AppLifecycle } from "./app-lifecycle";
+import { FakeAppLifecycle } from "./app-lifecycle/fake";
+import { WebAppLifecycle } from "./app-lifecycle/web";
 import type { CrashReporter } from "./crash-report";
 import { FakeCrashReporter } from "./crash-report/fake";
 import { LoggingCrashReporter } from "./crash-report/web";
@@ -25,6 +28,7 @@ export interface Platform {
   orientation: OrientationControl;
   crashReporter: CrashReporter;
   flurry: FlurryAgent;
+  appLifecycle: AppLifecycle;
 }
 
 export function createWebPlatform(): Platform {
@@ -35,6 +39,7 @@ export function createWebPlatform(): Platform {
     orientation: new WebOrientationControl(),
     crashReporter: new LoggingCrashReporter(),
     flurry: new AbsentFlurryAgent(),
+    appLifecycle: new WebAppLifecycle(),
   };
 }
 
@@ -47,6 +52,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     orientation: new FakeOrientationControl(),
     crashReporter: new FakeCrashReporter(),
     flurry: new FakeFlurryAgent(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   } satisfies Platform;
 }

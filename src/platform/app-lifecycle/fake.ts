@@ -1,0 +1,21 @@
+import type { AppLifecycle } from "./index";
+
+export class FakeAppLifecycle implements AppLifecycle {
+  closeCount = 0;
+  private readonly teardowns = new Set<() => void>();
+
+  get closed(): boolean {
+    return this.closeCount > 0;
+  }
+
+  onClose(teardown: () => void): () => void {
+    this.teardowns.add(teardown);
+    return () => this.teardowns.delete(teardown);
+  }
+
+  closeApp(): void {
+    this.closeCount += 1;
+    for (const teardown of this.teardowns) teardown();
+    this.teardowns.clear();
+  }
+}
