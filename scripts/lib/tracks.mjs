@@ -1,4 +1,4 @@
-// The packaged playlists: folder (route id without its slash), album name and tracks.
+// The packaged playlists: folder (route id without its slash), display name, album and tracks.
 // Every track has a fixed file stamp, a title and the musical parameters its audio is
 // synthesised from (key as a MIDI note number, tempo in beats per minute, length in
 // seconds, chord progression as scale degrees, and a timbre).
@@ -14,6 +14,7 @@ export const COVER = Object.freeze({ normal: "normal", none: "none", two: "two",
 export const PLAYLISTS = [
   {
     id: "audioplayer_1613496464_2c4a4e6e74",
+    name: "Playlist Dozo Zembra",
     album: "Dozo Zembra",
     tracks: [
       {
@@ -79,7 +80,7 @@ export const PLAYLISTS = [
         title: "Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua",
         key: 55,
         bpm: 68,
-        seconds: 30,
+        seconds: 28,
         chords: [1, 3, 4, 5, 6, 4, 2, 5],
         timbre: "soft",
       },
@@ -141,6 +142,7 @@ export const PLAYLISTS = [
   },
   {
     id: "audioplayer_1724423706_79a988eae0",
+    name: "Playlist Dozo Terbaru",
     album: "Dozo Terbaru",
     tracks: [
       {

@@ -43,8 +43,8 @@ export function BaseActivityWidget({
   const theme = model.theme ?? appModel.globalTheme;
   const menuId = `drawer-${useId().replace(/:/g, "")}`;
   const hasDrawer = model.leadingButton === "drawer";
-  const main = (
-    <div className="ion-page" id={`${menuId}-content`}>
+  const frame = (
+    <>
       <AppBarWithSearchBar
         title={model.title}
         leading={leadingControl(model.leadingButton, menuId)}
@@ -60,14 +60,20 @@ export function BaseActivityWidget({
           <BottomBanner model={model} />
         </IonFooter>
       )}
-    </div>
+    </>
   );
   return (
     <IonPage style={themeStyle(theme)} aria-label={model.title} role="region" className="activity-frame">
-      {hasDrawer && (
-        <AppDrawerWidget drawer={appModel.appDrawer} menuId={menuId} contentId={`${menuId}-content`} />
+      {hasDrawer ? (
+        <>
+          <AppDrawerWidget drawer={appModel.appDrawer} menuId={menuId} contentId={`${menuId}-content`} />
+          <div className="ion-page" id={`${menuId}-content`}>
+            {frame}
+          </div>
+        </>
+      ) : (
+        frame
       )}
-      {main}
     </IonPage>
   );
 }

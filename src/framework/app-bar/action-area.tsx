@@ -21,7 +21,13 @@ export function ActionArea({
       <IonButton id={triggerId} aria-label="More options" title="More options">
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover ref={popover} trigger={triggerId} dismissOnSelect className="overflow-menu">
+      <IonPopover
+        ref={popover}
+        trigger={triggerId}
+        dismissOnSelect
+        keepContentsMounted
+        className="overflow-menu"
+      >
         <IonList lines="none">
           {overflow.map((action) => (
             <IonItem

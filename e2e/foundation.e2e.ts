@@ -1,0 +1,150 @@
+import { dashboard, expect, openApp, routes, test, topScreen } from "./support/app";
+
+test.describe("dashboard", () => {
+  test("shows the configured elements in order, each card with its picture", async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(routes.dashboard);
+    const screen = dashboard(page);
+    await expect(screen.locator("ion-title")).toHaveText("Dozo Zembra Full Album Offline");
+    await expect(screen.getByRole("button", { name: "Search" })).toBeVisible();
+    await expect(screen.getByRole("button", { name: "About" })).toBeVisible();
+    const tiles = screen.locator(".dashboard-tile");
+    await expect(tiles).toHaveCount(5);
+    await expect(tiles.nth(0).getByRole("heading")).toHaveText("Dozo Zembra Full Album Offline");
+    const cards = screen.locator(".dashboard-card-tap");
+    const names = await cards.evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
+    expect(names).toEqual(["Playlist Dozo Zembra", "Playlist Dozo Terbaru", "Lirik Dozo Zembra", "Rate Us"]);
+    const pictures = screen.locator(".dashboard-card-image");
+    await expect(pictures).toHaveCount(4);
+    for (const picture of await pictures.all()) {
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    }
+    // The section title has size 0: it takes no height beyond its padding.
+    const titleHeight = await tiles.nth(0).evaluate((tile) => tile.getBoundingClientRect().height);
+    expect(titleHeight).toBeLessThanOrEqual(11);
+  });
+
+  test("a card opens its activity in the frame, and back returns to the same scroll position", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 420 });
+    await openApp(page);
+    const content = dashboard(page).locator("ion-content");
+    await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToPoint(0, 150));
+    await expect
+      .poll(() =>
+        content.evaluate(async (e: HTMLIonContentElement) => (await e.getScrollElement()).scrollTop),
+      )
+      .toBe(150);
+    await dashboard(page).getByRole("button", { name: "Playlist Dozo Terbaru" }).click();
+    await expect(page).toHaveURL(routes.player2);
+    const player = topScreen(page);
+    await expect(player).toHaveAttribute("aria-label", "Playlist Dozo Terbaru");
+    await expect(player.locator("ion-title")).toHaveText("Playlist Dozo Terbaru");
+    await expect(player.getByRole("button", { name: "About" })).toBeVisible();
+    await player.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL(routes.dashboard);
+    await expect(dashboard(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        content.evaluate(async (e: HTMLIonContentElement) => (await e.getScrollElement()).scrollTop),
+      )
+      .toBe(150);
+  });
+
+  test("is usable from the keyboard: Tab reaches the cards and Enter opens one", async ({ page }) => {
+    await openApp(page);
+    const target = dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" });
+    for (let i = 0; i < 10 && !(await target.evaluate((e) => e === document.activeElement)); i++)
+      await page.keyboard.press("Tab");
+    await expect(target).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(routes.player1);
+  });
+});
+
+test.describe("about", () => {
+  test("shows both versions and the title, and has no about action of its own", async ({ page }) => {
+    await openApp(page);
+    await dashboard(page).getByRole("button", { name: "About" }).click();
+    await expect(page).toHaveURL(routes.about);
+    const about = topScreen(page);
+    await expect(about).toHaveAttribute("aria-label", "About");
+    await expect(about.getByText("VERSION 2.79.1 / 1.3.0")).toBeVisible();
+    await expect(about.getByRole("heading", { name: "Dozo Zembra Full Album Offline" })).toBeVisible();
+    await expect(about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(about.getByRole("button", { name: "About" })).toHaveCount(0);
+  });
+});
+
+test.describe("links outside the app", () => {
+  test.beforeEach(async ({ context }) => {
+    await context.route("https://play.google.com/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "store" }),
+    );
+  });
+
+  for (const [name, open, address] of [
+    [
+      "the Rate Us card opens the store page",
+      async (page: import("@playwright/test").Page) =>
+        dashboard(page).getByRole("button", { name: "Rate Us" }).click(),
+      "https://play.google.com/store/apps/details?id=com.korvistudio.lagu",
+    ],
+    [
+      "the developer button opens the developer page",
+      async (page: import("@playwright/test").Page) => {
+        await dashboard(page).getByRole("button", { name: "About" }).click();
+        await topScreen(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click();
+      },
+      "https://play.google.com/store/apps/developer?id=Korvi+Studio",
+    ],
+  ] as const) {
+    test(name, async ({ page, context }) => {
+      await openApp(page);
+      const opened = context.waitForEvent("page");
+      await open(page);
+      const popup = await opened;
+      await popup.waitForLoadState();
+      expect(popup.url()).toBe(address);
+      expect(await popup.evaluate(() => window.opener)).toBeNull();
+      await expect(page).not.toHaveURL(address);
+    });
+  }
+});
+
+test("an address that matches no screen shows a way back to the dashboard", async ({ page }) => {
+  await openApp(page, "/no_such_screen");
+  await expect(
+    page
+      .getByRole("heading", { name: "Page not found" })
+      .or(page.locator("ion-title", { hasText: "Page not found" })),
+  ).toBeVisible();
+  await page.getByRole("link", { name: "Back to the dashboard" }).click();
+  await expect(page).toHaveURL(routes.dashboard);
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test("after one visit the app starts offline with its pictures", async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(dashboard(page).locator(".dashboard-tile")).toHaveCount(5);
+  for (const picture of await dashboard(page).locator(".dashboard-card-image").all()) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  }
+  await page.goto(routes.about);
+  await expect(topScreen(page).getByText("VERSION 2.79.1 / 1.3.0")).toBeVisible();
+});

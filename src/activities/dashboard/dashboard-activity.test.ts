@@ -1,0 +1,74 @@
+import { describe, expect, it } from "vitest";
+import { buildAppModel } from "../../app/build-app-model";
+import { type BaseActivity, SearchType } from "../../framework/activities/base-activity";
+import type { AppModel } from "../../framework/app-model";
+import { SectionTitleDashboardWidget } from "../../framework/dashboard-elements/section-title";
+import { TestActivity, testModel } from "../../test/test-models";
+import {
+  DashboardActivity,
+  DashboardConfigurationError,
+  DashboardModel,
+  DashboardWidgetFactory,
+} from "./dashboard-activity";
+
+const dashboardModel = (factories: DashboardWidgetFactory[]) =>
+  new DashboardModel({
+    ...testModel({ route: "/dashboard_1_a", searchType: SearchType.activityTags, leadingButton: "none" }),
+    widgetFactories: factories,
+    crossAxisCount: 3,
+  });
+
+const appWith = (...activities: BaseActivity[]): AppModel =>
+  ({ ...buildAppModel(), activityList: activities }) as AppModel;
+
+describe("dashboard elements", () => {
+  it("resolves this app's five elements in order, once", () => {
+    const appModel = buildAppModel();
+    const dashboard = appModel.activityList.find((a) => a instanceof DashboardActivity) as DashboardActivity;
+    const widgets = dashboard.model.widgets(appModel);
+    expect(
+      widgets.map((w) =>
+        w.key.startsWith("card") ? (w as unknown as { fields: { title: string } }).fields.title : w.key,
+      ),
+    ).toEqual([
+      "titlelistgroup_1613495642_27e25d9f24",
+      "Playlist Dozo Zembra",
+      "Playlist Dozo Terbaru",
+      "Lirik Dozo Zembra",
+      "linkcard_1613500227_e14e27c361",
+    ]);
+    expect(dashboard.model.widgets(appModel)).toBe(widgets);
+  });
+
+  it("an empty factory list gives an empty grid", () => {
+    const model = dashboardModel([]);
+    expect(model.widgets(appWith(new DashboardActivity(model)))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "an unknown route",
+      new DashboardWidgetFactory("/nowhere_1_a", "/dashboard_1_a"),
+      /no activity has the route "\/nowhere_1_a"/,
+    ],
+    [
+      "a missing key",
+      new DashboardWidgetFactory("/player_1_a", "title_9_f"),
+      /"title_9_f" is missing from the activity "\/player_1_a"/,
+    ],
+  ])("names the route and key of a factory with %s", (_case, factory, message) => {
+    const model = dashboardModel([factory]);
+    const player = new TestActivity(
+      testModel({ route: "/player_1_a" }),
+      new Map([
+        [
+          "/dashboard_1_a",
+          new SectionTitleDashboardWidget("t", "x", {}, { left: 0, top: 0, right: 0, bottom: 0 }),
+        ],
+      ]),
+    );
+    const appModel = appWith(new DashboardActivity(model), player);
+    expect(() => model.widgets(appModel)).toThrow(DashboardConfigurationError);
+    expect(() => model.widgets(appModel)).toThrow(message);
+  });
+});

@@ -1,0 +1,55 @@
+import { IonApp } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { buildAppModel } from "../../app/build-app-model";
+import { createFakePlatform } from "../../platform/platform";
+import { testModel } from "../../test/test-models";
+import { AppLookup, AppScope } from "../app-scope";
+import { SearchType } from "./base-activity";
+import { BaseActivityWidget } from "./base-activity-widget";
+
+function renderFrame(model: ReturnType<typeof testModel>) {
+  const appModel = buildAppModel();
+  return render(
+    <AppScope appModel={appModel} platform={createFakePlatform()} lookup={new AppLookup()}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={["/x"]}>
+          <BaseActivityWidget model={model} body={<p>body</p>} />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </AppScope>,
+  );
+}
+
+const labels = (container: HTMLElement) =>
+  [...container.querySelectorAll("ion-header [aria-label]")].map((e) => e.getAttribute("aria-label"));
+
+describe("the common frame", () => {
+  it("attaches the configured drawer only to a screen whose leading control is the drawer", () => {
+    const withDrawer = renderFrame(testModel({ leadingButton: "drawer" }));
+    expect(withDrawer.container.querySelector("ion-menu")).not.toBeNull();
+    expect(withDrawer.container.querySelector("ion-menu")?.textContent).toContain("Playlist Dozo Zembra");
+    expect(labels(withDrawer.container)[0]).toBe("Open navigation menu");
+    withDrawer.unmount();
+
+    const withBack = renderFrame(testModel({ leadingButton: "backButton" }));
+    expect(withBack.container.querySelector("ion-menu")).toBeNull();
+  });
+
+  it.each([
+    ["a searching screen", { searchType: SearchType.activityTags }, ["Back", "Search", "About"]],
+    ["a plain screen", {}, ["Back", "About"]],
+    ["the about screen", { route: "/about" }, ["Back"]],
+    ["a screen without a leading control", { leadingButton: "none" }, ["About"]],
+  ])("orders the app-bar controls of %s", (_name, fields, expected) => {
+    const { container } = renderFrame(testModel(fields));
+    expect(labels(container)).toEqual(expected);
+  });
+
+  it("labels the screen by its title and shows no banner strip when the model has none", () => {
+    const { container } = renderFrame(testModel({ title: "Lirik" }));
+    expect(container.querySelector("[role=region]")?.getAttribute("aria-label")).toBe("Lirik");
+    expect(container.querySelector(".bottom-banner-strip")).toBeNull();
+  });
+});
