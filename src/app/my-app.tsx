@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Suspense, useMemo } from "react";
 import { Navigate, Route } from "react-router-dom";
+import { webViewPageRoutes } from "../activities/web-view/web-view-pages";
 import type { AppModel } from "../framework/app-model";
 import { AppLookup, AppScope } from "../framework/app-scope";
 import type { AppointmentRepository } from "../framework/dormant/dormant-features";
@@ -26,6 +27,7 @@ const ScreenLoading = () => (
 export function MyApp({ appModel, platform, lookup }: MyAppProps) {
   const appLookup = useMemo(() => lookup ?? new AppLookup(), [lookup]);
   const routes = useMemo(() => [...buildRouteTable(appModel.activityList)], [appModel]);
+  const pageRoutes = useMemo(() => webViewPageRoutes(appModel.activityList), [appModel]);
   return (
     <AppScope appModel={appModel} platform={platform} lookup={appLookup}>
       <IonApp>
@@ -34,6 +36,9 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
             <IonRouterOutlet animated>
               {routes.map(([route, activity]) => (
                 <Route key={route} path={route} element={activity.getActivity(appModel)} />
+              ))}
+              {pageRoutes.map(([pattern, screen]) => (
+                <Route key={pattern} path={pattern} element={screen} />
               ))}
               <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
               <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />

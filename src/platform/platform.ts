@@ -1,6 +1,9 @@
 import type { AppLifecycle } from "./app-lifecycle";
 import { FakeAppLifecycle } from "./app-lifecycle/fake";
 import { WebAppLifecycle } from "./app-lifecycle/web";
+import type { AssetBundle } from "./asset-bundle";
+import { FakeAssetBundle } from "./asset-bundle/fake";
+import { WebAssetBundle } from "./asset-bundle/web";
 import type { CrashReporter } from "./crash-report";
 import { FakeCrashReporter } from "./crash-report/fake";
 import { LoggingCrashReporter } from "./crash-report/web";
@@ -16,9 +19,15 @@ import { WebOrientationControl } from "./orientation/web";
 import type { PreferencesStore } from "./preferences";
 import { FakePreferencesStore } from "./preferences/fake";
 import { CapacitorPreferencesStore } from "./preferences/web";
+import type { SystemBack } from "./system-back";
+import { FakeSystemBack } from "./system-back/fake";
+import { WebSystemBack } from "./system-back/web";
 import type { UrlLauncher } from "./url-launcher";
 import { FakeUrlLauncher } from "./url-launcher/fake";
 import { WebUrlLauncher } from "./url-launcher/web";
+import type { WebViewPlatform } from "./web-view";
+import { FakeWebViewPlatform } from "./web-view/fake";
+import { IframeWebViewPlatform } from "./web-view/web";
 
 /** Every outside service the app reaches, assembled once at start-up. */
 export interface Platform {
@@ -29,6 +38,9 @@ export interface Platform {
   crashReporter: CrashReporter;
   flurry: FlurryAgent;
   appLifecycle: AppLifecycle;
+  systemBack: SystemBack;
+  assetBundle: AssetBundle;
+  webView: WebViewPlatform;
 }
 
 export function createWebPlatform(): Platform {
@@ -40,6 +52,9 @@ export function createWebPlatform(): Platform {
     crashReporter: new LoggingCrashReporter(),
     flurry: new AbsentFlurryAgent(),
     appLifecycle: new WebAppLifecycle(),
+    systemBack: new WebSystemBack(),
+    assetBundle: new WebAssetBundle(),
+    webView: new IframeWebViewPlatform(),
   };
 }
 
@@ -53,6 +68,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     crashReporter: new FakeCrashReporter(),
     flurry: new FakeFlurryAgent(),
     appLifecycle: new FakeAppLifecycle(),
+    systemBack: new FakeSystemBack(),
+    assetBundle: new FakeAssetBundle(),
+    webView: new FakeWebViewPlatform(),
     ...overrides,
   } satisfies Platform;
 }
