@@ -30,6 +30,12 @@ export class WebSystemBack implements SystemBack {
     host.document.addEventListener("ionBackButton", this.onHardwareBack);
   }
 
+  /** Stops listening (a platform record lives as long as the page; tests make several). */
+  dispose(): void {
+    this.host.removeEventListener("popstate", this.onPopState);
+    this.host.document.removeEventListener("ionBackButton", this.onHardwareBack);
+  }
+
   setHeld(held: boolean): void {
     this.held = held;
     if (held) this.pushGuard();
