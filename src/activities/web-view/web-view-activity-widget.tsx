@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
 import { useAppModel, usePlatform } from "../../framework/app-scope";
 import { launchExternal } from "../../framework/external-launch";
@@ -37,14 +37,18 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
   const navigator = useNavigator();
   const cubit = useScreenHolder(() => new WebViewCubit(platform.webView));
   const shown = useShownFlag();
+  const host = useRef<HTMLDivElement>(null);
 
-  useBackGuard(true, () =>
-    handleWebViewBack(cubit, {
-      isShown: () => shown.current,
-      canPop: () => navigator.canGoBack(),
-      pop: () => BackGuards.instance.leave(navigator.pop),
-      closeApp: () => platform.appLifecycle.closeApp(),
-    }),
+  useBackGuard(
+    true,
+    () =>
+      handleWebViewBack(cubit, {
+        isShown: () => shown.current,
+        canPop: () => navigator.canGoBack(),
+        pop: () => BackGuards.instance.leave(navigator.pop),
+        closeApp: () => platform.appLifecycle.closeApp(),
+      }),
+    host,
   );
 
   const onNavigation = (action: NavigationAction) =>
@@ -67,7 +71,12 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
         model={model}
         scrollContent={false}
         body={
-          <EmbeddedWebViewWidget initialFile={model.initialUrl} cubit={cubit} onNavigation={onNavigation} />
+          <EmbeddedWebViewWidget
+            host={host}
+            initialFile={model.initialUrl}
+            cubit={cubit}
+            onNavigation={onNavigation}
+          />
         }
       />
     </HolderProvider>
@@ -75,16 +84,17 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
 }
 
 function EmbeddedWebViewWidget({
+  host,
   initialFile,
   cubit,
   onNavigation,
 }: {
+  host: RefObject<HTMLDivElement | null>;
   initialFile: string;
   cubit: WebViewCubit;
   onNavigation: WebViewCallbacks["shouldOverrideUrlLoading"];
 }) {
   const platform = usePlatform();
-  const host = useRef<HTMLDivElement>(null);
   const latestNavigation = useRef(onNavigation);
   latestNavigation.current = onNavigation;
 
@@ -108,7 +118,7 @@ function EmbeddedWebViewWidget({
       },
     });
     return () => view.dispose();
-  }, [platform, cubit, initialFile]);
+  }, [platform, cubit, initialFile, host]);
 
   return <div ref={host} className="embedded-web-view-host" />;
 }

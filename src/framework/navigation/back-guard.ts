@@ -1,19 +1,13 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
-import { useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { platform } from "../../platform/platform";
 import type { SystemBack } from "../../platform/system-back";
 
 export type BackHandler = () => void | Promise<void>;
 
-export interface BackGuardRegistration {
-  /** Whether the guard's screen is the one on show (screens below the top one stay mounted). */
-  setShown(shown: boolean): void;
-  release(): void;
-}
-
 interface Guard {
   handler: BackHandler;
-  shown: boolean;
+  /** Whether the guard's screen is the one on show (screens below the top one stay mounted). */
+  isShown: () => boolean;
 }
 
 /**
@@ -31,23 +25,23 @@ export class BackGuards {
   private readonly guards: Guard[] = [];
 
   constructor(private readonly systemBack: SystemBack) {
-    systemBack.onBackPressed(() => void this.back());
+    systemBack.onBackPressed(() => {
+      const guard = this.current();
+      if (!guard) return false;
+      void guard.handler();
+      return true;
+    });
   }
 
-  register(handler: BackHandler): BackGuardRegistration {
-    const guard: Guard = { handler, shown: true };
+  /** Holds the system back until the returned function is called. */
+  register(handler: BackHandler, isShown: () => boolean = () => true): () => void {
+    const guard: Guard = { handler, isShown };
     this.guards.push(guard);
-    this.sync();
-    return {
-      setShown: (shown) => {
-        guard.shown = shown;
-        this.sync();
-      },
-      release: () => {
-        const index = this.guards.indexOf(guard);
-        if (index >= 0) this.guards.splice(index, 1);
-        this.sync();
-      },
+    this.systemBack.setHeld(true);
+    return () => {
+      const index = this.guards.indexOf(guard);
+      if (index >= 0) this.guards.splice(index, 1);
+      this.systemBack.setHeld(this.guards.length > 0);
     };
   }
 
@@ -66,42 +60,33 @@ export class BackGuards {
   }
 
   private current(): Guard | undefined {
-    return this.guards.findLast((guard) => guard.shown);
-  }
-
-  private sync(): void {
-    this.systemBack.setHeld(this.current() !== undefined);
+    return this.guards.findLast((guard) => guard.isShown());
   }
 }
 
+/** Whether `element` is on the screen on show: Ionic keeps the screens below it, hidden. */
+export function isOnShownScreen(element: Element | null): boolean {
+  return element !== null && element.isConnected && element.closest(".ion-page-hidden") === null;
+}
+
 /**
- * While `active`, the system back on this screen runs `handler` instead of leaving it. The guard
- * steps aside while another screen is pushed on top.
+ * While `active`, the system back on the screen that holds `anchor` runs `handler` instead of
+ * leaving it. The guard steps aside while another screen is pushed on top.
  */
-export function useBackGuard(active: boolean, handler: BackHandler, guards?: BackGuards): void {
+export function useBackGuard(
+  active: boolean,
+  handler: BackHandler,
+  anchor: RefObject<Element | null>,
+  guards?: BackGuards,
+): void {
   const latest = useRef(handler);
   latest.current = handler;
-  const registration = useRef<BackGuardRegistration | null>(null);
-  const shown = useRef(true);
-
   useEffect(() => {
     if (!active) return;
     const owner = guards ?? BackGuards.instance;
-    const entry = owner.register(() => latest.current());
-    entry.setShown(shown.current);
-    registration.current = entry;
-    return () => {
-      registration.current = null;
-      entry.release();
-    };
-  }, [active, guards]);
-
-  useIonViewWillEnter(() => {
-    shown.current = true;
-    registration.current?.setShown(true);
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-    registration.current?.setShown(false);
-  });
+    return owner.register(
+      () => latest.current(),
+      () => isOnShownScreen(anchor.current),
+    );
+  }, [active, guards, anchor]);
 }

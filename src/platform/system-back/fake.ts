@@ -3,13 +3,13 @@ import type { SystemBack } from "./index";
 export class FakeSystemBack implements SystemBack {
   held = false;
   preparedToLeave = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => boolean>();
 
   setHeld(held: boolean): void {
     this.held = held;
   }
 
-  onBackPressed(listener: () => void): () => void {
+  onBackPressed(listener: () => boolean): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -18,10 +18,9 @@ export class FakeSystemBack implements SystemBack {
     this.preparedToLeave += 1;
   }
 
-  /** A back press; answers whether the app heard it (the back was held). */
+  /** A back press; answers whether the app took it (the back was held and a listener took it). */
   press(): boolean {
     if (!this.held) return false;
-    for (const listener of this.listeners) listener();
-    return true;
+    return [...this.listeners].some((listener) => listener());
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSystemBack } from "./web";
 
-const nextPop = () => new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+const nextPop = () =>
+  new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const made: WebSystemBack[] = [];
@@ -18,7 +19,7 @@ describe("WebSystemBack", () => {
   it("keeps the address while held: a back press is heard and the hold is put back", async () => {
     history.replaceState({ key: "screen" }, "", "/lyrics");
     const systemBack = systemBackOf(window);
-    const pressed = vi.fn();
+    const pressed = vi.fn(() => true);
     systemBack.onBackPressed(pressed);
     const start = history.length;
 
@@ -40,14 +41,17 @@ describe("WebSystemBack", () => {
     expect(pressed).toHaveBeenCalledOnce();
   });
 
-  it("passes a press through when the hold was given up", async () => {
+  it.each([
+    ["the hold was given up", true, false],
+    ["nobody takes it", false, true],
+  ])("passes a press through when %s", async (_name, taken, heldAtPress) => {
     history.replaceState({ key: "below" }, "", "/dashboard");
     history.pushState({ key: "screen" }, "", "/search");
     const systemBack = systemBackOf(window);
-    const pressed = vi.fn();
+    const pressed = vi.fn(() => taken);
     systemBack.onBackPressed(pressed);
     systemBack.setHeld(true);
-    systemBack.setHeld(false);
+    systemBack.setHeld(heldAtPress);
 
     const arrived = new Promise<void>((resolve) => {
       const onPop = () => {
@@ -60,17 +64,19 @@ describe("WebSystemBack", () => {
     });
     history.back();
     await arrived;
-    expect(pressed).not.toHaveBeenCalled();
+    expect(pressed).toHaveBeenCalledTimes(heldAtPress ? 1 : 0);
   });
 
   it("takes Android's hardware back ahead of the router while held", () => {
     const systemBack = systemBackOf(window);
-    const pressed = vi.fn();
+    let taken = true;
+    const pressed = vi.fn(() => taken);
     systemBack.onBackPressed(pressed);
     const dispatch = () => {
-      const handlers: { priority: number; handler: () => void }[] = [];
+      type Handler = (processNextHandler: () => void) => void;
+      const handlers: { priority: number; handler: Handler }[] = [];
       const event = new CustomEvent("ionBackButton", {
-        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+        detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
       });
       document.dispatchEvent(event);
       return handlers;
@@ -80,7 +86,14 @@ describe("WebSystemBack", () => {
     const [registered] = dispatch();
     expect(registered.priority).toBeGreaterThan(0);
     expect(registered.priority).toBeLessThan(99);
-    registered.handler();
+    const processNextHandler = vi.fn();
+    registered.handler(processNextHandler);
     expect(pressed).toHaveBeenCalledOnce();
+    expect(processNextHandler).not.toHaveBeenCalled();
+
+    // A press nobody takes goes on to the router.
+    taken = false;
+    dispatch()[0].handler(processNextHandler);
+    expect(processNextHandler).toHaveBeenCalledOnce();
   });
 });

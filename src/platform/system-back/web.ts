@@ -12,20 +12,20 @@ interface IonBackButtonEvent extends Event {
 /**
  * The browser's back cannot be refused, so while the back is held the current screen gets one extra
  * history entry with the same address (a guard entry). A back press uses up that entry without
- * changing the address, so the router stays put; the app hears of it and puts a new guard entry in
- * place while it still holds the back. Android's hardware back arrives as Ionic's "ionBackButton"
- * event and is taken ahead of the router while held.
+ * changing the address, so the router stays put; the app hears of it and, while it still holds the
+ * back, puts a new guard entry in place. A guard entry left from an earlier hold passes the press
+ * on. Android's hardware back arrives as Ionic's "ionBackButton" event and is taken ahead of the
+ * router while held.
  */
 export class WebSystemBack implements SystemBack {
   private held = false;
-  private guardOnTop: boolean;
-  private guardHref: string | undefined;
+  /** The address of the screen whose guard entry is, or was last, the current entry. */
+  private guardedHref: string | undefined;
   private leaving: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => boolean>();
 
   constructor(private readonly host: Window = window) {
-    this.guardOnTop = isGuardState(host.history.state);
-    if (this.guardOnTop) this.guardHref = host.location.href;
+    if (this.atGuardEntry()) this.guardedHref = host.location.href;
     host.addEventListener("popstate", this.onPopState);
     host.document.addEventListener("ionBackButton", this.onHardwareBack);
   }
@@ -41,62 +41,68 @@ export class WebSystemBack implements SystemBack {
     if (held) this.pushGuard();
   }
 
-  onBackPressed(listener: () => void): () => void {
+  onBackPressed(listener: () => boolean): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   prepareToLeave(): Promise<void> {
-    if (!this.guardOnTop) return Promise.resolve();
+    if (!this.atGuardEntry()) return Promise.resolve();
     return new Promise((resolve) => {
-      const timer = setTimeout(finish, LEAVE_TIMEOUT_MS);
-      const self = this;
-      function finish() {
+      const finish = () => {
         clearTimeout(timer);
-        self.leaving = undefined;
+        this.leaving = undefined;
         resolve();
-      }
+      };
+      const timer = setTimeout(finish, LEAVE_TIMEOUT_MS);
       this.leaving = finish;
       this.host.history.back();
     });
   }
 
+  private atGuardEntry(): boolean {
+    return isGuardState(this.host.history.state);
+  }
+
   private pushGuard(): void {
-    if (this.guardOnTop || this.leaving) return;
+    if (this.atGuardEntry() || this.leaving) return;
     const history = this.host.history;
     const state = typeof history.state === "object" && history.state !== null ? history.state : {};
     history.pushState({ ...state, [GUARD_MARK]: true }, "", this.host.location.href);
-    this.guardOnTop = true;
-    this.guardHref = this.host.location.href;
+    this.guardedHref = this.host.location.href;
   }
 
   private readonly onPopState = (event: PopStateEvent) => {
-    const wasOnTop = this.guardOnTop;
-    const guardHref = this.guardHref;
-    this.guardOnTop = isGuardState(event.state);
-    this.guardHref = this.guardOnTop ? this.host.location.href : undefined;
     if (this.leaving) {
+      // The screen is about to leave: its entry is no longer one a guard stands on.
+      this.guardedHref = undefined;
       this.leaving();
       return;
     }
-    const usedUpGuard = wasOnTop && !this.guardOnTop && guardHref === this.host.location.href;
-    if (!usedUpGuard) return;
-    if (!this.held) {
-      // A guard entry left over from an earlier hold: the press was meant to go back for real.
+    const href = this.host.location.href;
+    if (isGuardState(event.state)) {
+      this.guardedHref = href;
+      return;
+    }
+    // Back from a guard entry lands on the screen's own entry, at the same address.
+    if (href !== this.guardedHref) return;
+    if (!this.held || !this.notify()) {
+      this.guardedHref = undefined;
       this.host.history.back();
       return;
     }
     this.pushGuard();
-    this.notify();
   };
 
   private readonly onHardwareBack = (event: Event) => {
     if (!this.held) return;
-    (event as IonBackButtonEvent).detail.register(HARDWARE_BACK_PRIORITY, () => this.notify());
+    (event as IonBackButtonEvent).detail.register(HARDWARE_BACK_PRIORITY, (processNextHandler) => {
+      if (!this.notify()) processNextHandler();
+    });
   };
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  private notify(): boolean {
+    return [...this.listeners].some((listener) => listener());
   }
 }
 
