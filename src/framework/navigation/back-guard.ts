@@ -66,7 +66,7 @@ export class BackGuards {
 
 /** Whether `element` is on the screen on show: Ionic keeps the screens below it, hidden. */
 export function isOnShownScreen(element: Element | null): boolean {
-  return element !== null && element.isConnected && element.closest(".ion-page-hidden") === null;
+  return element?.isConnected === true && element.closest(".ion-page-hidden") === null;
 }
 
 /**
