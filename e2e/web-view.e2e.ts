@@ -4,6 +4,10 @@ import { expect, openApp, routes, test, topScreen } from "./support/app";
 /** The packaged page shown in the web view of the screen on top. */
 const shownPage = (page: Page) => topScreen(page).frameLocator("iframe.embedded-web-view");
 
+/** Waits for the page transition to end: one screen on show, the ones below hidden. */
+const settled = (page: Page) =>
+  expect(page.locator(".ion-page[role=region]:not(.ion-page-hidden)")).toHaveCount(1);
+
 async function openLyrics(page: Page) {
   await openApp(page, routes.lyrics);
   await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
@@ -29,7 +33,7 @@ test.describe("web view", () => {
   }) => {
     await openApp(page);
     await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
-    await expect(shownPage(page).locator("#link-relative-page")).toBeVisible();
+    await settled(page);
     await shownPage(page).locator("#link-relative-page").click();
     await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
     await expect(page).toHaveURL(routes.lyrics);
@@ -96,6 +100,48 @@ test.describe("web view", () => {
     await page.goBack();
     await expect(page).toHaveURL(routes.lyrics);
     await expect(page.locator(".activity-frame")).toHaveCount(1);
+  });
+
+  test("the link to its own archive opens a new screen of it; the back arrow walks the page history first", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
+    await settled(page);
+    await shownPage(page).locator("#link-archive").click();
+    await expect(page.locator(".activity-frame")).toHaveCount(2);
+    await expect(topScreen(page).locator("ion-title")).toHaveText("Lirik Dozo Zembra");
+    await expect(page).toHaveURL(new RegExp(`${routes.lyrics}/page/`));
+    await settled(page);
+    await shownPage(page).locator("#link-relative-page").click();
+    await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
+
+    const backArrow = () => topScreen(page).getByRole("button", { name: "Back" });
+    await backArrow().click();
+    await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
+    await expect(page.locator(".activity-frame")).toHaveCount(2);
+    await backArrow().click();
+    await expect(page.locator(".activity-frame")).toHaveCount(1);
+    await expect(page).toHaveURL(routes.lyrics);
+    await backArrow().click();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+
+  test("pulling the page down from its top reloads it", async ({ page }) => {
+    await openLyrics(page);
+    const frame = page.frames().find((f) => f.url().endsWith("/index.html"));
+    if (!frame) throw new Error("The lyrics page is not in a frame");
+    await frame.evaluate(() => Object.assign(window, { beforeReload: true }));
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 200, y }];
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(150) });
+    for (let y = 170; y <= 450; y += 40)
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+    await expect(topScreen(page).locator(".web-view-refresh-indicator")).toBeVisible();
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => frame.evaluate(() => "beforeReload" in window).catch(() => true)).toBe(false);
+    await expect(topScreen(page).locator(".web-view-refresh-indicator")).toBeHidden();
+    await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
   });
 
   test("back on the only screen closes the app", async ({ page }) => {

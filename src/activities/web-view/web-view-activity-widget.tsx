@@ -8,10 +8,10 @@ import { useNavigator } from "../../framework/navigation/navigator";
 import { createHolderContext, HolderProvider, useScreenHolder } from "../../framework/state/hooks";
 import { developerLog } from "../../platform/log";
 import type { NavigationAction, WebViewCallbacks, WebViewSettings } from "../../platform/web-view";
-import type { WebViewModel } from "./web-view-activity";
+import { WebViewModel } from "./web-view-activity";
 import { handleWebViewBack, WebViewCubit } from "./web-view-cubit";
 import { handleWebViewNavigation } from "./web-view-navigation";
-import { openArchivePage } from "./web-view-pages";
+import { openArchivePage, openOwnArchive } from "./web-view-pages";
 
 export const WebViewCubitContext = createHolderContext<WebViewCubit>("WebViewCubit");
 
@@ -54,7 +54,12 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
   const onNavigation = (action: NavigationAction) =>
     handleWebViewNavigation(action.url, {
       activities: appModel.activityList,
-      openActivity: (activityModel) => NavigationController.instance.openActivity(activityModel, navigator),
+      openActivity: (activityModel) =>
+        activityModel instanceof WebViewModel && activityModel.route === model.route
+          ? openOwnArchive(activityModel, navigator.push, (target, push) =>
+              NavigationController.instance.navigate(target, push),
+            )
+          : NavigationController.instance.openActivity(activityModel, navigator),
       openArchivePage: (archiveModel, path) =>
         openArchivePage(
           { assetBundle: platform.assetBundle, push: navigator.push, isShown: () => shown.current },

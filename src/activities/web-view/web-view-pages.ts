@@ -29,6 +29,19 @@ export function webViewPageRoutes(activityList: readonly BaseActivity[]): [strin
     .map((activity) => [archivePageRoutePattern(activity.model.route), activity.buildPageScreen()]);
 }
 
+/**
+ * Opens a web view activity from a link on one of its own screens. The page stack keys screens by
+ * address, so the activity's own address would find the screen already there; a fresh page address
+ * opens a new screen of it instead, still through the navigation controller.
+ */
+export function openOwnArchive(
+  model: WebViewModel,
+  push: (location: string) => void,
+  navigate: (model: WebViewModel, push: () => void) => Promise<void>,
+): Promise<void> {
+  return navigate(model, () => push(archivePageLocation(model.route, model.initialUrl)));
+}
+
 export interface ArchivePageScreens {
   assetBundle: AssetBundle;
   push(location: string): void;
