@@ -1,7 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { initialBundleReport } from "./scripts/initial-bundle-report";
+import { appShell } from "./scripts/app-shell-plugin.ts";
+import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
 
 // Ionic's per-component modules only define custom elements when imported; marking them free of
 // side effects lets the bundler drop every component the app never renders.
@@ -40,6 +41,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
       },
     }),
+    appShell(),
     initialBundleReport(),
   ],
   build: {

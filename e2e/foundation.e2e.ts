@@ -148,3 +148,24 @@ test("after one visit the app starts offline with its pictures", async ({ page, 
   await page.goto(routes.about);
   await expect(topScreen(page).getByText("VERSION 2.79.1 / 1.3.0")).toBeVisible();
 });
+
+test.describe("first paint", () => {
+  test("the page itself carries the dashboard, drawn before any script runs", async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto("/");
+    const shell = page.locator("#app-shell");
+    await expect(shell.locator(".app-shell-title")).toHaveText("Dozo Zembra Full Album Offline");
+    await expect(shell.locator(".dashboard-card-image")).toHaveCount(4);
+    await context.close();
+  });
+
+  test("the app replaces the static dashboard, and a deep link never shows it", async ({ page }) => {
+    await openApp(page);
+    await expect(dashboard(page).locator(".dashboard-tile")).toHaveCount(5);
+    await expect(page.locator("#app-shell")).toHaveCount(0);
+    await page.goto(routes.about);
+    await expect(page.locator("#app-shell")).toHaveCount(0);
+    await expect(topScreen(page).getByText("VERSION 2.79.1 / 1.3.0")).toBeVisible();
+  });
+});

@@ -1,5 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { releaseAppShell } from "../../app/app-shell";
 import { appBarElevation } from "../../framework/activities/app-bar-helpers";
 import { frameActions } from "../../framework/activities/base-activity-widget";
 import { leadingControl } from "../../framework/activities/leading-control";
@@ -35,6 +36,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   useEffect(() => {
     const offset = pageStorage.read(SCROLL_KEY);
     if (offset) void content.current?.scrollToPoint(0, offset);
+    // The static dashboard of index.html gives way once this one has been drawn.
+    void customElements.whenDefined("ion-content").then(() => requestAnimationFrame(() => releaseAppShell()));
   }, []);
 
   const onScroll = (event: CustomEvent<{ scrollTop: number }>) => {

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { DashboardWidget, StaggeredTile } from "../../framework/dashboard-elements/dashboard-widget";
 
-function tileStyle(tile: StaggeredTile, crossAxisCount: number) {
+export function tileStyle(tile: StaggeredTile, crossAxisCount: number) {
   return {
     gridColumn: `span ${Math.min(tile.crossAxisCellCount, crossAxisCount)}`,
     // A row is as tall as one column is wide.

@@ -48,6 +48,10 @@ export abstract class DashboardCard implements DashboardWidget {
   build() {
     return <DashboardCardView card={this} />;
   }
+
+  buildStatic() {
+    return <DashboardCardFace card={this} />;
+  }
 }
 
 export class ActivityCard extends DashboardCard {
@@ -78,6 +82,11 @@ export class LinkCard extends DashboardCard {
 function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
   const platform = usePlatform();
+  return <DashboardCardFace card={card} onTap={() => card.onTap({ navigator, platform })} />;
+}
+
+/** What a card looks like; without `onTap` it is the static copy drawn before the app starts. */
+export function DashboardCardFace({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
   const { fields } = card;
   return (
     <div
@@ -88,12 +97,7 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
         background: cssColor(fields.color),
       }}
     >
-      <button
-        type="button"
-        className="dashboard-card-tap"
-        aria-label={fields.title}
-        onClick={() => card.onTap({ navigator, platform })}
-      >
+      <button type="button" className="dashboard-card-tap" aria-label={fields.title} onClick={onTap}>
         {fields.image && (
           <img
             className="dashboard-card-image"

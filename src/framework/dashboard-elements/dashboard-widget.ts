@@ -18,6 +18,8 @@ export interface DashboardWidget {
   readonly staggeredTile: StaggeredTile;
   readonly key: string;
   build(): ReactElement;
+  /** The element as drawn into the page before the app starts: same look, no behaviour. */
+  buildStatic(): ReactElement;
 }
 
 let keyCounter = 0;

@@ -19,6 +19,10 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
     readonly padding: Insets,
   ) {}
 
+  buildStatic() {
+    return this.build();
+  }
+
   build() {
     const style = cssTextStyle(this.textStyle);
     // A size of 0 takes no visible space beyond the padding.

@@ -1,0 +1,18 @@
+// Runs at build time (server-side) to draw the dashboard into index.html.
+import { renderToStaticMarkup } from "react-dom/server";
+import { DashboardActivity } from "../activities/dashboard/dashboard-activity";
+import { DashboardShell } from "../activities/dashboard/dashboard-shell";
+import { buildAppModel } from "./build-app-model";
+
+export function renderAppShell(): { markup: string; route: string } {
+  const appModel = buildAppModel();
+  const dashboard = appModel.activityList.find(
+    (activity): activity is DashboardActivity =>
+      activity instanceof DashboardActivity && activity.model.route === appModel.initialRoute,
+  );
+  if (!dashboard) throw new Error(`The initial route ${appModel.initialRoute} is not a dashboard`);
+  return {
+    markup: renderToStaticMarkup(<DashboardShell appModel={appModel} dashboard={dashboard} />),
+    route: appModel.initialRoute,
+  };
+}
