@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from "fuse.js";
+import type { IFuseOptions } from "fuse.js";
 import type { BaseActivity, BaseActivityModel } from "../activities/base-activity";
 import { valueEquals } from "../state/equality";
 import { type SearchRepository, SearchResult } from "./search-repository";
@@ -35,9 +35,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
     if (groups.size === 0) return [];
     const keys = [...groups.keys()];
     const matchedKeys =
-      query.length > MAX_PATTERN_LENGTH
-        ? matchWordByWord(keys, query)
-        : new Fuse(keys, FUSE_OPTIONS).search(query).map((result) => result.item);
+      query.length > MAX_PATTERN_LENGTH ? matchWordByWord(keys, query) : await matchFuzzily(keys, query);
 
     const found: BaseActivityModel[] = [];
     for (const key of matchedKeys) {
@@ -47,6 +45,12 @@ export class ActivityTagsSearchRepository implements SearchRepository {
     }
     return found.map((model) => new SearchResult(model));
   }
+}
+
+/** The matcher is loaded on the first search, not with the first screen. */
+async function matchFuzzily(keys: readonly string[], query: string): Promise<string[]> {
+  const { default: Fuse } = await import("fuse.js");
+  return new Fuse(keys, FUSE_OPTIONS).search(query).map((result) => result.item);
 }
 
 /** Joined tags → the models that have them, in activity order; activities without tags are left out. */
