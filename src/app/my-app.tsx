@@ -6,6 +6,9 @@ import { webViewPageRoutes } from "../activities/web-view/web-view-pages";
 import type { AppModel } from "../framework/app-model";
 import { AppLookup, AppScope } from "../framework/app-scope";
 import type { AppointmentRepository } from "../framework/dormant/dormant-features";
+import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
+import { PlayerNavigatorObserver } from "../framework/global-audio-player/player-navigator-observer";
+import { type NavigatorObserver, NavigatorObservers } from "../framework/navigation/navigator-observer";
 import { buildRouteTable } from "../framework/navigation/route-table";
 import type { Platform } from "../platform/platform";
 import { NotFound } from "./not-found";
@@ -28,10 +31,16 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
   const appLookup = useMemo(() => lookup ?? new AppLookup(), [lookup]);
   const routes = useMemo(() => [...buildRouteTable(appModel.activityList)], [appModel]);
   const pageRoutes = useMemo(() => webViewPageRoutes(appModel.activityList), [appModel]);
+  // The root navigator's observers, in order: the player observer first.
+  const observers = useMemo(
+    (): NavigatorObserver[] => [new PlayerNavigatorObserver(appLookup.get(GlobalAudioPlayerCubit))],
+    [appLookup],
+  );
   return (
     <AppScope appModel={appModel} platform={platform} lookup={appLookup}>
       <IonApp>
         <IonReactRouter>
+          <NavigatorObservers observers={observers} />
           <Suspense fallback={<ScreenLoading />}>
             <IonRouterOutlet animated>
               {routes.map(([route, activity]) => (

@@ -4,15 +4,24 @@ import { WebAppLifecycle } from "./app-lifecycle/web";
 import type { AssetBundle } from "./asset-bundle";
 import { FakeAssetBundle } from "./asset-bundle/fake";
 import { WebAssetBundle } from "./asset-bundle/web";
+import type { AudioPlayerFactory } from "./audio-player";
+import { FakeAudioPlayerFactory } from "./audio-player/fake";
+import { WebAudioPlayerFactory } from "./audio-player/web";
 import type { CrashReporter } from "./crash-report";
 import { FakeCrashReporter } from "./crash-report/fake";
 import { LoggingCrashReporter } from "./crash-report/web";
 import type { DeviceInfo } from "./device";
 import { FakeDeviceInfo } from "./device/fake";
 import { WebDeviceInfo } from "./device/web";
+import type { Files } from "./files";
+import { FakeFiles } from "./files/fake";
+import { CapacitorFiles } from "./files/web";
 import type { FlurryAgent } from "./flurry";
 import { FakeFlurryAgent } from "./flurry/fake";
 import { AbsentFlurryAgent } from "./flurry/web";
+import type { MediaSessionService } from "./media-session";
+import { FakeMediaSessionService } from "./media-session/fake";
+import { WebMediaSessionService } from "./media-session/web";
 import type { OrientationControl } from "./orientation";
 import { FakeOrientationControl } from "./orientation/fake";
 import { WebOrientationControl } from "./orientation/web";
@@ -41,9 +50,13 @@ export interface Platform {
   systemBack: SystemBack;
   assetBundle: AssetBundle;
   webView: WebViewPlatform;
+  audioPlayers: AudioPlayerFactory;
+  mediaSession: MediaSessionService;
+  files: Files;
 }
 
 export function createWebPlatform(): Platform {
+  const files = new CapacitorFiles();
   return {
     preferences: new CapacitorPreferencesStore(),
     urlLauncher: new WebUrlLauncher(),
@@ -55,6 +68,9 @@ export function createWebPlatform(): Platform {
     systemBack: new WebSystemBack(),
     assetBundle: new WebAssetBundle(),
     webView: new IframeWebViewPlatform(),
+    audioPlayers: new WebAudioPlayerFactory(),
+    mediaSession: new WebMediaSessionService(files),
+    files,
   };
 }
 
@@ -71,6 +87,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     systemBack: new FakeSystemBack(),
     assetBundle: new FakeAssetBundle(),
     webView: new FakeWebViewPlatform(),
+    audioPlayers: new FakeAudioPlayerFactory(),
+    mediaSession: new FakeMediaSessionService(),
+    files: new FakeFiles(),
     ...overrides,
   } satisfies Platform;
 }

@@ -1,6 +1,117 @@
+import { createContext, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-cubit";
+import { playerServices } from "../../audio/player-services";
+import { ActivePlayerCubitContext } from "../../audio-controls/active-player-context";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
+import { usePageVisit, useVisitHolder } from "../../framework/activities/page-visit";
+import { usePortraitOnly } from "../../framework/activities/portrait-only";
+import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
+import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
+import type { Theme } from "../../framework/theme/theme";
+import { AnimationController } from "../../framework/widgets/animation-controller";
+import { showErrorMessageBar } from "../../framework/widgets/message-bar";
 import type { AudioPlayerModel } from "./audio-player-activity";
+import { AudioPlayerBody } from "./audio-player-body";
+import { AudioPlayerCubit } from "./audio-player-cubit";
+import { OnBoardingSoundboardCubit } from "./on-boarding-soundboard-cubit";
+import { setAsAppBarActions } from "./set-as-slot";
 
+const PLAYLIST_ANIMATION_MS = 200;
+
+/** The guided-tour holder, made only when something asks for it. */
+export const OnBoardingSoundboardContext = createContext<(() => OnBoardingSoundboardCubit) | null>(null);
+
+/**
+ * The audio player screen: the common frame around the player of one packaged playlist. The
+ * player's state holder lives for one visit of the page; playback itself goes on after it.
+ */
 export default function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
-  return <BaseActivityWidget model={model} body={null} />;
+  const appModel = useAppModel();
+  const platform = usePlatform();
+  const globalPlayer = useAppLookup(GlobalAudioPlayerCubit);
+  const visit = usePageVisit();
+  const player = useVisitHolder(visit, () => {
+    const holder = new AudioPlayerCubit(
+      model.route,
+      globalPlayer,
+      playerServices(platform, appModel.packageName),
+    );
+    void holder.loadTracks(model.contentSource).catch(() => undefined);
+    return holder;
+  });
+  const tracksLoaded = useTracksLoaded(player);
+  return (
+    <ActivePlayerCubitContext.context.Provider value={player}>
+      <BaseActivityWidget
+        model={model}
+        body={player && <PlayerVisit key={visit} player={player} model={model} />}
+        extraActions={tracksLoaded ? setAsAppBarActions(model) : []}
+        scrollContent={false}
+      />
+    </ActivePlayerCubitContext.context.Provider>
+  );
+}
+
+/** What one visit of the screen shows and holds: portrait lock, error announcements, the body. */
+function PlayerVisit({ player, model }: { player: AudioPlayerCubit; model: AudioPlayerModel }) {
+  const appModel = useAppModel();
+  const platform = usePlatform();
+  usePortraitOnly(platform.orientation);
+  usePlayerErrorAnnouncements(player, model.theme ?? appModel.globalTheme);
+  const playlistController = usePlaylistAnimation();
+  const onBoarding = useLazyOnBoarding();
+  return (
+    <OnBoardingSoundboardContext.Provider value={onBoarding}>
+      <AudioPlayerBody player={player} model={model} playlistController={playlistController} />
+    </OnBoardingSoundboardContext.Provider>
+  );
+}
+
+function useTracksLoaded(player: AudioPlayerCubit | null): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = player?.stream.subscribe(onChange);
+      return () => subscription?.unsubscribe();
+    },
+    [player],
+  );
+  return useSyncExternalStore(subscribe, () => player?.state.tracksStatus === TracksStatus.tracksLoaded);
+}
+
+/** Each time a player error comes up, it is announced once in the error message bar. */
+function usePlayerErrorAnnouncements(player: AudioPlayerCubit, theme: Theme): void {
+  useEffect(() => {
+    const subscription = player
+      .select((state) => [state.activePlayerStatus, state.tracksStatus])
+      .subscribe(([status]) => {
+        if (status === ActivePlayerStatus.error)
+          void showErrorMessageBar(theme, player.state.errorState.message);
+      });
+    return () => subscription.unsubscribe();
+  }, [player, theme]);
+}
+
+function usePlaylistAnimation(): AnimationController {
+  const controller = useRef<AnimationController | null>(null);
+  controller.current ??= new AnimationController(PLAYLIST_ANIMATION_MS);
+  useEffect(() => {
+    const made = controller.current;
+    return () => made?.dispose();
+  }, []);
+  return controller.current;
+}
+
+function useLazyOnBoarding(): () => OnBoardingSoundboardCubit {
+  const made = useRef<OnBoardingSoundboardCubit | null>(null);
+  useEffect(
+    () => () => {
+      void made.current?.close();
+      made.current = null;
+    },
+    [],
+  );
+  return useCallback(() => {
+    made.current ??= new OnBoardingSoundboardCubit();
+    return made.current;
+  }, []);
 }

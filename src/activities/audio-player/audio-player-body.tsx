@@ -1,0 +1,156 @@
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { musicalNote } from "ionicons/icons";
+import { useRef } from "react";
+import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-cubit";
+import { useActivePlayer } from "../../audio-controls/active-player-context";
+import { AlbumCoverImage } from "../../audio-controls/album-cover-image";
+import { AudioPlaylistWidget, ShowPlaylistButton } from "../../audio-controls/audio-playlist";
+import { LoopButton } from "../../audio-controls/loop-button";
+import { AudioPlayPauseButton } from "../../audio-controls/play-pause-button";
+import { PlaybackSpeedButton } from "../../audio-controls/playback-speed-button";
+import { AudioTimeline } from "../../audio-controls/seek-bar";
+import { SleepTimerButton } from "../../audio-controls/sleep-timer-button";
+import { TitleArtistWidget } from "../../audio-controls/title-artist";
+import { NextTrackButton, PreviousTrackButton } from "../../audio-controls/track-buttons";
+import { ContentFailureDialog } from "../../framework/content-source/content-failure-dialog";
+import { useSelector } from "../../framework/state/hooks";
+import type { AnimationController } from "../../framework/widgets/animation-controller";
+import type { MediaItem } from "../../platform/media-session";
+import type { AudioPlayerModel } from "./audio-player-activity";
+import type { AudioPlayerCubit } from "./audio-player-cubit";
+
+/** The cover is a square as wide as the screen divided by 1.3. */
+const COVER_SIZE = "calc(100vw / 1.3)";
+
+/** The player body: loading indicator, failure dialog, or the player itself. */
+export function AudioPlayerBody({
+  player,
+  model,
+  playlistController,
+}: {
+  player: AudioPlayerCubit;
+  model: AudioPlayerModel;
+  playlistController: AnimationController;
+}) {
+  const { tracksStatus, errorState } = useSelector(player, (state) => ({
+    tracksStatus: state.tracksStatus,
+    errorState: state.errorState,
+  }));
+  if (tracksStatus === TracksStatus.tracksError || tracksStatus === TracksStatus.tracksEmpty) {
+    return (
+      <div className="audio-player-body centred">
+        <ContentFailureDialog
+          title={errorState.title}
+          message={errorState.message}
+          onRetry={() => void player.loadTracks(model.contentSource).catch(() => undefined)}
+        />
+      </div>
+    );
+  }
+  if (tracksStatus !== TracksStatus.tracksLoaded) {
+    return (
+      <div className="audio-player-body centred">
+        <IonSpinner name="circular" aria-label="Loading tracks" />
+      </div>
+    );
+  }
+  return <LoadedPlayer player={player} model={model} playlistController={playlistController} />;
+}
+
+function LoadedPlayer({
+  player,
+  model,
+  playlistController,
+}: {
+  player: AudioPlayerCubit;
+  model: AudioPlayerModel;
+  playlistController: AnimationController;
+}) {
+  const active = useSelector(player, (state) => state.isPlayerActive);
+  const inactiveQueue = useSelector(player, (state) => state.inactiveQueue);
+  return (
+    <div className="audio-player-body">
+      <div className="player-stage">
+        <IonIcon icon={musicalNote} className="player-note-icon" aria-hidden="true" />
+        {active && <CoverImage player={player} />}
+        <AudioPlaylistWidget controller={playlistController} />
+      </div>
+      <TitleArtistWidget />
+      <AudioTimeline />
+      <PlaybackControlButtons
+        playlistController={playlistController}
+        playlist={inactiveQueue}
+        model={model}
+      />
+      <div className="player-extra-row">
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <div className="player-extra-space" />
+      </div>
+    </div>
+  );
+}
+
+const COVER_STATUSES = new Set([
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageError,
+]);
+
+/** The cover area: a spinner while the picture is read, the picture once it is there, otherwise nothing. */
+function CoverImage({ player }: { player: AudioPlayerCubit }) {
+  const { item, cover, status, active } = useSelector(player, (state) => ({
+    item: state.currentMediaItem,
+    cover: state.coverImage,
+    status: state.activePlayerStatus,
+    active: state.isPlayerActive,
+  }));
+  // Other status changes (an error) leave the cover as it was drawn.
+  const drawn = useRef<{ item: MediaItem | null; cover: Uint8Array | null; status: ActivePlayerStatus }>({
+    item,
+    cover,
+    status,
+  });
+  if (drawn.current.item !== item || drawn.current.cover !== cover || COVER_STATUSES.has(status)) {
+    drawn.current = { item, cover, status };
+  }
+  const shown = drawn.current.status;
+  if (active && shown === ActivePlayerStatus.imageLoading) {
+    return (
+      <div className="cover-loading">
+        <IonSpinner name="circular" aria-label="Loading cover" />
+      </div>
+    );
+  }
+  if (active && shown === ActivePlayerStatus.imageChanged && cover) {
+    return (
+      <div className="cover-image">
+        <AlbumCoverImage bytes={cover} size={COVER_SIZE} />
+      </div>
+    );
+  }
+  return null;
+}
+
+/** The transport row: loop, previous, play/pause, next, show playlist. */
+export function PlaybackControlButtons({
+  playlistController,
+  playlist,
+  model,
+}: {
+  playlistController: AnimationController;
+  /** The playlist as it was when the body was built. */
+  playlist: readonly MediaItem[];
+  model: AudioPlayerModel;
+}) {
+  const player = useActivePlayer();
+  return (
+    <div className="playback-control-buttons">
+      <LoopButton />
+      <PreviousTrackButton iconSize={26} />
+      <AudioPlayPauseButton startAction={() => player.playOrStart(model.route, playlist)} />
+      <NextTrackButton iconSize={26} />
+      <ShowPlaylistButton controller={playlistController} iconSize={22} />
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { TracksStatus } from "../../audio/active-player-cubit";
+import { AudioMetaModel, AudioModel, AudioSourceType } from "../../audio/audio-model";
+import { setDebugPrint } from "../../platform/log";
+import { playerHarness } from "../../test/player-harness";
+import { AudiosListContentSource } from "./audio-player-activity";
+import { AudioPlayerCubit } from "./audio-player-cubit";
+
+const ROUTE = "/audioplayer_1613496464_2c4a4e6e74";
+const audio = (source: string, kind = AudioSourceType.assets) =>
+  new AudioModel(kind, source, new AudioMetaModel(source, "Dozo Offline"));
+
+function cubit() {
+  const { global, services } = playerHarness();
+  return new AudioPlayerCubit(ROUTE, global, services);
+}
+
+describe("AudioPlayerCubit.loadTracks", () => {
+  it("loads the playlist as the inactive queue, first track selected, nothing playing", async () => {
+    const player = cubit();
+    await player.loadTracks(new AudiosListContentSource([audio("a.mp3"), audio("b.mp3")]));
+    expect(player.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(player.state.inactiveQueue.map((item) => item.id)).toEqual(["asset:///a.mp3", "asset:///b.mp3"]);
+    expect(player.state.currentInactiveMediaItem?.id).toBe("asset:///a.mp3");
+    expect(player.state.isPlayerActive).toBe(false);
+  });
+
+  it("reports an empty playlist as tracksEmpty with its texts", async () => {
+    const player = cubit();
+    await player.loadTracks(new AudiosListContentSource([]));
+    expect(player.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
+    expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
+      "No audio tracks found",
+      "No audio tracks have been added yet. Please, contact the developer.",
+    ]);
+  });
+
+  it("ends in tracksError for a track of an unknown kind and names the format error", async () => {
+    const printed: string[] = [];
+    setDebugPrint((message) => printed.push(message));
+    const player = cubit();
+    await player.loadTracks(new AudiosListContentSource([audio("a.mp3"), audio("b", 7 as AudioSourceType)]));
+    expect(player.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
+      "Error",
+      "There was an error while trying to open audio tracks.",
+    ]);
+    expect(player.state.inactiveQueue).toEqual([]);
+    expect(printed).toEqual(["Audio Player Cubit error: FormatException: Wrong audio type"]);
+    setDebugPrint(() => {});
+  });
+});

@@ -1,0 +1,49 @@
+import { ActivePlayerCubit, TracksStatus } from "../../audio/active-player-cubit";
+import { ErrorState } from "../../audio/error-state";
+import { debugPrint } from "../../platform/log";
+import type { AudiosListContentSource } from "./audio-player-activity";
+import { AudioPlayerAudiosListRepository } from "./audio-player-repository";
+
+export const NO_TRACKS_ERROR = new ErrorState(
+  "No audio tracks found",
+  "No audio tracks have been added yet. Please, contact the developer.",
+);
+
+function loadingError(error: unknown): ErrorState {
+  const name = error instanceof Error ? error.name : "";
+  if (name === "TimeoutError")
+    return new ErrorState("Network error", "Failed to get audio tracks. Is the device online?.");
+  if (name === "SocketException")
+    return new ErrorState("Network error", "Failed to get audio track. Is the device online?.");
+  debugPrint(`Audio Player Cubit error: ${error}`);
+  return new ErrorState("Error", "There was an error while trying to open audio tracks.");
+}
+
+/** The player state of one visit of an audio player activity, with the loading of its playlist. */
+export class AudioPlayerCubit extends ActivePlayerCubit {
+  /** Loads the playlist into the screen; nothing plays until the user asks. */
+  async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
+    this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksLoading }));
+    let tracks: Awaited<ReturnType<AudioPlayerAudiosListRepository["fetchTracks"]>>;
+    try {
+      tracks = await new AudioPlayerAudiosListRepository(contentSource).fetchTracks();
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ tracksStatus: TracksStatus.tracksError, errorState: loadingError(error) }),
+      );
+      return;
+    }
+    const items = tracks.data;
+    if (items.length === 0) {
+      this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksEmpty, errorState: NO_TRACKS_ERROR }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        tracksStatus: TracksStatus.tracksLoaded,
+        inactiveQueue: items,
+        currentInactiveMediaItem: items[0],
+      }),
+    );
+  }
+}

@@ -1,0 +1,82 @@
+import { useEffect, useReducer, useRef } from "react";
+import { useSelector } from "../framework/state/hooks";
+import type { Millis } from "../platform/audio-player";
+import { runStep, useActivePlayer } from "./active-player-context";
+import { formatPlaybackTime } from "./time-format";
+
+export interface SeekBarProps {
+  duration: Millis;
+  position: Millis;
+  /** Receives the chosen position (whole milliseconds) when the user lets go. */
+  onSeek: (position: Millis) => void;
+}
+
+/** A bar from 0 to the duration with the elapsed time on the left and the remaining time on the right. */
+export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const dragValue = useRef<number | null>(null);
+  const dragging = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const onSeekRef = useRef(onSeek);
+  onSeekRef.current = onSeek;
+
+  const max = Math.max(0, Math.trunc(duration));
+  const value = Math.min(dragValue.current ?? Math.trunc(position), max);
+  // The build after a release still shows the released point; later builds follow the player.
+  if (dragValue.current !== null && !dragging.current) dragValue.current = null;
+
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    const release = () => {
+      onSeekRef.current(Math.round(Number(element.value)));
+      dragValue.current = Number(element.value);
+      dragging.current = false;
+    };
+    element.addEventListener("change", release);
+    return () => element.removeEventListener("change", release);
+  }, []);
+
+  const elapsed = formatPlaybackTime(position);
+  return (
+    <div className="seek-bar">
+      <input
+        ref={input}
+        type="range"
+        className="seek-bar-input"
+        aria-label="Seek"
+        aria-valuetext={elapsed}
+        min={0}
+        max={max}
+        step={1}
+        value={value}
+        style={{ "--seek-fill": `${max > 0 ? (value / max) * 100 : 0}%` } as React.CSSProperties}
+        onChange={(event) => {
+          dragging.current = true;
+          dragValue.current = Number(event.currentTarget.value);
+          rebuild();
+        }}
+      />
+      <span className="seek-bar-time elapsed">{elapsed}</span>
+      <span className="seek-bar-time remaining">{formatPlaybackTime(duration - position)}</span>
+    </div>
+  );
+}
+
+/** The seek bar of the current track: 0 of 0 while this screen's playlist is not the playing one. */
+export function AudioTimeline() {
+  const holder = useActivePlayer();
+  const { duration, position, active } = useSelector(holder, (state) => ({
+    item: state.currentMediaItem,
+    duration: state.duration,
+    position: state.position,
+    active: state.isPlayerActive,
+  }));
+  return (
+    <SeekBar
+      duration={active ? duration : 0}
+      position={active ? position : 0}
+      onSeek={(target) => runStep(holder.seekInTrack(target))}
+    />
+  );
+}

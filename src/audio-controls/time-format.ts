@@ -1,0 +1,36 @@
+import type { Millis } from "../platform/audio-player";
+
+const TIME = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
+
+/** The standard form of a time span: hours:minutes:seconds.microseconds, a leading "-" when negative. */
+export function standardDurationText(span: Millis): string {
+  const negative = span < 0;
+  const micros = Math.trunc(Math.abs(span) * 1000);
+  const hours = Math.floor(micros / 3_600_000_000);
+  const minutes = Math.floor(micros / 60_000_000) % 60;
+  const seconds = Math.floor(micros / 1_000_000) % 60;
+  const fraction = micros % 1_000_000;
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${negative ? "-" : ""}${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, "0")}`;
+}
+
+/** mm:ss, with the hours in front ("1:02:03") once the span holds a whole hour; the sign is dropped. */
+export function formatPlaybackTime(span: Millis): string {
+  const text = standardDurationText(span);
+  const match = TIME.exec(text);
+  return match ? match[1] : text.split(".")[0];
+}
+
+/** The sleep timer's countdown: "1 hours : 2 min : 3 sec", the hours only from one whole hour on. */
+export function sleepTimerLabel(timeLeft: Millis): string {
+  const total = Math.floor(timeLeft / 1000);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = total % 60;
+  return `${hours >= 1 ? `${hours} hours : ` : ""}${minutes} min : ${seconds} sec`;
+}
+
+/** A speed with at least one digit after the point, then "x": 1.0x, 0.25x, 2.0x. */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}

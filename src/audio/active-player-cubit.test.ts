@@ -1,0 +1,263 @@
+import { describe, expect, it } from "vitest";
+import { LoopMode } from "../platform/audio-player";
+import { AudioProcessingState } from "../platform/media-session";
+import { playerHarness, playlistOf, settle, track } from "../test/player-harness";
+import { ActivePlayerStatus, HANDLER_START_ERROR } from "./active-player-cubit";
+
+const ROUTE_A = "/audioplayer_1613496464_2c4a4e6e74";
+const ROUTE_B = "/audioplayer_1724423706_79a988eae0";
+
+/** A holder of route A whose playlist of `count` tracks has been started at `start`. */
+async function startedHolder(count = 4, start = 0) {
+  const harness = playerHarness();
+  const playlist = playlistOf(count);
+  harness.packAudio(playlist);
+  const holder = harness.holder(ROUTE_A);
+  holder.showPlaylist(playlist);
+  if (start) holder.selectInactiveTrack(start);
+  await holder.playOrStart(ROUTE_A, playlist);
+  await harness.handler().started;
+  await settle();
+  return { ...harness, holder, makeHolder: harness.holder, playlist, player: harness.players.last };
+}
+
+describe("ActivePlayerCubit start and attach", () => {
+  it("is inactive before any start and shows its own first track", () => {
+    const { holder } = playerHarness();
+    const h = holder(ROUTE_A);
+    h.showPlaylist(playlistOf(3));
+    expect(h.state).toMatchObject({ isPlayerActive: false, currentIndex: 0 });
+    expect(h.state.currentInactiveMediaItem?.title).toBe("Track 0");
+  });
+
+  it("play starts the screen's playlist at the picked track with the app's media session settings", async () => {
+    const { holder, global, player, mediaSession } = await startedHolder(4, 2);
+    expect(global.state.activePlayerRoute).toBe(ROUTE_A);
+    expect(mediaSession.configs[0]).toMatchObject({
+      androidNotificationChannelId: "com.korvistudio.lagu",
+      androidNotificationChannelName: "Audio Service Demo",
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
+    });
+    expect(player.calls).toContain("setAudioSource 2");
+    expect(player.playing).toBe(true);
+    expect(holder.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2 });
+    expect(holder.state.currentMediaItem?.title).toBe("Track 2");
+  });
+
+  it("a holder made while its playlist plays attaches at once and mirrors the handler", async () => {
+    const first = await startedHolder(4, 1);
+    await first.holder.setSpeed(1.5);
+    await first.holder.close();
+    const returning = first.makeHolder(ROUTE_A);
+    await settle();
+    expect(returning.state).toMatchObject({
+      isPlayerActive: true,
+      currentIndex: 1,
+      playing: true,
+      speed: 1.5,
+    });
+    expect(returning.state.queue).toHaveLength(4);
+    expect(first.players.created).toHaveLength(1);
+  });
+
+  it("a second playlist takes over: the first screen turns inactive and its handler stops", async () => {
+    const first = await startedHolder();
+    const second = first.makeHolder(ROUTE_B);
+    const playlistB = playlistOf(3, "b");
+    first.packAudio(playlistB);
+    second.showPlaylist(playlistB);
+    await second.playOrStart(ROUTE_B, playlistB);
+    await settle();
+    expect(first.global.state.activePlayerRoute).toBe(ROUTE_B);
+    expect(first.holder.state.isPlayerActive).toBe(false);
+    expect(second.state.isPlayerActive).toBe(true);
+    expect(first.player.calls).toContain("stop");
+    expect(first.player.disposed).toBe(false);
+    expect(first.players.last.playing).toBe(true);
+  });
+
+  it("shows the start failure when the media session cannot build a handler", async () => {
+    const { holder, mediaSession } = playerHarness();
+    mediaSession.failure = new Error("no session");
+    const h = holder(ROUTE_A);
+    h.showPlaylist(playlistOf(2));
+    await h.playOrStart(ROUTE_A, playlistOf(2));
+    expect(h.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(h.state.errorState).toBe(HANDLER_START_ERROR);
+    expect(HANDLER_START_ERROR.message).toBe("An error has occurred while initializing audio handler.");
+  });
+
+  it("stop from the notification turns the screen inactive; play starts again at inactivePlayerIndex", async () => {
+    const { holder, mediaSession, global, players, playlist } = await startedHolder(4);
+    await holder.skipToTrack(2);
+    await settle();
+    expect(holder.state.inactivePlayerIndex).toBe(2);
+    await mediaSession.press("stop");
+    expect(global.state.activePlayerRoute).toBe("stopped");
+    expect(holder.state.isPlayerActive).toBe(false);
+    await holder.playOrStart(ROUTE_A, playlist);
+    await settle();
+    expect(players.created).toHaveLength(2);
+    expect(players.last.calls[0]).toBe("setAudioSource 2");
+    expect(holder.state).toMatchObject({ isPlayerActive: true, currentIndex: 2 });
+  });
+});
+
+describe("ActivePlayerCubit next and previous", () => {
+  it.each([
+    { at: 0, previous: false, next: true },
+    { at: 1, previous: true, next: true },
+    { at: 3, previous: true, next: false },
+  ])("on track $at: previous $previous, next $next", async ({ at, previous, next }) => {
+    const { holder } = await startedHolder(4, at);
+    expect(holder.previousTrackAction(holder.state) !== undefined).toBe(previous);
+    expect(holder.nextTrackAction(holder.state) !== undefined).toBe(next);
+  });
+
+  it("has neither without a current item or with an empty queue", async () => {
+    const { holder } = await startedHolder(2);
+    const empty = holder.state.copyWith({ queue: [] });
+    expect(holder.nextTrackAction(empty)).toBeUndefined();
+    expect(holder.previousTrackAction(empty)).toBeUndefined();
+  });
+
+  it("the next action skips, and asking for it sends the known duration", async () => {
+    const { holder, player, handler } = await startedHolder(3);
+    player.setDuration(12_345.6);
+    await settle();
+    const next = holder.nextTrackAction(holder.state);
+    expect(handler().mediaItem.value?.duration).toBe(12_345);
+    await next?.();
+    await settle();
+    expect(holder.state.currentMediaItem?.title).toBe("Track 1");
+  });
+
+  it("a duration of zero is never sent", async () => {
+    const { holder, handler } = await startedHolder(3);
+    holder.nextTrackAction(holder.state);
+    holder.playPlayer();
+    expect(handler().queue.value.every((item) => item.duration === undefined)).toBe(true);
+  });
+});
+
+describe("ActivePlayerCubit loop and speed", () => {
+  it("toggles loop between off and one, and the player follows", async () => {
+    const { holder, player } = await startedHolder();
+    holder.toggleLoopMode();
+    expect(holder.state.loopMode).toBe(LoopMode.one);
+    expect(player.loopMode).toBe(LoopMode.one);
+    holder.toggleLoopMode();
+    expect(holder.state.loopMode).toBe(LoopMode.off);
+    expect(player.loopMode).toBe(LoopMode.off);
+  });
+
+  it("without a handler, commands only change the state", async () => {
+    const { holder, players } = playerHarness();
+    const h = holder(ROUTE_A);
+    await h.setSpeed(2);
+    h.toggleLoopMode();
+    await h.seekInTrack(1000);
+    expect(h.state).toMatchObject({ speed: 2, loopMode: LoopMode.one });
+    expect(players.created).toHaveLength(0);
+  });
+});
+
+describe("ActivePlayerCubit end of the playlist", () => {
+  it.each([
+    { before: 200, restarts: true },
+    { before: 201, restarts: false },
+  ])("$before ms before the end of the last track: restarts $restarts", async ({ before, restarts }) => {
+    const { holder, player } = await startedHolder(3, 2);
+    await holder.setSpeed(2);
+    player.setDuration(10_000);
+    await settle();
+    player.emitPosition(10_000 - before);
+    await settle();
+    if (restarts) {
+      expect(player.playing).toBe(false);
+      expect(player.speed).toBe(1);
+      expect(player.currentIndex).toBe(0);
+      expect(player.position).toBe(0);
+      expect(holder.state).toMatchObject({ playing: false, currentIndex: 0, speed: 1 });
+    } else {
+      expect(player.playing).toBe(true);
+      expect(player.currentIndex).toBe(2);
+      expect(holder.state.speed).toBe(2);
+    }
+  });
+
+  it("does not fire before the last track or with loop one", async () => {
+    const early = await startedHolder(3, 1);
+    early.player.setDuration(10_000);
+    await settle();
+    early.player.emitPosition(9_900);
+    await settle();
+    expect(early.player.playing).toBe(true);
+
+    const looping = await startedHolder(3, 2);
+    looping.holder.toggleLoopMode();
+    looping.player.setDuration(10_000);
+    await settle();
+    looping.player.emitPosition(9_950);
+    await settle();
+    expect(looping.player.playing).toBe(true);
+    expect(looping.player.currentIndex).toBe(2);
+  });
+});
+
+describe("ActivePlayerCubit covers", () => {
+  it("shows the picture of a tagged track and sends its file as the art", async () => {
+    const harness = playerHarness();
+    const playlist = playlistOf(3);
+    harness.packAudio(playlist, [1]);
+    const holder = harness.holder(ROUTE_A);
+    holder.showPlaylist(playlist);
+    holder.selectInactiveTrack(1);
+    await holder.playOrStart(ROUTE_A, playlist);
+    await settle();
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(holder.state.coverImage).toEqual(new Uint8Array([0xff, 0xd8, 7, 7]));
+    expect(harness.files.written.get("/tmp/imageTrack 1.jpg")).toEqual(holder.state.coverImage);
+    expect(harness.handler().mediaItem.value?.artUri?.href).toBe("file:////tmp/imageTrack%201.jpg");
+  });
+
+  it("keeps the default icon for a track without a picture", async () => {
+    const { holder, handler, files } = await startedHolder(2);
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(holder.state.coverImage).toBeNull();
+    expect(files.written.get("/tmp/music.png")).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(handler().mediaItem.value?.artUri?.href).toBe("file:////tmp/music.png");
+  });
+
+  it("reads no file for a network track", async () => {
+    const harness = playerHarness();
+    const online = track(0).copyWith({ id: "http://example.invalid/song.mp3" });
+    const holder = harness.holder(ROUTE_A);
+    holder.showPlaylist([online]);
+    await holder.playOrStart(ROUTE_A, [online]);
+    await settle();
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(harness.pictureReads).toHaveLength(0);
+    expect(harness.files.assetLoads.filter((path) => path.endsWith(".mp3"))).toEqual([]);
+  });
+
+  it("does not read again when the same track is republished with its art", async () => {
+    const { pictureReads, handler } = await startedHolder(2);
+    const reads = pictureReads.length;
+    await handler().customAction("updateTrackDuration", { duration: 5000 });
+    await settle();
+    expect(pictureReads).toHaveLength(reads);
+  });
+});
+
+describe("ActivePlayerCubit player errors", () => {
+  it("shows a handler's playback error once, with its message", async () => {
+    const { holder, player } = await startedHolder();
+    player.failPlayback();
+    await settle();
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(holder.state.errorState.message).toBe("An error has occurred while trying to play audio tack");
+    expect(holder.state.processingState).toBe(AudioProcessingState.ready);
+  });
+});

@@ -1,0 +1,140 @@
+import type { Observable } from "rxjs";
+
+/** Time spans are milliseconds (fractions allowed). */
+export type Millis = number;
+
+export enum ProcessingState {
+  idle = "idle",
+  loading = "loading",
+  buffering = "buffering",
+  ready = "ready",
+  completed = "completed",
+}
+
+export enum LoopMode {
+  off = "off",
+  one = "one",
+  all = "all",
+}
+
+/** One playlist entry: an address and the record it stands for. */
+export class UriAudioSource<T = unknown> {
+  constructor(
+    readonly uri: URL,
+    readonly tag?: T,
+  ) {}
+}
+
+/** A playlist of entries played one after another; entries can be removed while it plays. */
+export class ConcatenatingAudioSource<T = unknown> {
+  private entries: UriAudioSource<T>[];
+  private readonly listeners = new Set<(removedIndex: number) => void>();
+
+  constructor(children: readonly UriAudioSource<T>[]) {
+    this.entries = [...children];
+  }
+
+  get children(): readonly UriAudioSource<T>[] {
+    return this.entries;
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  /** Removes one entry; resolves once every player holding this playlist has taken the change. */
+  async removeAt(index: number): Promise<void> {
+    if (index < 0 || index >= this.entries.length) throw new RangeError(`No playlist entry at ${index}`);
+    this.entries = this.entries.filter((_, i) => i !== index);
+    await Promise.all([...this.listeners].map((listener) => listener(index)));
+  }
+
+  /** For players: hears of removals until the returned function is called. */
+  onRemove(listener: (removedIndex: number) => void | Promise<void>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface PlaybackEvent {
+  processingState: ProcessingState;
+  /** Position at `updateTime`. */
+  updatePosition: Millis;
+  /** Wall-clock time (ms since the epoch) of `updatePosition`. */
+  updateTime: number;
+  bufferedPosition: Millis;
+  duration: Millis | null;
+  currentIndex: number | null;
+}
+
+/** A load or playback failure, carried on the playback-event stream. */
+export class PlayerException extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly index: number | null = null,
+  ) {
+    super(message);
+    this.name = "PlayerException";
+  }
+}
+
+/** The playback-event stream carries events and, between them, errors. */
+export type PlaybackNotice = PlaybackEvent | PlayerException;
+
+export function isPlaybackError(notice: PlaybackNotice): notice is PlayerException {
+  return notice instanceof PlayerException;
+}
+
+export interface SequenceState<T = unknown> {
+  /** The entries in play order. */
+  sequence: readonly UriAudioSource<T>[];
+  currentIndex: number | null;
+}
+
+/**
+ * One player for one playlist. Every stream hands its latest value to a new listener at once,
+ * except errors, which only listeners present at the time hear.
+ */
+export interface AudioPlayer {
+  /** Hands over the playlist, starting at `initialIndex`; rejects with a `PlayerException` when it cannot load. */
+  setAudioSource(source: ConcatenatingAudioSource, initialIndex?: number): Promise<Millis | null>;
+  /** Plays now, or as soon as a playlist is loaded. Stays paused when the system refuses playback. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops and frees the decoder; the position is kept. */
+  stop(): Promise<void>;
+  /** Moves within the entry at `index`, or within the current entry. */
+  seek(position: Millis, index?: number): Promise<void>;
+  /** Loop one: the current entry again; loop off: nothing after the last; loop all: wraps around. */
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  /** Frees the player; later calls do nothing. */
+  dispose(): Promise<void>;
+
+  readonly playing: boolean;
+  readonly position: Millis;
+  readonly bufferedPosition: Millis;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly currentIndex: number | null;
+  readonly processingState: ProcessingState;
+
+  readonly playbackEventStream: Observable<PlaybackNotice>;
+  readonly currentIndexStream: Observable<number | null>;
+  readonly sequenceStateStream: Observable<SequenceState | null>;
+  readonly durationStream: Observable<Millis | null>;
+  readonly positionStream: Observable<Millis>;
+  readonly playingStream: Observable<boolean>;
+  readonly bufferedPositionStream: Observable<Millis>;
+  readonly speedStream: Observable<number>;
+  readonly loopModeStream: Observable<LoopMode>;
+  readonly shuffleModeEnabledStream: Observable<boolean>;
+}
+
+/** Makes a fresh player; each background handler owns one. */
+export interface AudioPlayerFactory {
+  create(): AudioPlayer;
+}

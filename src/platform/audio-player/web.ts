@@ -1,0 +1,631 @@
+import { BehaviorSubject, distinctUntilChanged, merge, type Observable, Subject } from "rxjs";
+import { packagedAssetUrl } from "../files/web";
+import {
+  type AudioPlayer,
+  type AudioPlayerFactory,
+  type ConcatenatingAudioSource,
+  LoopMode,
+  type Millis,
+  type PlaybackEvent,
+  type PlaybackNotice,
+  PlayerException,
+  ProcessingState,
+  type SequenceState,
+  type UriAudioSource,
+} from "./index";
+import { nextIndex, previousIndex } from "./queue-order";
+
+/** "asset:///path" plays the packaged file at that path; every other address is opened as it is. */
+export function resolveAudioAddress(uri: URL): string {
+  return uri.protocol === "asset:" ? packagedAssetUrl(uri.pathname) : uri.href;
+}
+
+const POSITION_TICK_MS = 50;
+const HAVE_METADATA = 1;
+const HAVE_FUTURE_DATA = 3;
+
+const MEDIA_ERROR_TEXT: Record<number, string> = {
+  1: "Loading was aborted",
+  2: "A network error stopped loading",
+  3: "The audio could not be decoded",
+  4: "The audio format or address is not supported",
+};
+
+function errorOf(element: HTMLAudioElement, index: number | null): PlayerException {
+  const code = element.error?.code ?? 0;
+  const detail = element.error?.message ? `: ${element.error.message}` : "";
+  return new PlayerException(code, `${MEDIA_ERROR_TEXT[code] ?? "Playback failed"}${detail}`, index);
+}
+
+export interface WebAudioPlayerOptions {
+  /** Turns an entry's address into one an audio element can open. */
+  resolve?: (uri: URL) => string;
+  /** Where the audio elements are attached (the document body by default). */
+  host?: HTMLElement;
+}
+
+/**
+ * A playlist player over two audio elements: one plays, the other holds the next entry already
+ * loaded, so that at the end of a track the next one starts at once.
+ */
+export class WebAudioPlayer implements AudioPlayer {
+  private readonly elements: [HTMLAudioElement, HTMLAudioElement];
+  private activeSlot: 0 | 1 = 0;
+  /** The entry loaded into the spare element, if any. */
+  private spareIndex: number | null = null;
+  private source: ConcatenatingAudioSource | null = null;
+  private stopListeningToSource: (() => void) | null = null;
+  private index: number | null = null;
+  private state = ProcessingState.idle;
+  private playingFlag = false;
+  private storedPosition: Millis = 0;
+  private pendingPosition: Millis | null = null;
+  private loadGeneration = 0;
+  private disposed = false;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly resolve: (uri: URL) => string;
+  private readonly detach: (() => void)[] = [];
+
+  private readonly events = new BehaviorSubject<PlaybackEvent>({
+    processingState: ProcessingState.idle,
+    updatePosition: 0,
+    updateTime: Date.now(),
+    bufferedPosition: 0,
+    duration: null,
+    currentIndex: null,
+  });
+  private readonly errors = new Subject<PlayerException>();
+  private readonly index$ = new BehaviorSubject<number | null>(null);
+  private readonly sequence$ = new BehaviorSubject<SequenceState | null>(null);
+  private readonly duration$ = new BehaviorSubject<Millis | null>(null);
+  private readonly position$ = new BehaviorSubject<Millis>(0);
+  private readonly playing$ = new BehaviorSubject(false);
+  private readonly buffered$ = new BehaviorSubject<Millis>(0);
+  private readonly speed$ = new BehaviorSubject(1);
+  private readonly loop$ = new BehaviorSubject(LoopMode.off);
+  private readonly shuffle$ = new BehaviorSubject(false);
+
+  readonly playbackEventStream: Observable<PlaybackNotice> = merge(this.events, this.errors);
+  readonly currentIndexStream = this.index$.pipe(distinctUntilChanged());
+  readonly sequenceStateStream = this.sequence$.asObservable();
+  readonly durationStream = this.duration$.pipe(distinctUntilChanged());
+  readonly positionStream = this.position$.pipe(distinctUntilChanged());
+  readonly playingStream = this.playing$.pipe(distinctUntilChanged());
+  readonly bufferedPositionStream = this.buffered$.pipe(distinctUntilChanged());
+  readonly speedStream = this.speed$.pipe(distinctUntilChanged());
+  readonly loopModeStream = this.loop$.pipe(distinctUntilChanged());
+  readonly shuffleModeEnabledStream = this.shuffle$.pipe(distinctUntilChanged());
+
+  constructor(options: WebAudioPlayerOptions = {}) {
+    this.resolve = options.resolve ?? ((uri) => resolveAudioAddress(uri));
+    const host = options.host ?? document.body;
+    this.elements = [this.makeElement(host), this.makeElement(host)];
+    this.markActive();
+  }
+
+  get playing(): boolean {
+    return this.playingFlag;
+  }
+
+  get currentIndex(): number | null {
+    return this.index;
+  }
+
+  get bufferedPosition(): Millis {
+    return this.buffered$.value;
+  }
+
+  get speed(): number {
+    return this.speed$.value;
+  }
+
+  get loopMode(): LoopMode {
+    return this.loop$.value;
+  }
+
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+
+  get position(): Millis {
+    if (this.state === ProcessingState.completed) return this.duration$.value ?? this.storedPosition;
+    if (this.state === ProcessingState.idle || this.state === ProcessingState.loading)
+      return this.pendingPosition ?? this.storedPosition;
+    return this.active.currentTime * 1000;
+  }
+
+  private get active(): HTMLAudioElement {
+    return this.elements[this.activeSlot];
+  }
+
+  private get spare(): HTMLAudioElement {
+    return this.elements[this.activeSlot === 0 ? 1 : 0];
+  }
+
+  // Commands
+
+  async setAudioSource(source: ConcatenatingAudioSource, initialIndex = 0): Promise<Millis | null> {
+    if (this.disposed) return null;
+    this.stopListeningToSource?.();
+    this.source = source;
+    this.stopListeningToSource = source.onRemove((removed) => this.entryRemoved(removed));
+    this.spareIndex = null;
+    if (source.length === 0) {
+      this.index = null;
+      this.publishSequence();
+      this.setState(ProcessingState.idle);
+      return null;
+    }
+    const start = Math.min(Math.max(initialIndex, 0), source.length - 1);
+    this.storedPosition = 0;
+    this.publishSequence(start);
+    try {
+      return await this.loadEntry(start, 0);
+    } catch (error) {
+      this.setState(ProcessingState.idle);
+      throw error;
+    }
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.playingFlag) return;
+    this.playingFlag = true;
+    this.playing$.next(true);
+    this.publishEvent();
+    switch (this.state) {
+      case ProcessingState.ready:
+      case ProcessingState.buffering:
+        await this.startActive();
+        break;
+      case ProcessingState.completed:
+        await this.seek(0, 0);
+        break;
+      case ProcessingState.idle:
+        if (this.source && this.index !== null) await this.loadOrReport(this.index, this.storedPosition);
+        break;
+      // While loading, the load starts playback once the entry is ready.
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.storedPosition = this.position;
+    this.playingFlag = false;
+    this.active.pause();
+    this.stopTicker();
+    this.playing$.next(false);
+    this.publishPosition();
+    this.publishEvent();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.storedPosition = this.position;
+    this.playingFlag = false;
+    this.loadGeneration++;
+    this.stopTicker();
+    for (const element of this.elements) {
+      element.pause();
+      element.removeAttribute("src");
+      element.load();
+    }
+    this.spareIndex = null;
+    this.playing$.next(false);
+    this.setState(ProcessingState.idle);
+  }
+
+  async seek(position: Millis, index?: number): Promise<void> {
+    if (this.disposed || !this.source) return;
+    const target = index ?? this.index;
+    if (target === null || target < 0 || target >= this.source.length) return;
+    const at = Math.max(0, position);
+    if (this.state === ProcessingState.idle) {
+      // Nothing is loaded: remember where to start when playback is asked for.
+      this.storedPosition = at;
+      if (target !== this.index) {
+        this.setIndex(target);
+        this.duration$.next(null);
+      }
+      this.publishPosition();
+      this.publishEvent();
+      return;
+    }
+    if (target !== this.index) {
+      await this.loadOrReport(target, at);
+      return;
+    }
+    if (this.state === ProcessingState.loading) {
+      this.pendingPosition = at;
+      this.publishPosition();
+      return;
+    }
+    const element = this.active;
+    const seeked = new Promise<void>((resolve) => {
+      const done = () => {
+        element.removeEventListener("seeked", done);
+        resolve();
+      };
+      element.addEventListener("seeked", done);
+      setTimeout(done, 1000);
+    });
+    element.currentTime = at / 1000;
+    if (this.state === ProcessingState.completed) {
+      this.setState(ProcessingState.ready);
+      if (this.playingFlag) void this.startActive();
+    }
+    this.publishPosition();
+    this.publishEvent();
+    await seeked;
+    this.publishPosition();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = nextIndex(this.index, this.source?.length ?? 0, this.loopMode);
+    if (next !== null) await this.seek(0, next === this.index ? undefined : next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = previousIndex(this.index, this.source?.length ?? 0, this.loopMode);
+    if (previous !== null) await this.seek(0, previous === this.index ? undefined : previous);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    for (const element of this.elements) {
+      element.defaultPlaybackRate = speed;
+      element.playbackRate = speed;
+    }
+    this.speed$.next(speed);
+    this.publishEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this.active.loop = mode === LoopMode.one;
+    this.loop$.next(mode);
+    this.preloadNext();
+    this.publishEvent();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.stopListeningToSource?.();
+    for (const undo of this.detach.splice(0)) undo();
+    for (const element of this.elements) element.remove();
+    for (const subject of [
+      this.events,
+      this.errors,
+      this.index$,
+      this.sequence$,
+      this.duration$,
+      this.position$,
+      this.playing$,
+      this.buffered$,
+      this.speed$,
+      this.loop$,
+      this.shuffle$,
+    ] as Subject<unknown>[])
+      subject.complete();
+  }
+
+  // Loading
+
+  /** Loads entry `index` into the active element (taking the spare if it already holds it). */
+  private async loadEntry(index: number, position: Millis): Promise<Millis | null> {
+    const source = this.source;
+    if (!source) return null;
+    const generation = ++this.loadGeneration;
+    const entry = source.children[index];
+    const address = this.resolve(entry.uri);
+    const previous = this.active;
+    if (this.spareIndex === index && !this.spare.error && this.sameAddress(this.spare, address)) {
+      this.swapSlots();
+    } else if (!this.sameAddress(this.active, address) || this.active.error) {
+      this.active.src = address;
+    }
+    this.spareIndex = null;
+    if (previous !== this.active) previous.pause();
+    const element = this.active;
+    element.loop = this.loopMode === LoopMode.one;
+    element.defaultPlaybackRate = this.speed$.value;
+    element.playbackRate = this.speed$.value;
+    this.pendingPosition = position;
+    this.setIndex(index);
+    this.duration$.next(null);
+    this.setState(ProcessingState.loading);
+
+    try {
+      await this.whenMetadataLoaded(element);
+    } catch (error) {
+      if (generation !== this.loadGeneration) return null;
+      this.pendingPosition = null;
+      throw error instanceof PlayerException ? error : errorOf(element, index);
+    }
+    if (generation !== this.loadGeneration) return null;
+    const at = this.pendingPosition ?? 0;
+    this.pendingPosition = null;
+    if (Math.abs(element.currentTime * 1000 - at) > 1) element.currentTime = at / 1000;
+    this.storedPosition = at;
+    this.duration$.next(this.elementDuration(element));
+    this.setState(element.readyState >= HAVE_FUTURE_DATA ? ProcessingState.ready : ProcessingState.buffering);
+    if (this.playingFlag) void this.startActive();
+    this.preloadNext();
+    return this.duration$.value;
+  }
+
+  /** A load started by a command: a failure is a playback error, not a rejection. */
+  private async loadOrReport(index: number, position: Millis): Promise<void> {
+    try {
+      await this.loadEntry(index, position);
+    } catch (error) {
+      this.playbackFailed(error instanceof PlayerException ? error : errorOf(this.active, index));
+    }
+  }
+
+  private whenMetadataLoaded(element: HTMLAudioElement): Promise<void> {
+    if (element.readyState >= HAVE_METADATA && !element.error) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const settle = (outcome: () => void) => {
+        element.removeEventListener("loadedmetadata", loaded);
+        element.removeEventListener("error", failed);
+        outcome();
+      };
+      const loaded = () => settle(resolve);
+      const failed = () => settle(() => reject(errorOf(element, this.index)));
+      element.addEventListener("loadedmetadata", loaded);
+      element.addEventListener("error", failed);
+    });
+  }
+
+  /** Keeps the entry that follows the current one loaded in the spare element. */
+  private preloadNext(): void {
+    const source = this.source;
+    if (!source || this.disposed) return;
+    const upcoming =
+      this.loopMode === LoopMode.one ? null : nextIndex(this.index, source.length, this.loopMode);
+    if (upcoming === null || upcoming === this.index) {
+      this.spareIndex = null;
+      return;
+    }
+    const address = this.resolve(source.children[upcoming].uri);
+    const spare = this.spare;
+    this.spareIndex = upcoming;
+    if (this.sameAddress(spare, address) && !spare.error) return;
+    spare.pause();
+    spare.preload = "auto";
+    spare.src = address;
+  }
+
+  private async startActive(): Promise<void> {
+    const element = this.active;
+    const generation = this.loadGeneration;
+    this.startTicker();
+    try {
+      await element.play();
+    } catch (error) {
+      if (generation !== this.loadGeneration || element !== this.active || !this.playingFlag) return;
+      if ((error as DOMException).name === "AbortError") return;
+      // The browser refused playback (no user activation): stay paused, as when audio focus is refused.
+      this.playingFlag = false;
+      this.stopTicker();
+      this.playing$.next(false);
+      this.publishEvent();
+    }
+  }
+
+  // Element events
+
+  private makeElement(host: HTMLElement): HTMLAudioElement {
+    const element = document.createElement("audio");
+    element.preload = "auto";
+    element.dataset.audioPlayer = "";
+    host.appendChild(element);
+    const on = (type: string, listener: () => void) => {
+      const guarded = () => {
+        if (!this.disposed && element === this.active) listener();
+      };
+      element.addEventListener(type, guarded);
+      this.detach.push(() => element.removeEventListener(type, guarded));
+    };
+    on("ended", () => this.entryEnded());
+    on("error", () => {
+      if (this.state !== ProcessingState.loading && element.getAttribute("src"))
+        this.playbackFailed(errorOf(element, this.index));
+    });
+    on("waiting", () => {
+      if (this.state === ProcessingState.ready) this.setState(ProcessingState.buffering);
+    });
+    const becameReady = () => {
+      if (this.state === ProcessingState.buffering) this.setState(ProcessingState.ready);
+    };
+    on("canplay", becameReady);
+    on("playing", becameReady);
+    on("timeupdate", () => this.publishPosition());
+    on("progress", () => this.publishBuffered());
+    on("durationchange", () => {
+      if (this.state !== ProcessingState.loading) this.duration$.next(this.elementDuration(element));
+    });
+    on("pause", () => {
+      // Paused from outside (another app took the audio output, a headset was unplugged).
+      if (this.playingFlag && !element.ended && this.state !== ProcessingState.loading) {
+        this.playingFlag = false;
+        this.stopTicker();
+        this.playing$.next(false);
+        this.publishEvent();
+      }
+    });
+    return element;
+  }
+
+  private entryEnded(): void {
+    const source = this.source;
+    if (!source) return;
+    const next = nextIndex(this.index, source.length, this.loopMode);
+    if (next === null) {
+      this.storedPosition = this.elementDuration(this.active) ?? this.position;
+      this.playingFlag = false;
+      this.stopTicker();
+      this.playing$.next(false);
+      this.setState(ProcessingState.completed);
+      this.publishPosition();
+      return;
+    }
+    if (next === this.index) {
+      this.active.currentTime = 0;
+      void this.startActive();
+      this.publishPosition();
+      this.publishEvent();
+      return;
+    }
+    const spare = this.spare;
+    const preloaded = this.spareIndex === next && !spare.error && spare.readyState >= HAVE_METADATA;
+    if (!preloaded) {
+      void this.loadOrReport(next, 0);
+      return;
+    }
+    // Start the preloaded entry before anything else, so that no gap opens.
+    spare.currentTime = 0;
+    const started = this.playingFlag ? spare.play() : Promise.resolve();
+    const generation = ++this.loadGeneration;
+    const ended = this.active;
+    this.swapSlots();
+    this.spareIndex = null;
+    this.storedPosition = 0;
+    this.setIndex(next);
+    this.duration$.next(this.elementDuration(spare));
+    this.state = spare.readyState >= HAVE_FUTURE_DATA ? ProcessingState.ready : ProcessingState.buffering;
+    this.publishPosition();
+    this.publishEvent();
+    this.preloadNext();
+    started.catch((error: DOMException) => {
+      if (generation !== this.loadGeneration || error.name === "AbortError") return;
+      // Some browsers only let the element that was already playing go on: load the entry there.
+      this.swapSlots();
+      if (this.active !== ended) return;
+      this.spareIndex = null;
+      void this.loadOrReport(next, 0);
+    });
+  }
+
+  private playbackFailed(error: PlayerException): void {
+    this.playingFlag = false;
+    this.stopTicker();
+    this.playing$.next(false);
+    this.setState(ProcessingState.idle);
+    this.errors.next(error);
+  }
+
+  private async entryRemoved(removed: number): Promise<void> {
+    const source = this.source;
+    if (!source || this.index === null) return;
+    if (source.length === 0) {
+      this.publishSequence(null);
+      await this.stop();
+      return;
+    }
+    if (removed < this.index) {
+      this.publishSequence(this.index - 1);
+    } else if (removed === this.index) {
+      const index = Math.min(this.index, source.length - 1);
+      this.publishSequence(index);
+      await this.loadOrReport(index, 0);
+    } else {
+      this.publishSequence(this.index);
+    }
+    this.preloadNext();
+  }
+
+  // Publishing
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.state,
+      updatePosition: this.position,
+      updateTime: Date.now(),
+      bufferedPosition: this.buffered$.value,
+      duration: this.duration$.value,
+      currentIndex: this.index,
+    };
+  }
+
+  private publishEvent(): void {
+    if (!this.disposed) this.events.next(this.snapshot());
+  }
+
+  private setState(state: ProcessingState): void {
+    this.state = state;
+    if (state === ProcessingState.ready || state === ProcessingState.buffering) this.publishBuffered();
+    this.publishEvent();
+  }
+
+  private setIndex(index: number | null): void {
+    this.index = index;
+    this.index$.next(index);
+    const sequence = this.sequence$.value;
+    if (sequence) this.sequence$.next({ ...sequence, currentIndex: index });
+  }
+
+  private publishSequence(index: number | null = this.index): void {
+    const entries = (this.source?.children ?? []) as readonly UriAudioSource[];
+    this.sequence$.next({ sequence: entries, currentIndex: index });
+    if (index !== this.index) this.setIndex(index);
+  }
+
+  private publishPosition(): void {
+    if (!this.disposed) this.position$.next(this.position);
+  }
+
+  private publishBuffered(): void {
+    const element = this.active;
+    const now = element.currentTime;
+    let end = 0;
+    for (let i = 0; i < element.buffered.length; i++) {
+      if (element.buffered.start(i) <= now + 0.001 && element.buffered.end(i) >= now) {
+        end = element.buffered.end(i) * 1000;
+      }
+    }
+    this.buffered$.next(end);
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== null) return;
+    this.ticker = setInterval(() => this.publishPosition(), POSITION_TICK_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === null) return;
+    clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  // Helpers
+
+  private swapSlots(): void {
+    this.activeSlot = this.activeSlot === 0 ? 1 : 0;
+    this.markActive();
+  }
+
+  private markActive(): void {
+    this.elements.forEach((element, slot) => {
+      element.dataset.active = String(slot === this.activeSlot);
+    });
+  }
+
+  private sameAddress(element: HTMLAudioElement, address: string): boolean {
+    const current = element.getAttribute("src");
+    if (!current) return false;
+    return current === address || element.src === new URL(address, document.baseURI).href;
+  }
+
+  private elementDuration(element: HTMLAudioElement): Millis | null {
+    return Number.isFinite(element.duration) && element.duration > 0 ? element.duration * 1000 : null;
+  }
+}
+
+export class WebAudioPlayerFactory implements AudioPlayerFactory {
+  create(): AudioPlayer {
+    return new WebAudioPlayer();
+  }
+}
