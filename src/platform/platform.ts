@@ -7,6 +7,9 @@ import { WebAssetBundle } from "./asset-bundle/web";
 import type { AudioPlayerFactory } from "./audio-player";
 import { FakeAudioPlayerFactory } from "./audio-player/fake";
 import { WebAudioPlayerFactory } from "./audio-player/web";
+import type { RingtoneSetChannel } from "./channels/ringtone-set";
+import { FakeRingtoneSetChannel } from "./channels/ringtone-set/fake";
+import { WebRingtoneSetChannel } from "./channels/ringtone-set/web";
 import type { CrashReporter } from "./crash-report";
 import { FakeCrashReporter } from "./crash-report/fake";
 import { LoggingCrashReporter } from "./crash-report/web";
@@ -19,15 +22,24 @@ import { CapacitorFiles } from "./files/web";
 import type { FlurryAgent } from "./flurry";
 import { FakeFlurryAgent } from "./flurry/fake";
 import { AbsentFlurryAgent } from "./flurry/web";
+import type { HttpClient } from "./http";
+import { FakeHttpClient } from "./http/fake";
+import { FetchHttpClient } from "./http/web";
 import type { MediaSessionService } from "./media-session";
 import { FakeMediaSessionService } from "./media-session/fake";
 import { WebMediaSessionService } from "./media-session/web";
 import type { OrientationControl } from "./orientation";
 import { FakeOrientationControl } from "./orientation/fake";
 import { WebOrientationControl } from "./orientation/web";
+import type { PermissionService } from "./permissions";
+import { FakePermissionService } from "./permissions/fake";
+import { WebPermissionService } from "./permissions/web";
 import type { PreferencesStore } from "./preferences";
 import { FakePreferencesStore } from "./preferences/fake";
 import { CapacitorPreferencesStore } from "./preferences/web";
+import type { StorageFolders } from "./storage-folders";
+import { FakeStorageFolders } from "./storage-folders/fake";
+import { WebStorageFolders } from "./storage-folders/web";
 import type { SystemBack } from "./system-back";
 import { FakeSystemBack } from "./system-back/fake";
 import { WebSystemBack } from "./system-back/web";
@@ -53,6 +65,10 @@ export interface Platform {
   audioPlayers: AudioPlayerFactory;
   mediaSession: MediaSessionService;
   files: Files;
+  ringtoneSet: RingtoneSetChannel;
+  permissions: PermissionService;
+  storageFolders: StorageFolders;
+  http: HttpClient;
 }
 
 export function createWebPlatform(): Platform {
@@ -71,6 +87,10 @@ export function createWebPlatform(): Platform {
     audioPlayers: new WebAudioPlayerFactory(),
     mediaSession: new WebMediaSessionService(files),
     files,
+    ringtoneSet: new WebRingtoneSetChannel(files),
+    permissions: new WebPermissionService(),
+    storageFolders: new WebStorageFolders(),
+    http: new FetchHttpClient(),
   };
 }
 
@@ -90,6 +110,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     audioPlayers: new FakeAudioPlayerFactory(),
     mediaSession: new FakeMediaSessionService(),
     files: new FakeFiles(),
+    ringtoneSet: new FakeRingtoneSetChannel(),
+    permissions: new FakePermissionService(),
+    storageFolders: new FakeStorageFolders(),
+    http: new FakeHttpClient(),
     ...overrides,
   } satisfies Platform;
 }
