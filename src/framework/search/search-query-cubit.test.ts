@@ -93,3 +93,24 @@ describe("SearchQueryCubit", () => {
     await expect(running).resolves.toBeUndefined();
   });
 });
+
+describe("SearchQueryCubit, with searches that finish late", () => {
+  it("shows nothing of a search overtaken by a later query, so a cleared query stays empty", async () => {
+    const cubit = new SearchQueryCubit();
+    const pending: ((results: SearchResult[]) => void)[] = [];
+    const slow: SearchRepository = { search: () => new Promise((resolve) => pending.push(resolve)) };
+
+    const first = cubit.search("audio", slow);
+    const second = cubit.search("audio p", slow);
+    await cubit.search("", slow);
+    pending[1]([result("later")]);
+    pending[0]([result("earlier")]);
+    await Promise.all([first, second]);
+    expect(cubit.state).toEqual(new SearchQueryEmpty([], false));
+
+    const third = cubit.search("player", slow);
+    pending[2]([result("player")]);
+    await third;
+    expect(cubit.state).toEqual(new SearchResultsUpdated([result("player")], false));
+  });
+});

@@ -22,6 +22,8 @@ export function showsSearchResults(state: SearchQueryState): boolean {
 /** The query typed on one screen and what it found. */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
   lastResults: readonly SearchResult[] = [];
+  /** Counts the queries that change the state; a search overtaken by a later one shows nothing. */
+  private latestQuery = 0;
 
   constructor() {
     super(new SearchQueryEmpty([], false));
@@ -29,19 +31,22 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
 
   async search(query: string, repository: SearchRepository): Promise<void> {
     if (query === "") {
+      this.latestQuery += 1;
       this.emit(new SearchQueryEmpty([], false));
       return;
     }
     // A word is still being typed: the results on show stay.
     if (query.length >= 2 && query.endsWith(" ")) return;
+    const thisQuery = ++this.latestQuery;
+    const overtaken = () => this.isClosed || thisQuery !== this.latestQuery;
     try {
       this.emit(new SearchResultsUpdated(this.lastResults, true));
       const results = await repository.search(query);
-      if (this.isClosed) return;
+      if (overtaken()) return;
       this.emit(new SearchResultsUpdated(results, false));
       this.lastResults = results;
     } catch {
-      if (!this.isClosed) this.emit(new SearchError([], false));
+      if (!overtaken()) this.emit(new SearchError([], false));
     }
   }
 }
