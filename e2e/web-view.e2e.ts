@@ -148,7 +148,7 @@ test.describe("web view", () => {
     await openLyrics(page);
     await page.goBack();
     await expect(page.getByRole("heading", { name: "The app was closed" })).toBeVisible();
-    await page.getByRole("link", { name: "Start it again" }).click();
+    await page.getByRole("link", { name: "Start the app again" }).click();
     await expect(page).toHaveURL(routes.dashboard);
   });
 });

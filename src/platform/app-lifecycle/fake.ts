@@ -1,11 +1,11 @@
 import type { AppLifecycle } from "./index";
 
 export class FakeAppLifecycle implements AppLifecycle {
-  closeCount = 0;
+  closeCalls = 0;
   private readonly teardowns = new Set<() => void>();
 
   get closed(): boolean {
-    return this.closeCount > 0;
+    return this.closeCalls > 0;
   }
 
   onClose(teardown: () => void): () => void {
@@ -14,7 +14,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   closeApp(): void {
-    this.closeCount += 1;
+    this.closeCalls += 1;
     for (const teardown of this.teardowns) teardown();
     this.teardowns.clear();
   }

@@ -48,7 +48,7 @@ export class WebAppLifecycle implements AppLifecycle {
     heading.textContent = CLOSED_PAGE_TEXT;
     const link = document.createElement("a");
     link.href = this.startUrl;
-    link.textContent = "Start it again";
+    link.textContent = "Start the app again";
     main.append(heading, link);
     document.body.replaceChildren(main);
     document.title = CLOSED_PAGE_TEXT;
