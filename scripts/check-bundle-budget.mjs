@@ -18,6 +18,8 @@ for (const [key, label] of [
   console.log(`${within ? "ok  " : "OVER"} ${label}: ${kb(actual)} gzip (budget ${kb(limit)})`);
 }
 if (failed) {
-  console.error("\nThe first screen grew past its budget. Make it smaller, or raise the budget in bundle-budget.json on purpose.");
+  console.error(
+    "\nThe first screen grew past its budget. Make it smaller, or raise the budget in bundle-budget.json on purpose.",
+  );
   process.exit(1);
 }
