@@ -44,7 +44,7 @@ test.describe("dashboard", () => {
     await expect(player).toHaveAttribute("aria-label", "Playlist Dozo Terbaru");
     await expect(player.locator("ion-title")).toHaveText("Playlist Dozo Terbaru");
     await expect(player.getByRole("button", { name: "About" })).toBeVisible();
-    await player.getByRole("button", { name: "Back" }).click();
+    await player.getByRole("button", { name: "Back", exact: true }).click();
     await expect(page).toHaveURL(routes.dashboard);
     await expect(dashboard(page)).toBeVisible();
     await expect
