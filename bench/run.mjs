@@ -3,10 +3,12 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { bigTaggedMp3 } from "./big-mp3.mjs";
 import { writeFloorPages } from "./floor-pages.mjs";
 import { measureHeap } from "./heap.mjs";
 import { kb, launchBrowser, ms, printTable, RUNS, serve } from "./lib.mjs";
 import { measureLighthouse } from "./lighthouse.mjs";
+import { measureCoverLongTasks, measureGap, measurePlay } from "./playback.mjs";
 import { measureInteractive, measureStartup } from "./startup.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -17,20 +19,37 @@ function step(text) {
   process.stdout.write(`• ${text}\n`);
 }
 
-/** A returning user: agreements accepted and consent settled, so the measured screens are the app's own. */
+/**
+ * A returning user: agreements accepted and consent settled (as e2e/support/app-state.ts does), so
+ * the measured screens are the app's own. Ads keep the build's default test-ad network.
+ */
 async function returningUser(context) {
   await context.addInitScript(() => {
-    for (const key of ["licenseAgreementAccepted", "launchNoticeShown"])
-      localStorage.setItem(`CapacitorStorage.${key}`, "true");
+    const store = (key, value) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+    store("licenseAgreementAccepted", "true");
+    store("launchNoticeShown", "true");
+    store("ConsentPlatform.status", "obtained");
+    store("ConsentPlatform.consentString", "limited");
+    store("ConsentPlatform.updatedAt", String(Date.now()));
+    store("GdprDialog.choice", "nonPersonalised");
   });
 }
 
+/** Waits for `screen`, closing the interstitial that may come first (navigation goes on once it is closed). */
+async function arrive(page, screen) {
+  const close = page.getByRole("button", { name: "Close ad" });
+  await screen.or(close).first().waitFor();
+  if (await close.isVisible()) await close.click();
+  await screen.waitFor();
+}
+
 async function roundTrip(page) {
+  const dashboard = page.locator(".dashboard-page:not(.ion-page-hidden)");
   for (const name of ["Playlist Dozo Zembra", "Lirik Dozo Zembra"]) {
-    await page.locator(".dashboard-page").getByRole("button", { name }).click();
-    await page.locator(`.ion-page[aria-label="${name}"]:not(.ion-page-hidden)`).waitFor();
+    await dashboard.getByRole("button", { name }).click();
+    await arrive(page, page.locator(`.ion-page[aria-label="${name}"]:not(.ion-page-hidden)`));
     await page.goBack();
-    await page.locator(".dashboard-page:not(.ion-page-hidden)").waitFor();
+    await arrive(page, dashboard);
   }
 }
 
@@ -67,6 +86,33 @@ try {
     measure: "navigation to first card tap handled",
     value: ms(results.interactive),
     floor: ms(startup.floor),
+  });
+
+  step("tap on play to the first sound");
+  const play = await measurePlay(browser, server.base, returningUser);
+  results.play = play;
+  rows.push({
+    measure: "tap on play to playing",
+    value: ms(play.app),
+    floor: ms(play.floor),
+    note: "bare page playing the same file",
+  });
+
+  step("gap between tracks");
+  results.gap = await measureGap(browser, server.base, returningUser);
+  rows.push({ measure: "gap from a track's end to the next playing", value: ms(results.gap) });
+
+  step("long tasks while the cover of a 10 MB tagged MP3 is read");
+  const big = bigTaggedMp3(
+    join(root, "public/downloaded_assets/audioplayer_1613496464_2c4a4e6e74/file_1724423551203.mp3"),
+  );
+  const cover = await measureCoverLongTasks(browser, server.base, returningUser, big);
+  results.cover = { ...cover, bytes: big.length };
+  rows.push({
+    measure: `long tasks reading a ${(big.length / 1048576).toFixed(1)} MB tag`,
+    value: `${cover.bigCount} (longest ${ms(cover.bigLongest)})`,
+    floor: `${cover.normalCount} (longest ${ms(cover.normalLongest)})`,
+    note: "floor: the packaged 0.2 MB track",
   });
 
   step("Lighthouse (mobile)");

@@ -20,9 +20,11 @@ import { AppointmentRepository } from "./framework/dormant/dormant-features";
 import { isRightToLeft, supportedLocales } from "./framework/locales";
 import { setDebugPrint } from "./platform/log";
 import { createWebPlatform, installPlatform } from "./platform/platform";
+import { stopInsideEmbeddedWebView } from "./platform/web-view/app-shell-guard";
 import { registerServiceWorker } from "./service-worker-registration";
 
 async function main() {
+  if (stopInsideEmbeddedWebView()) return;
   setupIonicReact({ mode: "md" });
   const platform = createWebPlatform({
     testAds: {

@@ -18,6 +18,8 @@ export interface SettledStart {
 export async function startSettled(target: Page | BrowserContext, options: SettledStart = {}): Promise<void> {
   const settled = { agreements: true, consent: true, ads: "quick", ...options };
   await target.addInitScript((o) => {
+    // Frames of the page (the web view, its error page) share the top document's storage.
+    if (window.top !== window) return;
     const store = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
     if (o.agreements) {
       store("licenseAgreementAccepted", "true");

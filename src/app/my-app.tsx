@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Suspense, useEffect, useMemo } from "react";
 import { Navigate, Route } from "react-router-dom";
+import { webViewPageRoutes } from "../activities/web-view/web-view-pages";
 import { InterstitialPopNavigatorObserver } from "../framework/ads/interstitial-pop-navigator-observer";
 import { AgreementScope } from "../framework/agreement/agreement-scope";
 import { CrashReportNavigatorObserver } from "../framework/analytics/crash-report-navigator-observer";
@@ -43,6 +44,8 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
     return observer;
   }, [appLookup]);
   const routes = useMemo(() => [...buildRouteTable(appModel.activityList)], [appModel]);
+  const pageRoutes = useMemo(() => webViewPageRoutes(appModel.activityList), [appModel]);
+  // The root navigator's observers, in order: the player observer first.
   const observers = useMemo(
     (): NavigatorObserver[] => [
       new PlayerNavigatorObserver(appLookup.get(GlobalAudioPlayerCubit)),
@@ -71,6 +74,9 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
               <IonRouterOutlet animated>
                 {routes.map(([route, activity]) => (
                   <Route key={route} path={route} element={activity.getActivity(appModel)} />
+                ))}
+                {pageRoutes.map(([pattern, screen]) => (
+                  <Route key={pattern} path={pattern} element={screen} />
                 ))}
                 <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
                 <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />

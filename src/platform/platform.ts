@@ -7,8 +7,14 @@ import { WebAppLifecycle } from "./app-lifecycle/web";
 import type { AppStateEvents } from "./app-state";
 import { FakeAppStateEvents } from "./app-state/fake";
 import { WebAppStateEvents } from "./app-state/web";
+import type { AssetBundle } from "./asset-bundle";
+import { FakeAssetBundle } from "./asset-bundle/fake";
+import { WebAssetBundle } from "./asset-bundle/web";
 import type { AudioPlayerFactory } from "./audio-player";
 import { FakeAudioPlayerFactory } from "./audio-player/fake";
+import type { RingtoneSetChannel } from "./channels/ringtone-set";
+import { FakeRingtoneSetChannel } from "./channels/ringtone-set/fake";
+import { WebRingtoneSetChannel } from "./channels/ringtone-set/web";
 import type { ConsentPlatform } from "./consent-platform";
 import { FakeConsentPlatform } from "./consent-platform/fake";
 import { StandInConsentPlatform, type StandInConsentSettings } from "./consent-platform/web";
@@ -40,15 +46,27 @@ import type { OrientationControl } from "./orientation";
 import { FakeOrientationControl } from "./orientation/fake";
 import { WebOrientationControl } from "./orientation/web";
 import { OverlayHost } from "./overlays";
+import type { PermissionService } from "./permissions";
+import { FakePermissionService } from "./permissions/fake";
+import { WebPermissionService } from "./permissions/web";
 import type { PreferencesStore } from "./preferences";
 import { FakePreferencesStore } from "./preferences/fake";
 import { CapacitorPreferencesStore } from "./preferences/web";
+import type { StorageFolders } from "./storage-folders";
+import { FakeStorageFolders } from "./storage-folders/fake";
+import { WebStorageFolders } from "./storage-folders/web";
+import type { SystemBack } from "./system-back";
+import { FakeSystemBack } from "./system-back/fake";
+import { WebSystemBack } from "./system-back/web";
 import type { UmpOutdatePlatform } from "./ump-outdate";
 import { FakeUmpOutdate } from "./ump-outdate/fake";
 import { WebUmpOutdate } from "./ump-outdate/web";
 import type { UrlLauncher } from "./url-launcher";
 import { FakeUrlLauncher } from "./url-launcher/fake";
 import { WebUrlLauncher } from "./url-launcher/web";
+import type { WebViewPlatform } from "./web-view";
+import { FakeWebViewPlatform } from "./web-view/fake";
+import { IframeWebViewPlatform } from "./web-view/web";
 
 /** Every outside service the app reaches, assembled once at start-up. */
 export interface Platform {
@@ -71,6 +89,12 @@ export interface Platform {
   appState: AppStateEvents;
   http: HttpClient;
   firebase: FirebasePlatform;
+  systemBack: SystemBack;
+  assetBundle: AssetBundle;
+  webView: WebViewPlatform;
+  ringtoneSet: RingtoneSetChannel;
+  permissions: PermissionService;
+  storageFolders: StorageFolders;
 }
 
 /** Build settings of the web stand-ins. */
@@ -111,6 +135,12 @@ export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SE
     appState: new WebAppStateEvents(),
     http: new FetchHttpClient(),
     firebase: new WebFirebase(settings.firebaseConfig),
+    systemBack: new WebSystemBack(),
+    assetBundle: new WebAssetBundle(),
+    webView: new IframeWebViewPlatform(),
+    ringtoneSet: new WebRingtoneSetChannel(files),
+    permissions: new WebPermissionService(),
+    storageFolders: new WebStorageFolders(),
   } satisfies Platform;
 }
 
@@ -135,6 +165,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     appState: new FakeAppStateEvents(),
     http: new FakeHttpClient(),
     firebase: new FakeFirebase(),
+    systemBack: new FakeSystemBack(),
+    assetBundle: new FakeAssetBundle(),
+    webView: new FakeWebViewPlatform(),
+    ringtoneSet: new FakeRingtoneSetChannel(),
+    permissions: new FakePermissionService(),
+    storageFolders: new FakeStorageFolders(),
     ...overrides,
   } satisfies Platform;
 }

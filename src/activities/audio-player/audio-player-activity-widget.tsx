@@ -45,7 +45,11 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
       <BaseActivityWidget
         model={model}
         body={player && <PlayerVisit key={visit} player={player} model={model} />}
-        extraActions={tracksLoaded ? setAsAppBarActions(model) : []}
+        extraActions={
+          tracksLoaded && player
+            ? setAsAppBarActions(model, player, platform, model.theme ?? appModel.globalTheme)
+            : []
+        }
         scrollContent={false}
       />
     </ActivePlayerCubitContext.context.Provider>

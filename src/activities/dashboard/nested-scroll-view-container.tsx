@@ -4,16 +4,23 @@ import { releaseAppShell } from "../../app/app-shell";
 import { appBarElevation } from "../../framework/activities/app-bar-helpers";
 import { frameActions } from "../../framework/activities/base-activity-widget";
 import { leadingControl } from "../../framework/activities/leading-control";
-import { AppBarWithSearchBar } from "../../framework/app-bar/search-bar/app-bar-with-search-bar";
+import { SearchBarBloc, SearchBarBlocContext } from "../../framework/app-bar/search-bar/search-bar-bloc";
+import { SliverAppBarWithSearchBar } from "../../framework/app-bar/search-bar/sliver-app-bar-with-search-bar";
 import { useAppModel } from "../../framework/app-scope";
 import { useNavigator } from "../../framework/navigation/navigator";
 import { pageStorage } from "../../framework/page-storage";
+import { searchHandler } from "../../framework/search/search-handler";
+import { SearchQueryCubit, showsSearchResults } from "../../framework/search/search-query-cubit";
+import { SearchResultsPanel } from "../../framework/search/search-results";
+import { HolderProvider, useScreenHolder, useSelector } from "../../framework/state/hooks";
 import type { Theme } from "../../framework/theme/theme";
 import { CrossFade } from "../../framework/widgets/cross-fade";
 import type { DashboardModel } from "./dashboard-activity";
 import { SliverDashboardStaggeredGrid } from "./sliver-dashboard-staggered-grid";
 
 const SCROLL_KEY = "dashboard";
+/** The header's height, expanded; it runs from 56 to 56 while the search bar opens, so it never changes. */
+const EXPANDED_HEADER_HEIGHT = 56;
 
 /** The dashboard's header over its scrolling grid; the header lifts once the grid scrolls under it. */
 export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: Theme }) {
@@ -22,6 +29,9 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const widgets = model.widgets(appModel);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const searchBar = useScreenHolder(() => new SearchBarBloc());
+  const searchQuery = useScreenHolder(() => new SearchQueryCubit());
+  const showResults = useSelector(searchQuery, showsSearchResults);
 
   useEffect(() => {
     const offset = pageStorage.read(SCROLL_KEY);
@@ -37,18 +47,21 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   };
 
   return (
-    <>
-      <AppBarWithSearchBar
+    <HolderProvider of={SearchBarBlocContext} value={searchBar}>
+      <SliverAppBarWithSearchBar
         title={model.title}
         leading={leadingControl(model.leadingButton, "dashboard-drawer")}
         actions={frameActions(model)}
         context={{ navigator }}
-        elevation={scrolledUnder ? appBarElevation(theme) : 0}
+        elevation={appBarElevation(theme)}
+        scrolledUnder={scrolledUnder}
+        expandedHeight={EXPANDED_HEADER_HEIGHT}
+        onSearch={searchHandler(model.searchType, searchQuery, appModel.activityList)}
         className="dashboard-app-bar"
       />
       <IonContent ref={content} scrollEvents onIonScroll={onScroll} className="dashboard-content">
         <CrossFade
-          showSecond={false}
+          showSecond={showResults}
           first={
             <SliverDashboardStaggeredGrid
               key={widgets.length}
@@ -56,9 +69,9 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
               widgets={widgets}
             />
           }
-          second={null}
+          second={<SearchResultsPanel cubit={searchQuery} variant="dashboard" />}
         />
       </IonContent>
-    </>
+    </HolderProvider>
   );
 }

@@ -1,6 +1,141 @@
+import { type RefObject, useEffect, useRef } from "react";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
-import type { WebViewModel } from "./web-view-activity";
+import { useAppModel, usePlatform } from "../../framework/app-scope";
+import { launchExternal } from "../../framework/external-launch";
+import { BackGuards, useBackGuard } from "../../framework/navigation/back-guard";
+import { NavigationController } from "../../framework/navigation/navigation-controller";
+import { useNavigator } from "../../framework/navigation/navigator";
+import { createHolderContext, HolderProvider, useScreenHolder } from "../../framework/state/hooks";
+import { developerLog } from "../../platform/log";
+import type { NavigationAction, WebViewCallbacks, WebViewSettings } from "../../platform/web-view";
+import { WebViewModel } from "./web-view-activity";
+import { handleWebViewBack, WebViewCubit } from "./web-view-cubit";
+import { handleWebViewNavigation } from "./web-view-navigation";
+import { openArchivePage, openOwnArchive } from "./web-view-pages";
 
+export const WebViewCubitContext = createHolderContext<WebViewCubit>("WebViewCubit");
+
+export const WEB_VIEW_SETTINGS: WebViewSettings = {
+  useShouldOverrideUrlLoading: true,
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserGesture: false,
+  javaScriptCanOpenWindowsAutomatically: false,
+  cacheEnabled: true,
+  clearCache: false,
+  supportZoom: true,
+  verticalScrollBarEnabled: true,
+  horizontalScrollBarEnabled: true,
+  transparentBackground: false,
+  allowFileAccessFromFileURLs: false,
+  loadWithOverviewMode: false,
+};
+
+/** A packaged HTML page in the common frame; its links are routed, back walks its history first. */
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  return <BaseActivityWidget model={model} body={null} />;
+  const platform = usePlatform();
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const cubit = useScreenHolder(() => new WebViewCubit(platform.webView));
+  const shown = useShownFlag();
+  const host = useRef<HTMLDivElement>(null);
+
+  useBackGuard(
+    true,
+    () =>
+      handleWebViewBack(cubit, {
+        isShown: () => shown.current,
+        canPop: () => navigator.canGoBack(),
+        pop: () => BackGuards.instance.leave(navigator.pop),
+        closeApp: () => platform.appLifecycle.closeApp(),
+      }),
+    host,
+  );
+
+  const onNavigation = (action: NavigationAction) =>
+    handleWebViewNavigation(action.url, {
+      activities: appModel.activityList,
+      openActivity: (activityModel) =>
+        activityModel instanceof WebViewModel && activityModel.route === model.route
+          ? openOwnArchive(activityModel, navigator.push, (target, push) =>
+              NavigationController.instance.navigate(target, push),
+            )
+          : NavigationController.instance.openActivity(activityModel, navigator),
+      openArchivePage: (archiveModel, path) =>
+        openArchivePage(
+          { assetBundle: platform.assetBundle, push: navigator.push, isShown: () => shown.current },
+          archiveModel,
+          path,
+        ),
+      launchExternal: (url) => launchExternal(platform.urlLauncher, url),
+      developerLog,
+    });
+
+  return (
+    <HolderProvider of={WebViewCubitContext} value={cubit}>
+      <BaseActivityWidget
+        model={model}
+        scrollContent={false}
+        body={
+          <EmbeddedWebViewWidget
+            host={host}
+            initialFile={model.initialUrl}
+            cubit={cubit}
+            onNavigation={onNavigation}
+          />
+        }
+      />
+    </HolderProvider>
+  );
+}
+
+function EmbeddedWebViewWidget({
+  host,
+  initialFile,
+  cubit,
+  onNavigation,
+}: {
+  host: RefObject<HTMLDivElement | null>;
+  initialFile: string;
+  cubit: WebViewCubit;
+  onNavigation: WebViewCallbacks["shouldOverrideUrlLoading"];
+}) {
+  const platform = usePlatform();
+  const latestNavigation = useRef(onNavigation);
+  latestNavigation.current = onNavigation;
+
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return;
+    // Late reports of a view that is going away are dropped with its holder.
+    const whileOpen = (report: () => void) => {
+      if (!cubit.isClosed) report();
+    };
+    const view = platform.webView.create(container, {
+      initialFile,
+      settings: WEB_VIEW_SETTINGS,
+      pullToRefresh: cubit.pullToRefresh,
+      callbacks: {
+        onWebViewCreated: (controller) => cubit.onWebViewCreated(controller),
+        onProgressChanged: (progress) => whileOpen(() => cubit.onProgressChanged(progress)),
+        onLoadStop: () => whileOpen(() => cubit.onLoadStop()),
+        onLoadError: () => whileOpen(() => cubit.onLoadError()),
+        shouldOverrideUrlLoading: (action) => latestNavigation.current(action),
+      },
+    });
+    return () => view.dispose();
+  }, [platform, cubit, initialFile, host]);
+
+  return <div ref={host} className="embedded-web-view-host" />;
+}
+
+/** True while the screen is mounted (shown, or kept under a screen pushed above it). */
+function useShownFlag() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }

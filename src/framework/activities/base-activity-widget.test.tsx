@@ -22,8 +22,11 @@ function renderFrame(model: ReturnType<typeof testModel>) {
   );
 }
 
+/** The labelled controls of the app bar a user can reach (the closed search bar is hidden). */
 const labels = (container: HTMLElement) =>
-  [...container.querySelectorAll("ion-header [aria-label]")].map((e) => e.getAttribute("aria-label"));
+  [...container.querySelectorAll("ion-header [aria-label]")]
+    .filter((e) => !e.closest("[aria-hidden=true]"))
+    .map((e) => e.getAttribute("aria-label"));
 
 describe("the common frame", () => {
   it("attaches the configured drawer only to a screen whose leading control is the drawer", () => {

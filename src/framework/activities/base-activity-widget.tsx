@@ -7,6 +7,10 @@ import { useAppModel } from "../app-scope";
 import { AppDrawerWidget } from "../drawer/app-drawer";
 import { useNavigator } from "../navigation/navigator";
 import { useRatePromptAfterBuild } from "../rate-app/use-rate-prompt";
+import { searchHandler } from "../search/search-handler";
+import { SearchQueryCubit, showsSearchResults } from "../search/search-query-cubit";
+import { SearchResultsPanel } from "../search/search-results";
+import { useScreenHolder, useSelector } from "../state/hooks";
 import { themeStyle } from "../theme/theme";
 import { CrossFade } from "../widgets/cross-fade";
 import { appBarElevation } from "./app-bar-helpers";
@@ -45,6 +49,8 @@ export function BaseActivityWidget({
   const theme = model.theme ?? appModel.globalTheme;
   const menuId = `drawer-${useId().replace(/:/g, "")}`;
   const hasDrawer = model.leadingButton === "drawer";
+  const searchQuery = useScreenHolder(() => new SearchQueryCubit());
+  const showResults = useSelector(searchQuery, showsSearchResults);
   const frame = (
     <>
       <AppBarWithSearchBar
@@ -53,9 +59,14 @@ export function BaseActivityWidget({
         actions={frameActions(model, extraActions)}
         context={{ navigator }}
         elevation={appBarElevation(theme)}
+        onSearch={searchHandler(model.searchType, searchQuery, appModel.activityList)}
       />
-      <IonContent scrollY={scrollContent} className="frame-content">
-        <CrossFade showSecond={false} first={body} second={null} />
+      <IonContent scrollY={scrollContent || showResults} className="frame-content">
+        <CrossFade
+          showSecond={showResults}
+          first={body}
+          second={<SearchResultsPanel cubit={searchQuery} variant="frame" />}
+        />
       </IonContent>
       {model.showBanner && (
         <IonFooter className="banner-area">

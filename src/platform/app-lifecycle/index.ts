@@ -1,5 +1,10 @@
-/** The app's own lifetime. */
+/** The app's own lifetime: closing it the way the system back on the last screen does. */
 export interface AppLifecycle {
-  /** Leaves the app for good, as the system back on the first screen would. */
+  /** Ends the app: its screens are torn down. Never fails. */
   closeApp(): void;
+  /**
+   * Registers work to run when the app closes (unmounting the screens, stopping playback).
+   * Returns a function that removes it again.
+   */
+  onClose(teardown: () => void): () => void;
 }

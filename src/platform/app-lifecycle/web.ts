@@ -1,41 +1,56 @@
 import type { AppLifecycle } from "./index";
 
+export const CLOSED_PAGE_TEXT = "The app was closed";
+
 /**
- * In a browser the app cannot end its page, so closing tears the screens down and leaves a plain
- * page with a way to start again. An installed app's window also closes.
+ * A browser cannot end a page: the app tears its screens down and leaves a plain page with a link
+ * that starts it again. An installed app (standalone window) is also asked to close its window.
  */
 export class WebAppLifecycle implements AppLifecycle {
-  private readonly teardowns: (() => void)[] = [];
+  private readonly teardowns = new Set<() => void>();
+  private closed = false;
 
-  /** Registers what closing must tear down (the mounted screens). */
-  onClose(teardown: () => void): void {
-    this.teardowns.push(teardown);
+  constructor(
+    private readonly startUrl: string = import.meta.env.BASE_URL,
+    private readonly host: Window = window,
+  ) {}
+
+  onClose(teardown: () => void): () => void {
+    this.teardowns.add(teardown);
+    return () => this.teardowns.delete(teardown);
   }
 
   closeApp(): void {
-    for (const teardown of this.teardowns.splice(0)) {
+    if (this.closed) return;
+    this.closed = true;
+    for (const teardown of [...this.teardowns].reverse()) {
       try {
         teardown();
       } catch (error) {
-        console.debug("Tear-down failed while closing the app", error);
+        console.debug("Closing the app:", error);
       }
     }
-    document.body.replaceChildren(closedPage());
-    document.title = "The app was closed";
-    window.close();
+    this.teardowns.clear();
+    this.showClosedPage();
+    try {
+      this.host.close();
+    } catch {
+      // Windows the script did not open refuse to close; the closed page stays.
+    }
   }
-}
 
-function closedPage(): HTMLElement {
-  const main = document.createElement("main");
-  main.className = "app-closed";
-  const heading = document.createElement("h1");
-  heading.textContent = "The app was closed";
-  const link = document.createElement("a");
-  link.href = import.meta.env.BASE_URL ?? "/";
-  link.textContent = "Start the app again";
-  main.append(heading, link);
-  main.style.cssText = "font-family: sans-serif; padding: 24px; color: #fff; background: #0b141b;";
-  link.style.color = "#9cb1f4";
-  return main;
+  private showClosedPage(): void {
+    const document = this.host.document;
+    const main = document.createElement("main");
+    main.className = "app-closed";
+    main.setAttribute("aria-label", CLOSED_PAGE_TEXT);
+    const heading = document.createElement("h1");
+    heading.textContent = CLOSED_PAGE_TEXT;
+    const link = document.createElement("a");
+    link.href = this.startUrl;
+    link.textContent = "Start the app again";
+    main.append(heading, link);
+    document.body.replaceChildren(main);
+    document.title = CLOSED_PAGE_TEXT;
+  }
 }

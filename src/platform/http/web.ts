@@ -1,8 +1,18 @@
-import type { HttpClient } from "./index";
+import type { HttpBytesResponse, HttpClient } from "./index";
 
 export class FetchHttpClient implements HttpClient {
   async get(url: URL) {
     const response = await fetch(url, { method: "GET", credentials: "omit", cache: "no-store" });
     return { status: response.status, body: await response.text() };
+  }
+
+  async getBytes(url: URL): Promise<HttpBytesResponse> {
+    const response = await fetch(url, { method: "GET", credentials: "omit" });
+    return {
+      status: response.status,
+      reasonPhrase: response.statusText,
+      contentType: response.headers.get("content-type"),
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    };
   }
 }

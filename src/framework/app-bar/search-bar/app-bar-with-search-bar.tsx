@@ -1,7 +1,12 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import type { ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
+import { BackGuards } from "../../navigation/back-guard";
+import type { Navigator } from "../../navigation/navigator";
+import { HolderProvider, useScreenHolder } from "../../state/hooks";
 import { ActionArea } from "../action-area";
 import type { AppBarAction, AppBarContext } from "../app-bar-action";
+import { OpenSearchBarEvent, SearchBarBloc, SearchBarBlocContext } from "./search-bar-bloc";
+import { SearchBarWidget } from "./search-bar-widget";
 
 export interface AppBarWithSearchBarProps {
   title: string;
@@ -14,24 +19,63 @@ export interface AppBarWithSearchBarProps {
   className?: string;
 }
 
-/** A 56-high app bar: leading control, title and action area. */
-export function AppBarWithSearchBar({
+const ignoreSearch = () => {};
+
+/** The fixed 56-high app bar of activity screens, with its own search bar over the toolbar. */
+export function AppBarWithSearchBar({ onSearch = ignoreSearch, ...props }: AppBarWithSearchBarProps) {
+  const bloc = useScreenHolder(() => new SearchBarBloc());
+  return (
+    <HolderProvider of={SearchBarBlocContext} value={bloc}>
+      <IonHeader className={appBarClassName(props.elevation, props.className)}>
+        <SearchAppBarToolbar {...props} bloc={bloc} />
+        <SearchBarWidget
+          onSearch={onSearch}
+          bloc={bloc}
+          barHeight="calc(56px + var(--ion-safe-area-top, 0px))"
+        />
+      </IonHeader>
+    </HolderProvider>
+  );
+}
+
+export function appBarClassName(elevation: number, className?: string): string {
+  return `app-bar search-app-bar elevation-${elevation > 0 ? "raised" : "flat"} ${className ?? ""}`;
+}
+
+/** Leading control, title and actions; the search action opens `bloc`'s bar. */
+export function SearchAppBarToolbar({
   title,
   leading,
   actions,
   context,
-  elevation,
-  className,
-}: AppBarWithSearchBarProps) {
+  bloc,
+}: Omit<AppBarWithSearchBarProps, "elevation" | "onSearch" | "className"> & { bloc: SearchBarBloc }) {
+  const actionContext: AppBarContext = {
+    ...context,
+    openSearchBar: () => bloc.add(new OpenSearchBarEvent()),
+  };
   return (
-    <IonHeader className={`app-bar elevation-${elevation > 0 ? "raised" : "flat"} ${className ?? ""}`}>
-      <IonToolbar>
-        {leading && <IonButtons slot="start">{leading}</IonButtons>}
-        <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">
-          <ActionArea actions={actions} context={context} />
+    <IonToolbar>
+      {leading && (
+        <IonButtons slot="start" onClickCapture={(event) => backArrowPressed(event, context.navigator)}>
+          {leading}
         </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+      )}
+      <IonTitle>{title}</IonTitle>
+      <IonButtons slot="end">
+        <ActionArea actions={actions} context={actionContext} />
+      </IonButtons>
+    </IonToolbar>
   );
+}
+
+/** The back arrow is a system back: a screen that holds the back (a web view) handles it first. */
+function backArrowPressed(event: MouseEvent, navigator: Navigator): void {
+  if (!(event.target as Element | null)?.closest?.("ion-back-button")) return;
+  event.stopPropagation();
+  event.preventDefault();
+  void (async () => {
+    const guards = BackGuards.instance;
+    if (!(await guards.back())) await guards.leave(navigator.pop);
+  })();
 }

@@ -1,0 +1,116 @@
+// Playback: tap on play to the first `playing` event, the gap between tracks, and long tasks while a
+// large cover is read. The floors are a bare page playing the same file.
+import { median, RUNS, repeat } from "./lib.mjs";
+
+const PLAYER = "/audioplayer_1613496464_2c4a4e6e74";
+
+const playingProbe = `
+  window.__benchEvents = [];
+  for (const type of ["playing", "ended"]) {
+    document.addEventListener(type, (event) => window.__benchEvents.push({ type, at: performance.now(), target: event.target }), true);
+  }`;
+
+async function tapAndWaitPlaying(page, selector) {
+  // The locator reaches into shadow roots (Ionic keeps its native buttons there).
+  const handle = await page.locator(selector).first().elementHandle();
+  return page.evaluate(async (button) => {
+    const start = performance.now();
+    button.click();
+    while (!window.__benchEvents.some((e) => e.type === "playing" && e.at >= start))
+      await new Promise((r) => setTimeout(r, 1));
+    return window.__benchEvents.find((e) => e.type === "playing" && e.at >= start).at - start;
+  }, handle);
+}
+
+const playButton = '.ion-page:not(.ion-page-hidden) [aria-label="Play"]';
+
+async function openPlayer(context, base) {
+  const page = await context.newPage();
+  await page.addInitScript(playingProbe);
+  await page.goto(`${base}${PLAYER}`);
+  await page.locator(playButton).first().waitFor();
+  await page.locator(playButton).first().and(page.locator(":enabled")).waitFor();
+  return page;
+}
+
+export async function measurePlay(browser, base, prepareContext) {
+  const app = await repeat(RUNS, async () => {
+    const context = await browser.newContext();
+    await prepareContext(context);
+    const page = await openPlayer(context, base);
+    const value = await tapAndWaitPlaying(page, playButton);
+    await context.close();
+    return value;
+  });
+  const floor = await repeat(RUNS, async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(playingProbe);
+    await page.goto(`${base}/bench-floor/audio.html`);
+    const value = await tapAndWaitPlaying(page, "#play");
+    await context.close();
+    return value;
+  });
+  return { app: median(app), floor: median(floor) };
+}
+
+/** From the `ended` of the first track to the first `playing` of the next one. */
+export async function measureGap(browser, base, prepareContext) {
+  const values = await repeat(RUNS, async () => {
+    const context = await browser.newContext();
+    await prepareContext(context);
+    const page = await openPlayer(context, base);
+    await tapAndWaitPlaying(page, playButton);
+    const gap = await page.evaluate(async () => {
+      const playing = window.__benchEvents.find((e) => e.type === "playing").target;
+      while (!Number.isFinite(playing.duration)) await new Promise((r) => setTimeout(r, 5));
+      playing.currentTime = playing.duration - 0.4;
+      const since = performance.now();
+      const next = () => {
+        const ended = window.__benchEvents.find((e) => e.type === "ended" && e.at >= since);
+        const started = ended && window.__benchEvents.find((e) => e.type === "playing" && e.at >= ended.at);
+        return started ? started.at - ended.at : undefined;
+      };
+      while (next() === undefined) await new Promise((r) => setTimeout(r, 2));
+      return next();
+    });
+    await context.close();
+    return gap;
+  });
+  return median(values);
+}
+
+/** Long tasks (over 50 ms) on the main thread from the tap on play until the cover is shown. */
+export async function measureCoverLongTasks(browser, base, prepareContext, bigFile) {
+  const run = async (substitute) => {
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    await prepareContext(context);
+    if (substitute) {
+      await context.route("**/file_1724423551203.mp3", (route) =>
+        route.fulfill({ status: 200, contentType: "audio/mpeg", body: bigFile }),
+      );
+    }
+    const page = await context.newPage();
+    await page.addInitScript(`
+      window.__benchLongTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLongTasks.push({ at: e.startTime, duration: e.duration }); })
+        .observe({ type: "longtask", buffered: true });`);
+    await page.goto(`${base}${PLAYER}`);
+    await page.locator(playButton).first().waitFor();
+    const start = await page.evaluate(() => performance.now());
+    await page.locator(playButton).first().click();
+    await page.locator(".ion-page:not(.ion-page-hidden) img.album-cover").waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => document.querySelector("img.album-cover")?.complete);
+    const tasks = await page.evaluate((start) => window.__benchLongTasks.filter((t) => t.at >= start), start);
+    await context.close();
+    return { count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
+  };
+  const big = await repeat(RUNS, () => run(true));
+  const normal = await repeat(RUNS, () => run(false));
+  return {
+    bigCount: median(big.map((r) => r.count)),
+    bigLongest: median(big.map((r) => r.longest)),
+    normalCount: median(normal.map((r) => r.count)),
+    normalLongest: median(normal.map((r) => r.longest)),
+  };
+}

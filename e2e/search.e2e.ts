@@ -1,0 +1,123 @@
+import type { Page } from "@playwright/test";
+import { dashboard, expect, openApp, routes, test } from "./support/app";
+
+const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search" });
+const searchInput = (page: Page) => page.locator(".search-text-field-input");
+const results = (page: Page) => dashboard(page).getByRole("region", { name: "Search results" });
+const resultTitles = (page: Page) => results(page).locator(".search-result-item");
+const grid = (page: Page) => dashboard(page).locator(".cross-fade-child").first();
+
+async function openSearch(page: Page) {
+  await openApp(page);
+  await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
+  await expect(searchField(page)).toBeFocused();
+}
+
+test.describe("dashboard search", () => {
+  test("slides the bar open from the right with the focus in it; the header stays 56 high", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const bar = dashboard(page).locator(".search-bar-size");
+    await expect(bar).toBeHidden();
+    // Hold the slide halfway through its 400 ms, the moment it starts, to see where it comes from.
+    const midway = bar.evaluate(
+      (element) =>
+        new Promise<{ x: number; width: number }>((resolve) => {
+          element.addEventListener("transitionrun", function hold(event) {
+            if ((event as TransitionEvent).propertyName !== "width") return;
+            element.removeEventListener("transitionrun", hold);
+            const slide = element
+              .getAnimations()
+              .find((a) => (a as CSSTransition).transitionProperty === "width");
+            slide?.pause();
+            if (slide) slide.currentTime = 200;
+            const box = element.getBoundingClientRect();
+            slide?.play();
+            resolve({ x: box.x, width: box.width });
+          });
+        }),
+    );
+    await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
+    await expect(searchField(page)).toBeFocused();
+    // Midway the bar is narrower than the screen and keeps to its right edge.
+    const half = await midway;
+    expect(half.width).toBeGreaterThan(0);
+    expect(half.width).toBeLessThan(412);
+    expect(Math.round(half.x + half.width)).toBe(412);
+    await expect.poll(async () => (await bar.boundingBox())?.width).toBe(412);
+    const header = dashboard(page).locator(".dashboard-app-bar");
+    expect((await header.boundingBox())?.height).toBe(56);
+  });
+
+  test("finds playlists by their tags, keeps results while a word is typed, and says when nothing matches", async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await searchField(page).fill("audio");
+    await expect(resultTitles(page)).toHaveText(["Playlist Dozo Zembra", "Playlist Dozo Terbaru"]);
+    await expect(grid(page)).toHaveClass(/hidden/);
+
+    await searchField(page).press("Space");
+    await expect(searchField(page)).toHaveValue("audio ");
+    await expect(resultTitles(page)).toHaveText(["Playlist Dozo Zembra", "Playlist Dozo Terbaru"]);
+
+    await searchField(page).fill("Rindu Di Ujung Senja");
+    await expect(resultTitles(page)).toHaveText(["Playlist Dozo Zembra"]);
+    await searchField(page).fill("dari hati yang terdalam");
+    await expect(resultTitles(page)).toHaveText(["Playlist Dozo Terbaru"]);
+
+    // Beyond 32 characters the words count one by one, wherever they stand in the tags.
+    await searchField(page).fill("qqqqqq wwwwww xxxxxx zzzzzz vvvvvv embun");
+    await expect(resultTitles(page)).toHaveText(["Playlist Dozo Terbaru"]);
+
+    await searchField(page).fill("zzzz");
+    await expect(results(page).getByText("No matches found")).toBeVisible();
+    await expect(resultTitles(page)).toHaveCount(0);
+  });
+
+  test("system back closes the bar, and the grid fades back in 200 ms", async ({ page }) => {
+    await openSearch(page);
+    await searchField(page).fill("audio");
+    await expect(resultTitles(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+    await expect(dashboard(page).locator(".search-bar-size")).toBeHidden();
+    await expect(grid(page)).not.toHaveClass(/hidden/);
+    await expect(grid(page)).toHaveCSS("transition-duration", /0\.2s/);
+    await expect(dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" })).toBeVisible();
+    await expect(searchInput(page)).toHaveValue("");
+  });
+
+  test("a tapped result opens its player", async ({ page }) => {
+    await openSearch(page);
+    await searchField(page).fill("audio");
+    await resultTitles(page).filter({ hasText: "Playlist Dozo Terbaru" }).click();
+    await expect(page).toHaveURL(routes.player2);
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+
+  test("the back arrow and the search icon close the bar and empty the query", async ({ page }) => {
+    await openSearch(page);
+    await searchField(page).fill("audio");
+    await page.getByRole("button", { name: "Close search" }).click();
+    await expect(dashboard(page).locator(".search-bar-size")).toBeHidden();
+    await expect(grid(page)).not.toHaveClass(/hidden/);
+    await expect(searchInput(page)).not.toBeFocused();
+
+    await expect(searchInput(page)).toHaveValue("");
+    await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
+    await searchField(page).fill("player");
+    await expect(resultTitles(page)).toHaveCount(2);
+    await page.getByRole("button", { name: "Search now" }).click();
+    await expect(dashboard(page).locator(".search-bar-size")).toBeHidden();
+    await expect(grid(page)).not.toHaveClass(/hidden/);
+
+    // The bar is closed, so back leaves nothing behind: a card still opens and back returns.
+    await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
+    await expect(page).toHaveURL(routes.player1);
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+});

@@ -1,0 +1,154 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, routes, test, topScreen } from "./support/app";
+
+/** The packaged page shown in the web view of the screen on top. */
+const shownPage = (page: Page) => topScreen(page).frameLocator("iframe.embedded-web-view");
+
+/** Waits for the page transition to end: one screen on show, the ones below hidden. */
+const settled = (page: Page) =>
+  expect(page.locator(".ion-page[role=region]:not(.ion-page-hidden)")).toHaveCount(1);
+
+async function openLyrics(page: Page) {
+  await openApp(page, routes.lyrics);
+  await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
+}
+
+test.describe("web view", () => {
+  test("an internal page link opens the page as a new screen, and back returns", async ({ page }) => {
+    await openLyrics(page);
+    await expect(topScreen(page).locator("ion-title")).toHaveText("Lirik Dozo Zembra");
+    await shownPage(page).locator("#link-internal-page").click();
+    await expect(page).toHaveURL(new RegExp(`${routes.lyrics}/page/`));
+    await expect(shownPage(page).getByRole("heading", { name: "Rindu Di Ujung Senja" })).toBeVisible();
+    await expect(page.locator(".activity-frame")).toHaveCount(2);
+
+    await page.goBack();
+    await expect(page).toHaveURL(routes.lyrics);
+    await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
+    await expect(page.locator(".activity-frame")).toHaveCount(1);
+  });
+
+  test("a relative link loads inside the view, and back walks the page history before the screen", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
+    await settled(page);
+    await shownPage(page).locator("#link-relative-page").click();
+    await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
+    await expect(page).toHaveURL(routes.lyrics);
+
+    await page.goBack();
+    await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
+    await expect(page).toHaveURL(routes.lyrics);
+
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+
+  test("an internal link to a playlist opens that player through the navigation controller", async ({
+    page,
+  }) => {
+    await openLyrics(page);
+    await shownPage(page).locator("#link-playlist-1").click();
+    await expect(page).toHaveURL(routes.player1);
+    await expect(topScreen(page).locator("ion-title")).toHaveText("Playlist Dozo Zembra");
+  });
+
+  test("an external link opens outside the app and the view stays", async ({ page, context }) => {
+    await context.route("https://example.com/**", (route) => route.fulfill({ body: "Outside the app" }));
+    await openLyrics(page);
+    const popup = page.waitForEvent("popup");
+    await shownPage(page).locator("#link-web-uppercase").click();
+    expect((await popup).url()).toBe("https://example.com/");
+    await expect(page).toHaveURL(routes.lyrics);
+    await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
+  });
+
+  test("an intent link opens outside the app as https", async ({ page, context }) => {
+    await context.route("https://example.com/**", (route) => route.fulfill({ body: "Outside the app" }));
+    await openLyrics(page);
+    const popup = page.waitForEvent("popup");
+    await shownPage(page).locator("#link-intent").click();
+    expect((await popup).url()).toBe("https://example.com/lirik#Intent;scheme=https;end");
+  });
+
+  test("a link to a missing archive page opens the error page on a new screen", async ({ page }) => {
+    await openLyrics(page);
+    await shownPage(page).locator("#link-missing").click();
+    await expect(page).toHaveURL(new RegExp(`${routes.lyrics}/page/`));
+    await expect(shownPage(page).getByRole("heading", { name: "Page not found" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(routes.lyrics);
+  });
+
+  test("a failed load shows the error page, and back skips the failed page", async ({ page }) => {
+    await openLyrics(page);
+    await page.route("**/embun-pagi.html", (route) => route.abort("internetdisconnected"));
+    await shownPage(page).locator("#link-relative-page").click();
+    await expect(shownPage(page).getByRole("heading", { name: "Page not found" })).toBeVisible();
+    await page.goBack();
+    await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
+    await expect(page).toHaveURL(routes.lyrics);
+  });
+
+  test("a link to an unknown route does nothing", async ({ page }) => {
+    await openLyrics(page);
+    await shownPage(page).locator("#link-unknown-route").click();
+    await shownPage(page).locator("#link-playlist-2").click();
+    await expect(page).toHaveURL(routes.player2);
+    await page.goBack();
+    await expect(page).toHaveURL(routes.lyrics);
+    await expect(page.locator(".activity-frame")).toHaveCount(1);
+  });
+
+  test("the link to its own archive opens a new screen of it; the back arrow walks the page history first", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
+    await settled(page);
+    await shownPage(page).locator("#link-archive").click();
+    await expect(page.locator(".activity-frame")).toHaveCount(2);
+    await expect(topScreen(page).locator("ion-title")).toHaveText("Lirik Dozo Zembra");
+    await expect(page).toHaveURL(new RegExp(`${routes.lyrics}/page/`));
+    await settled(page);
+    await shownPage(page).locator("#link-relative-page").click();
+    await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
+
+    const backArrow = () => topScreen(page).getByRole("button", { name: "Back" });
+    await backArrow().click();
+    await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
+    await expect(page.locator(".activity-frame")).toHaveCount(2);
+    await backArrow().click();
+    await expect(page.locator(".activity-frame")).toHaveCount(1);
+    await expect(page).toHaveURL(routes.lyrics);
+    await backArrow().click();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+
+  test("pulling the page down from its top reloads it", async ({ page }) => {
+    await openLyrics(page);
+    const frame = page.frames().find((f) => f.url().endsWith("/index.html"));
+    if (!frame) throw new Error("The lyrics page is not in a frame");
+    await frame.evaluate(() => Object.assign(window, { beforeReload: true }));
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 200, y }];
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(150) });
+    for (let y = 170; y <= 450; y += 40)
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+    await expect(topScreen(page).locator(".web-view-refresh-indicator")).toBeVisible();
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => frame.evaluate(() => "beforeReload" in window).catch(() => true)).toBe(false);
+    await expect(topScreen(page).locator(".web-view-refresh-indicator")).toBeHidden();
+    await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
+  });
+
+  test("back on the only screen closes the app", async ({ page }) => {
+    await openLyrics(page);
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "The app was closed" })).toBeVisible();
+    await page.getByRole("link", { name: "Start the app again" }).click();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+});

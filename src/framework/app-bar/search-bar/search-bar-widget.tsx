@@ -1,0 +1,45 @@
+import { type ReactNode, useRef } from "react";
+import { useBackGuard } from "../../navigation/back-guard";
+import { useHolderState } from "../../state/hooks";
+import {
+  CloseSearchBarEvent,
+  type SearchBarBloc,
+  SearchBarClosedState,
+  SearchBarOpenState,
+} from "./search-bar-bloc";
+import { SearchTextField } from "./search-text-field";
+
+/** Widens from the right edge to the full width when opening, and narrows back when closing. */
+export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
+  return (
+    <div className={`search-bar-size${isOpen ? " open" : ""}`} inert={!isOpen} aria-hidden={!isOpen}>
+      {children}
+    </div>
+  );
+}
+
+/** The search bar over an app bar's toolbar. While it is open, the system back closes it. */
+export function SearchBarWidget({
+  onSearch,
+  barHeight,
+  bloc,
+}: {
+  onSearch: (query: string) => void;
+  /** CSS length of the bar's height. */
+  barHeight: string;
+  bloc: SearchBarBloc;
+}) {
+  const state = useHolderState(bloc);
+  const isOpen = !(state instanceof SearchBarClosedState);
+  const root = useRef<HTMLDivElement>(null);
+  useBackGuard(state instanceof SearchBarOpenState, () => bloc.add(new CloseSearchBarEvent()), root);
+  return (
+    <div className="search-bar" ref={root}>
+      <SearchBarSizeTransition isOpen={isOpen}>
+        <div className="search-bar-box" style={{ height: barHeight }}>
+          <SearchTextField onSearch={onSearch} bloc={bloc} />
+        </div>
+      </SearchBarSizeTransition>
+    </div>
+  );
+}

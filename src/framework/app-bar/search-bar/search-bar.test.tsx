@@ -1,0 +1,116 @@
+import { IonApp } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { buildAppModel } from "../../../app/build-app-model";
+import { createFakePlatform, installPlatform } from "../../../platform/platform";
+import type { FakeSystemBack } from "../../../platform/system-back/fake";
+import { testModel } from "../../../test/test-models";
+import { SearchType } from "../../activities/base-activity";
+import { BaseActivityWidget } from "../../activities/base-activity-widget";
+import { AppLookup, AppScope } from "../../app-scope";
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarOpenState,
+} from "./search-bar-bloc";
+
+const platform = createFakePlatform();
+beforeAll(() => installPlatform(platform));
+afterEach(cleanup);
+
+function renderSearchingFrame() {
+  return render(
+    <AppScope appModel={buildAppModel()} platform={platform} lookup={new AppLookup()}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={["/x"]}>
+          <BaseActivityWidget
+            model={testModel({ searchType: SearchType.activityTags })}
+            body={<p>The screen's content</p>}
+          />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </AppScope>,
+  );
+}
+
+/** Ionic's buttons are custom elements that jsdom gives no role: find them by label. */
+const button = (label: string) => document.querySelector<HTMLElement>(`ion-button[aria-label="${label}"]`)!;
+const field = () => document.querySelector<HTMLInputElement>(".search-text-field-input")!;
+const resultRows = () => [...document.querySelectorAll(".search-result-item")].map((row) => row.textContent);
+const contentHidden = () =>
+  screen.getByText("The screen's content").closest(".cross-fade-child")!.classList.contains("hidden");
+
+describe("the search bar of a framed screen", () => {
+  it("opens with the focus in its field, searches while typing, and empties on the back arrow", async () => {
+    renderSearchingFrame();
+    expect(document.querySelector(".search-bar-size")).toHaveAttribute("aria-hidden", "true");
+    fireEvent.click(button("Search"));
+    await waitFor(() => expect(field()).toHaveFocus());
+    expect(document.querySelector(".search-bar-size")).toHaveClass("open");
+
+    fireEvent.change(field(), { target: { value: "audio" } });
+    await waitFor(() => expect(resultRows()).toEqual(["Playlist Dozo Zembra", "Playlist Dozo Terbaru"]));
+    expect(contentHidden()).toBe(true);
+
+    fireEvent.change(field(), { target: { value: "zzzz" } });
+    await waitFor(() => expect(screen.getByText("No matches found")).toBeInTheDocument());
+
+    fireEvent.click(button("Close search"));
+    await waitFor(() => expect(contentHidden()).toBe(false));
+    expect(field()).toHaveValue("");
+    expect(field()).not.toHaveFocus();
+  });
+
+  it("closes on the system back while open, and lets it through again once closed", async () => {
+    renderSearchingFrame();
+    const systemBack = platform.systemBack as FakeSystemBack;
+    fireEvent.click(button("Search"));
+    await waitFor(() => expect(field()).toHaveFocus());
+    fireEvent.change(field(), { target: { value: "player" } });
+    await waitFor(() => expect(resultRows()).toHaveLength(2));
+
+    await act(async () => {
+      expect(systemBack.press()).toBe(true);
+    });
+    await waitFor(() => expect(contentHidden()).toBe(false));
+    expect(field()).toHaveValue("");
+    expect(systemBack.held).toBe(false);
+    expect(systemBack.press()).toBe(false);
+  });
+
+  it("runs the typed query from the search icon, then closes and empties it", async () => {
+    renderSearchingFrame();
+    fireEvent.click(button("Search"));
+    await waitFor(() => expect(field()).toHaveFocus());
+    fireEvent.change(field(), { target: { value: "audio" } });
+    fireEvent.click(button("Search now"));
+    await waitFor(() => expect(document.querySelector(".search-bar-size")).not.toHaveClass("open"));
+    await waitFor(() => expect(contentHidden()).toBe(false));
+    expect(field()).toHaveValue("");
+  });
+});
+
+describe("SearchBarBloc", () => {
+  it("keeps one focus handle through its states and lets go of it when closed", async () => {
+    const bloc = new SearchBarBloc();
+    const input = document.createElement("input");
+    document.body.append(input);
+    bloc.focusNode.attach(input);
+    bloc.add(new OpenSearchBarEvent());
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(SearchBarOpenState));
+    expect(bloc.state.focusNode).toBe(bloc.focusNode);
+    expect(input).toHaveFocus();
+
+    bloc.add(new CloseSearchBarEvent());
+    await waitFor(() => expect(input).not.toHaveFocus());
+    bloc.add(new OpenSearchBarEvent());
+    await waitFor(() => expect(input).toHaveFocus());
+    await bloc.close();
+    expect(input).not.toHaveFocus();
+    bloc.focusNode.requestFocus();
+    expect(input).not.toHaveFocus();
+    input.remove();
+  });
+});

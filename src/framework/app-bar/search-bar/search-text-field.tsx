@@ -1,0 +1,83 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { arrowBack, search } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { useHolderState } from "../../state/hooks";
+import { CloseSearchBarEvent, type SearchBarBloc, SearchBarClosedState } from "./search-bar-bloc";
+
+/** The search bar's single-line field: typing searches live; closing the bar always empties it. */
+export function SearchTextField({
+  onSearch,
+  bloc,
+}: {
+  onSearch: (query: string) => void;
+  bloc: SearchBarBloc;
+}) {
+  const [text, setText] = useState("");
+  const state = useHolderState(bloc);
+  const input = useRef<HTMLInputElement>(null);
+  const latestSearch = useRef(onSearch);
+  latestSearch.current = onSearch;
+  const previous = useRef(state);
+
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    bloc.focusNode.attach(element);
+    return () => bloc.focusNode.detach(element);
+  }, [bloc]);
+
+  useEffect(() => {
+    const becameClosed = state instanceof SearchBarClosedState && previous.current !== state;
+    previous.current = state;
+    if (becameClosed) {
+      setText("");
+      latestSearch.current("");
+    } else {
+      bloc.focusNode.retry();
+    }
+  }, [state, bloc]);
+
+  const close = () => bloc.add(new CloseSearchBarEvent());
+
+  return (
+    <div className="search-text-field">
+      <IonButton
+        fill="clear"
+        className="search-text-field-button"
+        aria-label="Close search"
+        onClick={() => {
+          setText("");
+          onSearch("");
+          close();
+        }}
+      >
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="search"
+        className="search-text-field-input"
+        placeholder="Search"
+        aria-label="Search"
+        autoComplete="off"
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          onSearch(event.target.value);
+        }}
+      />
+      <IonButton
+        fill="clear"
+        className="search-text-field-button"
+        aria-label="Search now"
+        onClick={() => {
+          onSearch(text);
+          close();
+        }}
+      >
+        <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { IonItem, IonLabel, IonList, IonProgressBar, IonSpinner } from "@ionic/react";
+import type { MouseEvent, ReactNode } from "react";
+import type { BaseActivityModel } from "../activities/base-activity";
+import { NavigationController } from "../navigation/navigation-controller";
+import { useNavigator } from "../navigation/navigator";
+import { useHolderState } from "../state/hooks";
+import { SearchError, type SearchQueryCubit } from "./search-query-cubit";
+
+const MAX_TITLE_LENGTH = 70;
+
+/** A result's title: longer than 70 characters, it is cut to 69 and "...". */
+export function searchResultTitle(title: string): string {
+  return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 1)}...` : title;
+}
+
+/** One found activity; a tap opens it. */
+export function SearchResultItemWidget({ activityModel }: { activityModel: BaseActivityModel }) {
+  const navigator = useNavigator();
+  return (
+    <IonItem
+      button
+      detail={false}
+      className="search-result-item"
+      onClick={() => void NavigationController.instance.openActivity(activityModel, navigator)}
+    >
+      <IonLabel>{searchResultTitle(activityModel.title)}</IonLabel>
+    </IonItem>
+  );
+}
+
+/** A tap on the panel outside a row puts the keyboard away. */
+function hideKeyboard(event: MouseEvent) {
+  if ((event.target as Element).closest?.(".search-result-item")) return;
+  const focused = event.currentTarget.ownerDocument.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** What the query found, shown in place of a screen's content. On the dashboard rows are 80 high. */
+export function SearchResultsPanel({
+  cubit,
+  variant,
+}: {
+  cubit: SearchQueryCubit;
+  variant: "dashboard" | "frame";
+}) {
+  const state = useHolderState(cubit);
+  const { results, isLoading } = state;
+  let content: ReactNode;
+  if (state instanceof SearchError) {
+    content = <p className="search-results-message">Error retrieving search data</p>;
+  } else if (results.length === 0) {
+    content = isLoading ? (
+      <div className="search-results-message">
+        <IonSpinner name="circular" aria-label="Searching" />
+      </div>
+    ) : (
+      <p className="search-results-message">No matches found</p>
+    );
+  } else {
+    content = (
+      <IonList lines="none" className="search-results-list">
+        {isLoading ? (
+          <div className="search-results-slot">
+            <IonProgressBar type="indeterminate" aria-label="Searching" />
+          </div>
+        ) : (
+          variant === "frame" && <div className="search-results-gap" />
+        )}
+        {results.map((result) => (
+          <SearchResultItemWidget key={result.activityModel.route} activityModel={result.activityModel} />
+        ))}
+      </IonList>
+    );
+  }
+  return (
+    <section
+      className={`search-results search-results-${variant}`}
+      aria-label="Search results"
+      onClick={hideKeyboard}
+    >
+      {content}
+    </section>
+  );
+}

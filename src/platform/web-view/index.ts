@@ -1,0 +1,79 @@
+/** The embedded web view: shows packaged HTML pages and asks before every navigation they start. */
+
+export type NavigationActionPolicy = "allow" | "cancel";
+
+export interface NavigationAction {
+  /** The address as the page gave it; packaged pages are addressed as `asset:///<asset path>`. */
+  url: string;
+}
+
+/** The address form of packaged files inside the view, whatever the app is served from. */
+export const PACKAGED_PAGE_SCHEME = "asset:///";
+
+export interface WebViewSettings {
+  /** Every navigation goes through `shouldOverrideUrlLoading`. */
+  useShouldOverrideUrlLoading: boolean;
+  javaScriptEnabled: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  cacheEnabled: boolean;
+  clearCache: boolean;
+  supportZoom: boolean;
+  verticalScrollBarEnabled: boolean;
+  horizontalScrollBarEnabled: boolean;
+  transparentBackground: boolean;
+  allowFileAccessFromFileURLs: boolean;
+  /** Android only: lay the page out zoomed out to the screen width. */
+  loadWithOverviewMode: boolean;
+}
+
+export interface WebViewController {
+  reload(): void;
+  /** Loads a packaged file, given its asset path ("assets/…", "downloaded_assets/…"). */
+  loadFile(assetPath: string): void;
+  getUrl(): Promise<string | undefined>;
+  /** Whether the page history can move by `steps` (negative: back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): void;
+}
+
+/** The pull-to-refresh gesture of a view: a pull from the top of the page runs `onRefresh`. */
+export interface PullToRefreshController {
+  readonly enabled: boolean;
+  readonly isRefreshing: boolean;
+  /** Tells the view that refreshing is over: the indicator goes away. */
+  endRefreshing(): void;
+}
+
+export interface PullToRefreshOptions {
+  enabled: boolean;
+  onRefresh: () => void;
+}
+
+export interface WebViewCallbacks {
+  onWebViewCreated(controller: WebViewController): void;
+  /** Load progress from 0 to 100. */
+  onProgressChanged(progress: number): void;
+  onLoadStop(url: string | undefined): void;
+  /** The page could not be loaded at all (an HTTP error status is not a load error). */
+  onLoadError(url: string | undefined, message: string): void;
+  shouldOverrideUrlLoading(action: NavigationAction): Promise<NavigationActionPolicy>;
+}
+
+export interface WebViewOptions {
+  /** The packaged file first shown, as an asset path. */
+  initialFile: string;
+  settings: WebViewSettings;
+  pullToRefresh?: PullToRefreshController;
+  callbacks: WebViewCallbacks;
+}
+
+export interface EmbeddedWebView {
+  dispose(): void;
+}
+
+export interface WebViewPlatform {
+  createPullToRefreshController(options: PullToRefreshOptions): PullToRefreshController;
+  /** Creates a view that fills `container`. */
+  create(container: HTMLElement, options: WebViewOptions): EmbeddedWebView;
+}
