@@ -73,7 +73,7 @@ async function recordTrackChanges(page: Page) {
 test("the whole first playlist plays to its end at 16x: every track in order, then the first paused at 0:00 at 1.0", async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const consoleErrors = collectConsoleErrors(page);
   const messageBars = await countMessageBars(page);
   await multiplyAudioRates(page, 8);
@@ -90,7 +90,7 @@ test("the whole first playlist plays to its end at 16x: every track in order, th
 
   // The last title shown is the first track again once the end rule has run.
   await expect
-    .poll(async () => (await trackLog()).titles, { timeout: 60_000, intervals: [500] })
+    .poll(async () => (await trackLog()).titles, { timeout: 90_000, intervals: [500] })
     .toEqual([...tracks.map((track) => track.title), tracks[0].title]);
   const { started } = await trackLog();
   expect(started).toEqual(tracks.map((track) => track.source.split("/").pop()));

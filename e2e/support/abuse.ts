@@ -16,6 +16,15 @@ export function seededRandom(seed: number) {
     /** An integer in [0, n). */
     below: (n: number) => Math.floor(next() * n),
     pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+    /** One of the items, each as likely as its weight. */
+    weighted: <T>(items: readonly (readonly [T, number])[]): T => {
+      let left = next() * items.reduce((sum, [, weight]) => sum + weight, 0);
+      for (const [item, weight] of items) {
+        left -= weight;
+        if (left < 0) return item;
+      }
+      return items[items.length - 1][0];
+    },
   };
 }
 
@@ -26,7 +35,10 @@ export function testSeed(fallback: number): number {
 }
 
 export interface ConsoleErrorOptions {
-  /** Console errors the test provokes on purpose, e.g. the browser's line about a file served as 404. */
+  /**
+   * Console errors the test provokes on purpose, e.g. the browser's line about a file served as 404,
+   * matched against the message's text followed by a space and the address it names.
+   */
   expected?: RegExp[];
 }
 
@@ -49,7 +61,7 @@ export function collectConsoleErrors(page: Page, options: ConsoleErrorOptions = 
     const text = message.text();
     const at = message.location();
     if (isDefaultCollectorRefusal(text, at.url)) return;
-    if (options.expected?.some((pattern) => pattern.test(text))) return;
+    if (options.expected?.some((pattern) => pattern.test(`${text} ${at.url}`))) return;
     errors.push(at.url ? `${text} (${at.url}:${at.lineNumber})` : text);
   });
   return errors;
