@@ -18,8 +18,9 @@ export interface SettledStart {
 export async function startSettled(target: Page | BrowserContext, options: SettledStart = {}): Promise<void> {
   const settled = { agreements: true, consent: true, ads: "quick", ...options };
   await target.addInitScript((o) => {
-    // Frames of the page (the web view, its error page) share the top document's storage.
-    if (window.top !== window) return;
+    // Frames of the page (the web view, its error page) share the top document's storage, and a
+    // document without an origin (the blank page a browser history starts with) has none.
+    if (window.top !== window || location.origin === "null") return;
     const store = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
     if (o.agreements) {
       store("licenseAgreementAccepted", "true");
