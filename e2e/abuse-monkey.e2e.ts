@@ -11,7 +11,7 @@ import {
 import { dashboard, expect, routes, test, topScreen } from "./support/app";
 
 const SEED = testSeed(20_261_220);
-const ACTIONS = 200;
+const ACTIONS = 250;
 
 /** An address for every kind of screen, and one that no screen has. */
 const ADDRESSES = [
@@ -174,6 +174,15 @@ test("a monkey's few hundred random taps, backs, seeks, speed and loop changes a
   });
   const random = seededRandom(SEED);
   const done: string[] = [];
+  // A tap as the touchscreen sends it, both touch events sent together: the same input as
+  // page.touchscreen.tap in one round trip instead of two, which halves the time of a run.
+  const touch = await context.newCDPSession(page);
+  const tap = async ({ x, y }: Point) => {
+    await Promise.all([
+      touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] }),
+      touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+    ]);
+  };
   // An uncaught error fails the test at its end; say at once which action it followed.
   page.on("pageerror", (error) => console.log(`Monkey: uncaught "${error.message}" after ${done.at(-1)}`));
 
@@ -200,11 +209,10 @@ test("a monkey's few hundred random taps, backs, seeks, speed and loop changes a
       continue;
     }
     shown.add(screen.name);
-    const tap = (at: Point) => page.touchscreen.tap(at.x, at.y);
     // Now and then the next address, so that each screen is also entered directly; otherwise an
     // action this screen allows, by weight.
     const kind: ActionKind =
-      step % 30 === 0 ? "navigate" : random.weighted(availableActions(screen).map((k) => [k, WEIGHTS[k]]));
+      step % 40 === 0 ? "navigate" : random.weighted(availableActions(screen).map((k) => [k, WEIGHTS[k]]));
     let action: string = kind;
     switch (kind) {
       case "navigate": {
@@ -302,7 +310,9 @@ test("a monkey's few hundred random taps, backs, seeks, speed and loop changes a
   await expect(page.locator(".ion-page[role=region]:not(.ion-page-hidden)")).toHaveCount(1);
   const closeSearch = dashboard(page).getByRole("button", { name: "Close search" });
   if (await closeSearch.isVisible()) await closeSearch.click();
-  await dashboard(page).getByRole("button", { name: "Playlist Dozo Terbaru" }).click();
+  const card = dashboard(page).getByRole("button", { name: "Playlist Dozo Terbaru" });
+  await expect(card).toBeVisible();
+  await card.click();
   await expect(trackTitle(page)).not.toHaveText("");
   const pause = playerButton(page, "Pause");
   if (await pause.isVisible()) await pause.click();
