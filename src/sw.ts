@@ -1,5 +1,4 @@
 /// <reference lib="webworker" />
-import { clientsClaim } from "workbox-core";
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -11,14 +10,53 @@ import { NavigationRoute, registerRoute } from "workbox-routing";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
+/**
+ * Pages that were open before this worker took them over (the first visit) have read audio from
+ * the network, and Chromium's media cache may still hold part of a file from there. It refuses to
+ * continue such a file with a range this worker builds from the precache (the element fails with a
+ * read error), so these pages keep fetching audio from the network while it answers. Their ids are
+ * kept in a cache of their own, as the worker may be stopped and started again meanwhile.
+ */
+const EARLIER_PAGES = { cache: "pages-open-before-worker", key: "/pages-open-before-worker.json" };
+let earlierPages: Promise<Set<string>> | undefined;
+
+function pagesOpenBeforeWorker(): Promise<Set<string>> {
+  earlierPages ??= caches
+    .open(EARLIER_PAGES.cache)
+    .then((cache) => cache.match(EARLIER_PAGES.key))
+    .then(async (stored) => new Set<string>(stored ? await stored.json() : []))
+    .catch(() => new Set<string>());
+  return earlierPages;
+}
+
+/** Takes over the open pages, after noting which of them no worker controlled until now. */
+async function claimOpenPages(): Promise<void> {
+  const all = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const controlled = new Set((await self.clients.matchAll({ type: "window" })).map((client) => client.id));
+  const earlier = await pagesOpenBeforeWorker();
+  const open = new Set(all.map((client) => client.id));
+  for (const id of earlier) if (!open.has(id)) earlier.delete(id);
+  for (const id of open) if (!controlled.has(id)) earlier.add(id);
+  const cache = await caches.open(EARLIER_PAGES.cache);
+  await cache.put(EARLIER_PAGES.key, new Response(JSON.stringify([...earlier])));
+  await self.clients.claim();
+}
+
 self.skipWaiting();
-clientsClaim();
+self.addEventListener("activate", (event) => event.waitUntil(claimOpenPages()));
 cleanupOutdatedCaches();
 
 // Audio elements ask for byte ranges (206); answer them from the precached file.
 registerRoute(
   ({ url }) => url.pathname.endsWith(".mp3"),
-  async ({ request }) => {
+  async ({ request, event }) => {
+    if ((await pagesOpenBeforeWorker()).has((event as FetchEvent).clientId)) {
+      try {
+        return await fetch(request);
+      } catch {
+        // Offline: the precached copy is all there is.
+      }
+    }
     const cached = await matchPrecache(request.url);
     if (!cached) return fetch(request);
     return request.headers.has("range") ? createPartialResponse(request, cached) : cached;

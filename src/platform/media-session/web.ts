@@ -29,6 +29,12 @@ function imageType(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
+/**
+ * How long replaced artwork stays readable. The browser fetches a session's artwork some time after
+ * the metadata was set, so a URL revoked at once fails to load when tracks change quickly.
+ */
+export const REPLACED_ARTWORK_LIFETIME_MS = 10_000;
+
 const displayKey = (item: MediaItem | null) =>
   item ? JSON.stringify([item.id, item.title, item.artist, item.album, item.artUri?.href]) : "";
 
@@ -85,7 +91,9 @@ export class WebMediaSessionService implements MediaSessionService {
         .pipe(switchMap(([shown, isStopped]) => this.metadataStream(isStopped ? null : shown)))
         .subscribe(({ metadata, artworkUrl }) => {
           session.metadata = metadata;
-          if (this.artworkUrl && this.artworkUrl !== artworkUrl) URL.revokeObjectURL(this.artworkUrl);
+          const replaced = this.artworkUrl;
+          if (replaced && replaced !== artworkUrl)
+            setTimeout(() => URL.revokeObjectURL(replaced), REPLACED_ARTWORK_LIFETIME_MS);
           this.artworkUrl = artworkUrl;
         }),
     );
