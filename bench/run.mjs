@@ -9,6 +9,7 @@ import { measureHeap } from "./heap.mjs";
 import { kb, launchBrowser, ms, printTable, RUNS, serve } from "./lib.mjs";
 import { measureLighthouse } from "./lighthouse.mjs";
 import { measureCoverLongTasks, measureGap, measurePlay } from "./playback.mjs";
+import { measureSearchInApp, measureSearchScaling } from "./search.mjs";
 import { measureInteractive, measureStartup } from "./startup.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -57,6 +58,11 @@ step("building the production app");
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 writeFloorPages(dist);
+const harness = spawnSync("npx", ["vite", "build", "--config", "bench/search/vite.config.ts"], {
+  cwd: root,
+  stdio: "inherit",
+});
+if (harness.status !== 0) process.exit(harness.status ?? 1);
 const bundle = JSON.parse(readFileSync(join(dist, "bundle-figures.json"), "utf8"));
 
 const server = await serve(port);
@@ -114,6 +120,23 @@ try {
     floor: `${cover.normalCount} (longest ${ms(cover.normalLongest)})`,
     note: "floor: the packaged 0.2 MB track",
   });
+
+  step("search: keystroke to results painted");
+  const inApp = await measureSearchInApp(browser, server.base, returningUser);
+  const scaling = await measureSearchScaling(browser, server.base);
+  results.search = { inApp, scaling };
+  rows.push({
+    measure: "search in the app (5 activities)",
+    value: ms(inApp),
+    note: "typed into the dashboard's field",
+  });
+  for (const figure of scaling) {
+    rows.push({
+      measure: `search path, ${figure.activities} activities`,
+      value: ms(figure.ms),
+      note: `${figure.results} results listed`,
+    });
+  }
 
   step("Lighthouse (mobile)");
   const lh = await measureLighthouse(`${server.base}/`);

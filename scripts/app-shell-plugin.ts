@@ -11,6 +11,8 @@ export function appShell(): Plugin {
     transformIndexHtml: {
       order: "post",
       async handler(html) {
+        // APP_SHELL=off builds without it, to measure what it gains.
+        if (process.env.APP_SHELL === "off") return html;
         const server = await createServer({
           configFile: false,
           server: { middlewareMode: true, hmr: false, ws: false },

@@ -1,0 +1,66 @@
+// Search: from a keystroke to the results painted, in the app's dashboard (its five activities) and
+// through the same search path over generated configurations of 1,000 and 10,000 activities.
+import { median, RUNS, repeat } from "./lib.mjs";
+
+// Queries that match near the start of the joined tags (a match must begin within their first 30 characters).
+const QUERIES = ["rindu", "player", "rindu di", "playr"];
+
+export async function measureSearchScaling(browser, base, sizes = [5, 1000, 10000]) {
+  const figures = [];
+  for (const size of sizes) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${base}/bench-search/index.html?activities=${size}`);
+    await page.waitForFunction(() => window.benchReady === true);
+    await page.evaluate(() => window.benchSearch("audio")); // loads the matcher once, as the first search does
+    // Each search over 10,000 activities lists them all and takes seconds: fewer runs keep the bench bounded.
+    const runs = await repeat(size > 1000 ? Math.min(RUNS, 3) : RUNS, (i) =>
+      page.evaluate((q) => window.benchSearch(q), QUERIES[i % QUERIES.length]),
+    );
+    figures.push({
+      activities: size,
+      ms: median(runs.map((r) => r.ms)),
+      results: median(runs.map((r) => r.results)),
+    });
+    await context.close();
+  }
+  return figures;
+}
+
+/** In the app: type into the dashboard's search field and wait for the results list to be painted. */
+export async function measureSearchInApp(browser, base, prepareContext) {
+  const context = await browser.newContext();
+  await prepareContext(context);
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  const dashboard = page.locator(".dashboard-page:not(.ion-page-hidden)");
+  await dashboard.getByRole("button", { name: "Search", exact: true }).click();
+  const field = page.getByRole("searchbox", { name: "Search" });
+  await field.waitFor();
+  const type = (query) =>
+    field.evaluate(
+      (input, query) =>
+        new Promise((resolve) => {
+          input.focus();
+          input.select();
+          document.execCommand("delete");
+          const start = performance.now();
+          document.execCommand("insertText", false, query);
+          const done = () => {
+            const items = document.querySelectorAll(".dashboard-page .search-result-item");
+            const loading = document.querySelector(
+              ".dashboard-page .search-results ion-progress-bar, .dashboard-page .search-results ion-spinner",
+            );
+            if (items.length > 0 && !loading)
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+            else requestAnimationFrame(done);
+          };
+          done();
+        }),
+      query,
+    );
+  await type("audio");
+  const runs = await repeat(RUNS, (i) => type(QUERIES[i % QUERIES.length]));
+  await context.close();
+  return median(runs);
+}
