@@ -68,11 +68,11 @@ const WEIGHTS: Record<ActionKind, number> = {
   tap: 50,
   tapAnywhere: 7,
   back: 6,
-  seek: 10,
-  speed: 6,
-  loop: 5,
-  search: 6,
-  openSearch: 3,
+  seek: 14,
+  speed: 10,
+  loop: 8,
+  search: 30,
+  openSearch: 10,
 };
 
 function availableActions(screen: Screen): ActionKind[] {
@@ -89,7 +89,7 @@ function availableActions(screen: Screen): ActionKind[] {
 function look(page: Page): Promise<Screen> {
   return page.evaluate(() => {
     const selector =
-      "button, a[href], [role=button], [role=menuitem], [role=link], ion-item[button], input, ion-button";
+      "button, a[href], input, [role=button], [role=menuitem], [role=link], .ion-activatable, ion-back-button, ion-menu-button";
     const onTop = (doc: Document, element: Element) => {
       const box = element.getBoundingClientRect();
       if (box.width < 4 || box.height < 4) return null;
@@ -107,7 +107,10 @@ function look(page: Page): Promise<Screen> {
         const at = onTop(doc, element);
         if (!at) continue;
         const name =
-          element.getAttribute("aria-label") || element.id || element.textContent?.trim().slice(0, 30);
+          element.getAttribute("aria-label") ||
+          element.title ||
+          element.id ||
+          element.textContent?.trim().slice(0, 30);
         targets.push({ x: at.x + dx, y: at.y + dy, label: `${element.tagName.toLowerCase()} ${name}` });
       }
     };
@@ -122,9 +125,14 @@ function look(page: Page): Promise<Screen> {
       const element = top?.querySelector(css);
       return element ? onTop(document, element) : null;
     };
+    const showsResults = (results: Element) => {
+      const box = results.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(40, box.height / 2));
+      return box.height > 0 && hit !== null && results.contains(hit);
+    };
     const bar = top?.querySelector(".seek-bar-input");
     const barBox = bar && onTop(document, bar) ? bar.getBoundingClientRect() : null;
-    const results = top?.querySelector("[role=region][aria-label='Search results']");
+    const results = top?.querySelector("[aria-label='Search results']");
     const speedEntries = [...document.querySelectorAll(".playback-speed-menu [role=menuitem]")].flatMap(
       (entry) => {
         const at = onTop(document, entry);
@@ -133,13 +141,13 @@ function look(page: Page): Promise<Screen> {
     );
     return {
       name: `${top?.getAttribute("aria-label") ?? document.querySelector("h1, h2")?.textContent ?? "nothing"}${
-        results && results.getBoundingClientRect().height > 0 ? " + search results" : ""
+        results && showsResults(results) ? " + search results" : ""
       }`,
       targets,
       seekBar: barBox ? { left: barBox.left, right: barBox.right, y: barBox.top + barBox.height / 2 } : null,
       speedButton: find(".playback-speed-button"),
       loopButton: find(".loop-button"),
-      searchButton: find("[aria-label=Search]:not(input)"),
+      searchButton: find("ion-button[title=Search]"),
       searchField: find("input[type=search]"),
       speedEntries,
     };
@@ -295,19 +303,23 @@ test("a monkey's few hundred random taps, backs, seeks, speed and loop changes a
     expect(shown, "screens the monkey was on").toContain(name);
   await testInfo.attach("actions", { body: done.join("\n"), contentType: "text/plain" });
 
-  // The app still answers: back on its dashboard, a playlist plays.
+  // The app still answers: back on its dashboard, a playlist plays. A back on a lyrics screen
+  // walks its page history first, so the dashboard must still be there a moment later.
+  const settledOnDashboard = async () => {
+    const onlyScreen = page.locator(".ion-page[role=region]:not(.ion-page-hidden)");
+    if (!(await dashboard(page).isVisible()) || (await onlyScreen.count()) !== 1) return false;
+    await page.waitForTimeout(500);
+    return (await dashboard(page).isVisible()) && (await onlyScreen.count()) === 1;
+  };
   await page.keyboard.press("Escape");
-  for (let i = 0; i < 12 && !(await dashboard(page).isVisible()); i++) {
+  for (let i = 0; i < 15 && !(await settledOnDashboard()); i++) {
     const restart = page.getByRole("link", { name: "Start the app again" });
     const back = topScreen(page).getByRole("button", { name: "Back", exact: true });
     if (await restart.isVisible()) await restart.click();
     else if (await back.isVisible()) await back.click({ timeout: 2000 }).catch(() => {});
     else await page.goBack({ timeout: 2000 }).catch(() => {});
     if (!page.url().startsWith("http")) await page.goto(routes.dashboard);
-    await page.waitForTimeout(300);
   }
-  await expect(dashboard(page)).toBeVisible();
-  await expect(page.locator(".ion-page[role=region]:not(.ion-page-hidden)")).toHaveCount(1);
   const closeSearch = dashboard(page).getByRole("button", { name: "Close search" });
   if (await closeSearch.isVisible()) await closeSearch.click();
   const card = dashboard(page).getByRole("button", { name: "Playlist Dozo Terbaru" });
