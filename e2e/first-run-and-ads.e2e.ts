@@ -120,9 +120,10 @@ test.describe("ads", () => {
   });
 
   test("leaving a player screen can show an interstitial, by the player's settings", async ({ page }) => {
-    // Ads that take a second to load: the first opening finds none ready.
+    // Ads that take a while to load: the first opening finds none ready, even on a busy machine
+    // where the page takes seconds to show its cards.
     await page.addInitScript(() =>
-      localStorage.setItem("testAdNetwork", '{"latencyMs": 1000, "initLatencyMs": 0}'),
+      localStorage.setItem("testAdNetwork", '{"latencyMs": 5000, "initLatencyMs": 0}'),
     );
     const served = interstitialServed(page);
     await page.goto("/");
