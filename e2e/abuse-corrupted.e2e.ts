@@ -8,6 +8,7 @@ import {
   trackTitle,
 } from "./support/abuse";
 import { dashboard, expect, openApp, routes, test, topScreen } from "./support/app";
+import { interstitialServed } from "./support/app-state";
 
 const FOLDER = "audioplayer_1613496464_2c4a4e6e74";
 const ARTIST = "Dozo Offline";
@@ -222,6 +223,7 @@ brokenStorageTest.describe("a preferences store that throws", () => {
       const rateStateUnavailable = page.waitForEvent("console", (message) =>
         message.text().startsWith("Rate prompt state could not be loaded"),
       );
+      const firstInterstitialServed = interstitialServed(page);
       await openApp(page);
       await expect(dashboard(page)).toBeVisible();
       // The licence check has failed once and shown nothing; the rate prompt never becomes due.
@@ -233,11 +235,16 @@ brokenStorageTest.describe("a preferences store that throws", () => {
       // Without the stored settings the test ads serve: an interstitial may come first.
       const closeAd = page.getByRole("button", { name: "Close ad" });
       await expect(closeAd.or(trackTitle(page))).toBeVisible();
-      if (await closeAd.isVisible()) await closeAd.click();
+      const adShownOnOpening = await closeAd.isVisible();
+      if (adShownOnOpening) await closeAd.click();
       await expect(trackTitle(page)).toHaveText(RINDU.title);
       await playerButton(page, "Play").click();
       await playsPast(page, 0.3);
+      // Leaving shows the interstitial that was not ready on opening; one shown then is the
+      // last for a while.
+      if (!adShownOnOpening) await firstInterstitialServed;
       await playerButton(page, "Back").click();
+      if (!adShownOnOpening) await closeAd.click();
       await expect(dashboard(page)).toBeVisible();
       await dashboard(page).getByRole("button", { name: "About" }).click();
       await expect(topScreen(page).getByText("VERSION 2.79.1 / 1.3.0")).toBeVisible();
