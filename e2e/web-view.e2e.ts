@@ -97,6 +97,8 @@ test.describe("web view", () => {
     await shownPage(page).locator("#link-unknown-route").click();
     await shownPage(page).locator("#link-playlist-2").click();
     await expect(page).toHaveURL(routes.player2);
+    // A back during the opening transition leaves Ionic's hidden copy of the player behind.
+    await settled(page);
     await page.goBack();
     await expect(page).toHaveURL(routes.lyrics);
     await expect(page.locator(".activity-frame")).toHaveCount(1);
