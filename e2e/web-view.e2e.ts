@@ -46,6 +46,23 @@ test.describe("web view", () => {
     await expect(page).toHaveURL(routes.dashboard);
   });
 
+  test("a song page keeps its place under the playlist it opens, the first time a player opens too", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
+    await settled(page);
+    await shownPage(page).locator("#song-embun-pagi").click();
+    await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
+    await shownPage(page).locator("#link-play").click();
+    await expect(topScreen(page).locator(".track-title")).not.toHaveText("");
+    await expect(page.locator(".activity-frame")).toHaveCount(2);
+
+    await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
+    await expect(page).toHaveURL(routes.lyrics);
+    await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
+  });
+
   test("an internal link to a playlist opens that player through the navigation controller", async ({
     page,
   }) => {
@@ -97,11 +114,12 @@ test.describe("web view", () => {
     await shownPage(page).locator("#link-unknown-route").click();
     await shownPage(page).locator("#link-playlist-2").click();
     await expect(page).toHaveURL(routes.player2);
-    // A back during the opening transition leaves Ionic's hidden copy of the player behind.
+    // Two screens: the lyrics and the player, nothing between them. (After a back, Ionic keeps
+    // the left screen hidden for a browser Forward, so the count is taken here.)
     await settled(page);
+    await expect(page.locator(".activity-frame")).toHaveCount(2);
     await page.goBack();
     await expect(page).toHaveURL(routes.lyrics);
-    await expect(page.locator(".activity-frame")).toHaveCount(1);
   });
 
   test("the link to its own archive opens a new screen of it; the back arrow walks the page history first", async ({

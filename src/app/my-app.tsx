@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { Suspense, useEffect, useMemo } from "react";
+import { type ReactNode, Suspense, useEffect, useMemo } from "react";
 import { Navigate, Route } from "react-router-dom";
 import { webViewPageRoutes } from "../activities/web-view/web-view-pages";
 import { InterstitialPopNavigatorObserver } from "../framework/ads/interstitial-pop-navigator-observer";
@@ -34,6 +34,8 @@ const ScreenLoading = () => (
     <IonSpinner />
   </div>
 );
+
+const loadingScreen = (screen: ReactNode) => <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>;
 
 /** The root: app-wide lookups, the route table, the page stack with its observers, the first-run dialogs. */
 export function MyApp({ appModel, platform, lookup }: MyAppProps) {
@@ -70,18 +72,18 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
         <IonReactRouter>
           <NavigatorObservers observers={observers} />
           <AgreementScope launchNotice={appModel.launchNotice} licenseAgreement={appModel.licenseAgreement}>
-            <Suspense fallback={<ScreenLoading />}>
-              <IonRouterOutlet animated>
-                {routes.map(([route, activity]) => (
-                  <Route key={route} path={route} element={activity.getActivity(appModel)} />
-                ))}
-                {pageRoutes.map(([pattern, screen]) => (
-                  <Route key={pattern} path={pattern} element={screen} />
-                ))}
-                <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
-                <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
-              </IonRouterOutlet>
-            </Suspense>
+            {/* A boundary per screen: a screen whose code is still loading suspends only itself,
+                while the ones under it stay mounted with their state. */}
+            <IonRouterOutlet animated>
+              {routes.map(([route, activity]) => (
+                <Route key={route} path={route} element={loadingScreen(activity.getActivity(appModel))} />
+              ))}
+              {pageRoutes.map(([pattern, screen]) => (
+                <Route key={pattern} path={pattern} element={loadingScreen(screen)} />
+              ))}
+              <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
+              <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
+            </IonRouterOutlet>
           </AgreementScope>
         </IonReactRouter>
         <OverlayOutlet host={platform.overlays} style={themeStyle(appModel.globalTheme)} />
