@@ -61,6 +61,23 @@ describe("ActivityTagsSearchRepository", () => {
     expect(await titles(repository, "words")).toEqual(["Third"]);
   });
 
+  it("lists an activity configured twice once, however far apart the copies are", async () => {
+    const tags = ["audio", "player"];
+    const many = Array.from({ length: 300 }, (_, i) =>
+      audioPlayerActivity(`/audioplayer_${i}_x`, { title: `Playlist ${i}`, tags }),
+    );
+    // Equal but for the set-as options, which do not count.
+    const copy = audioPlayerActivity("/audioplayer_7_x", {
+      title: "Playlist 7",
+      tags,
+      setAsAlarmEnabled: false,
+    });
+    const repository = new ActivityTagsSearchRepository([...many, copy]);
+    const found = await titles(repository, "audio");
+    expect(found).toHaveLength(300);
+    expect(found.filter((title) => title === "Playlist 7")).toHaveLength(1);
+  });
+
   it("finds nothing when no activity has tags", async () => {
     const repository = new ActivityTagsSearchRepository([
       webViewActivity("/htmlarchive_1_a"),

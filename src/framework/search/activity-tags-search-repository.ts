@@ -37,10 +37,17 @@ export class ActivityTagsSearchRepository implements SearchRepository {
     const matchedKeys =
       query.length > MAX_PATTERN_LENGTH ? matchWordByWord(keys, query) : await matchFuzzily(keys, query);
 
+    // Equal models have the same route, so each is compared only with those found at its route:
+    // listing a thousand results stays linear instead of comparing every pair.
     const found: BaseActivityModel[] = [];
+    const foundByRoute = new Map<string, BaseActivityModel[]>();
     for (const key of matchedKeys) {
       for (const model of groups.get(key) ?? []) {
-        if (!found.some((known) => valueEquals(known, model))) found.push(model);
+        const sameRoute = foundByRoute.get(model.route) ?? [];
+        if (sameRoute.some((known) => valueEquals(known, model))) continue;
+        sameRoute.push(model);
+        foundByRoute.set(model.route, sameRoute);
+        found.push(model);
       }
     }
     return found.map((model) => new SearchResult(model));

@@ -1,5 +1,13 @@
-import { describe, expect, it } from "vitest";
-import { searchResultTitle } from "./search-results";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAppModel } from "../../app/build-app-model";
+import { createFakePlatform, installPlatform } from "../../platform/platform";
+import { testModel } from "../../test/test-models";
+import { AppLookup, AppScope } from "../app-scope";
+import { SearchQueryCubit } from "./search-query-cubit";
+import { type SearchRepository, SearchResult } from "./search-repository";
+import { RESULTS_PAGE_SIZE, SearchResultsPanel, searchResultTitle } from "./search-results";
 
 describe("searchResultTitle", () => {
   it.each([
@@ -9,5 +17,92 @@ describe("searchResultTitle", () => {
     [`${"Lagu ".repeat(15)}`, `${"Lagu ".repeat(15).slice(0, 69)}...`],
   ])("%j is shown as %j", (title, shown) => {
     expect(searchResultTitle(title)).toBe(shown);
+  });
+});
+
+/**
+ * jsdom has no layout, so nothing ever scrolls into view: this stands in for the browser's
+ * intersection reports, and the test says when the end of the drawn rows comes into view.
+ */
+class ViewportReports {
+  private readonly watched = new Map<Element, (entries: { isIntersecting: boolean }[]) => void>();
+  install() {
+    const watched = this.watched;
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        private readonly targets: Element[] = [];
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe(target: Element) {
+          this.targets.push(target);
+          watched.set(target, this.report);
+        }
+        disconnect() {
+          for (const target of this.targets) watched.delete(target);
+        }
+      },
+    );
+  }
+  scrollIntoView(target: Element) {
+    act(() => this.watched.get(target)?.([{ isIntersecting: true }]));
+  }
+}
+
+describe("SearchResultsPanel", () => {
+  const platform = createFakePlatform();
+  const reports = new ViewportReports();
+  beforeAll(() => installPlatform(platform));
+  beforeEach(() => reports.install());
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  const found = (count: number, prefix = "Playlist") =>
+    Array.from(
+      { length: count },
+      (_, i) => new SearchResult(testModel({ route: `/audioplayer_${i}_a`, title: `${prefix} ${i + 1}` })),
+    );
+  const answering = (results: readonly SearchResult[]): SearchRepository => ({
+    search: async () => results,
+  });
+
+  async function renderPanel(cubit: SearchQueryCubit) {
+    render(
+      <AppScope appModel={buildAppModel()} platform={platform} lookup={new AppLookup()}>
+        <IonReactMemoryRouter>
+          <SearchResultsPanel cubit={cubit} variant="dashboard" />
+        </IonReactMemoryRouter>
+      </AppScope>,
+    );
+  }
+  const rows = () => [...document.querySelectorAll(".search-result-item")].map((row) => row.textContent);
+  const end = () => document.querySelector(".search-results-more");
+
+  it("draws a page of rows, one more each time the end comes into view, and starts over for new results", async () => {
+    const cubit = new SearchQueryCubit();
+    await renderPanel(cubit);
+    await act(() => cubit.search("play", answering(found(RESULTS_PAGE_SIZE * 2 + 7))));
+    expect(rows()).toHaveLength(RESULTS_PAGE_SIZE);
+    expect(rows()[0]).toBe("Playlist 1");
+
+    reports.scrollIntoView(end() as Element);
+    expect(rows()).toHaveLength(RESULTS_PAGE_SIZE * 2);
+    reports.scrollIntoView(end() as Element);
+    expect(rows()).toHaveLength(RESULTS_PAGE_SIZE * 2 + 7);
+    expect(rows().at(-1)).toBe(`Playlist ${RESULTS_PAGE_SIZE * 2 + 7}`);
+    expect(end()).toBeNull();
+
+    await act(() => cubit.search("lagu", answering(found(RESULTS_PAGE_SIZE + 1, "Lagu"))));
+    expect(rows()).toHaveLength(RESULTS_PAGE_SIZE);
+    expect(rows()[0]).toBe("Lagu 1");
+  });
+
+  it("draws every row of a short list, with no end marker", async () => {
+    const cubit = new SearchQueryCubit();
+    await renderPanel(cubit);
+    await act(() => cubit.search("play", answering(found(3))));
+    expect(rows()).toEqual(["Playlist 1", "Playlist 2", "Playlist 3"]);
+    expect(end()).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 import { IonItem, IonLabel, IonList, IonProgressBar, IonSpinner } from "@ionic/react";
-import type { MouseEvent, ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { BaseActivityModel } from "../activities/base-activity";
 import { NavigationController } from "../navigation/navigation-controller";
 import { useNavigator } from "../navigation/navigator";
 import { useHolderState } from "../state/hooks";
 import { SearchError, type SearchQueryCubit } from "./search-query-cubit";
+import type { SearchResult } from "./search-repository";
 
 const MAX_TITLE_LENGTH = 70;
 
@@ -33,6 +34,39 @@ function hideKeyboard(event: MouseEvent) {
   if ((event.target as Element).closest?.(".search-result-item")) return;
   const focused = event.currentTarget.ownerDocument.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** Rows are drawn a page at a time, so that a query matching thousands of activities paints at once. */
+export const RESULTS_PAGE_SIZE = 50;
+
+/** The first page of rows, then one more page each time the end of the drawn rows scrolls into view. */
+function ResultRows({ results }: { results: readonly SearchResult[] }) {
+  const [drawn, setDrawn] = useState({ results, count: RESULTS_PAGE_SIZE });
+  const count = drawn.results === results ? drawn.count : RESULTS_PAGE_SIZE;
+  const end = useRef<HTMLDivElement>(null);
+  const more = count < results.length;
+
+  useEffect(() => {
+    const element = end.current;
+    if (!more || !element) return;
+    const showMore = () => setDrawn({ results, count: count + RESULTS_PAGE_SIZE });
+    if (typeof IntersectionObserver === "undefined") return showMore();
+    // A fresh observer per page: it reports at once when the end is still in view.
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) showMore();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [results, count, more]);
+
+  return (
+    <>
+      {results.slice(0, count).map((result) => (
+        <SearchResultItemWidget key={result.activityModel.route} activityModel={result.activityModel} />
+      ))}
+      {more && <div ref={end} className="search-results-more" aria-hidden="true" />}
+    </>
+  );
 }
 
 /** What the query found, shown in place of a screen's content. On the dashboard rows are 80 high. */
@@ -66,9 +100,7 @@ export function SearchResultsPanel({
         ) : (
           variant === "frame" && <div className="search-results-gap" />
         )}
-        {results.map((result) => (
-          <SearchResultItemWidget key={result.activityModel.route} activityModel={result.activityModel} />
-        ))}
+        <ResultRows results={results} />
       </IonList>
     );
   }
