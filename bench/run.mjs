@@ -134,7 +134,7 @@ try {
     rows.push({
       measure: `search path, ${figure.activities} activities`,
       value: ms(figure.ms),
-      note: `${figure.results} results listed`,
+      note: `${figure.results} found, the first page of rows drawn`,
     });
   }
 
