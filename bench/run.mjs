@@ -134,7 +134,7 @@ try {
     rows.push({
       measure: `search path, ${figure.activities} activities`,
       value: ms(figure.ms),
-      note: `${figure.results} found, ${Math.min(figure.results, 50)} drawn`,
+      note: `${figure.results} found, ${figure.drawn} drawn`,
     });
   }
 

@@ -13,14 +13,14 @@ export async function measureSearchScaling(browser, base, sizes = [5, 1000, 1000
     await page.goto(`${base}/bench-search/index.html?activities=${size}`);
     await page.waitForFunction(() => window.benchReady === true);
     await page.evaluate(() => window.benchSearch("audio")); // loads the matcher once, as the first search does
-    // Each search over 10,000 activities lists them all and takes seconds: fewer runs keep the bench bounded.
-    const runs = await repeat(size > 1000 ? Math.min(RUNS, 3) : RUNS, (i) =>
+    const runs = await repeat(RUNS, (i) =>
       page.evaluate((q) => window.benchSearch(q), QUERIES[i % QUERIES.length]),
     );
     figures.push({
       activities: size,
       ms: median(runs.map((r) => r.ms)),
       results: median(runs.map((r) => r.results)),
+      drawn: median(runs.map((r) => r.drawn)),
     });
     await context.close();
   }

@@ -44,7 +44,9 @@ installPlatform(platform);
 
 /** Starts a search the way a keystroke does and resolves in the frame that shows its results. */
 (
-  window as unknown as { benchSearch: (query: string) => Promise<{ ms: number; results: number }> }
+  window as unknown as {
+    benchSearch: (query: string) => Promise<{ ms: number; results: number; drawn: number }>;
+  }
 ).benchSearch = (query) =>
   new Promise((resolve) => {
     const start = performance.now();
@@ -52,7 +54,13 @@ installPlatform(platform);
       if (state.isLoading) return;
       subscription.unsubscribe();
       requestAnimationFrame(() =>
-        setTimeout(() => resolve({ ms: performance.now() - start, results: state.results.length })),
+        setTimeout(() =>
+          resolve({
+            ms: performance.now() - start,
+            results: state.results.length,
+            drawn: document.querySelectorAll(".search-result-item").length,
+          }),
+        ),
       );
     });
     void cubit.search(query, repository);
