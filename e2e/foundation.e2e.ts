@@ -168,4 +168,17 @@ test.describe("first paint", () => {
     await expect(page.locator("#app-shell")).toHaveCount(0);
     await expect(topScreen(page).getByText("VERSION 2.79.1 / 1.3.0")).toBeVisible();
   });
+
+  test("once the dashboard is up, the other screens' code loads before any is opened", async ({ page }) => {
+    await openApp(page);
+    const loadedScripts = () =>
+      page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
+    for (const screen of [
+      "audio-player-activity-widget",
+      "web-view-activity-widget",
+      "about-activity-widget",
+    ])
+      await expect.poll(async () => (await loadedScripts()).some((name) => name.includes(screen))).toBe(true);
+    await expect(dashboard(page)).toBeVisible();
+  });
 });

@@ -46,9 +46,13 @@ test.describe("web view", () => {
     await expect(page).toHaveURL(routes.dashboard);
   });
 
-  test("a song page keeps its place under the playlist it opens, the first time a player opens too", async ({
+  test("a song page keeps its place under the playlist it opens, also while the player's code is still loading", async ({
     page,
   }) => {
+    // The other screens' code loads when the browser is idle: never, here.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
     await openApp(page);
     await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
     await settled(page);

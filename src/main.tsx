@@ -12,9 +12,10 @@ import { createRoot } from "react-dom/client";
 import { buildAppModel } from "./app/build-app-model";
 import { MyApp } from "./app/my-app";
 import { settings } from "./app/settings";
+import { preloadLazyScreens } from "./framework/activities/lazy-screen";
 import { runAdSetup } from "./framework/ads/ad-setup";
 import { configureCrashReportScope, startCrashReporting } from "./framework/analytics/crash-reporting";
-import { startFirebase } from "./framework/analytics/firebase-setup";
+import { afterFirstScreen, startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
 import { AppointmentRepository } from "./framework/dormant/dormant-features";
 import { isRightToLeft, supportedLocales } from "./framework/locales";
@@ -60,6 +61,8 @@ async function main() {
       <MyApp appModel={appModel} appointmentRepository={appointmentRepository} platform={platform} />,
     );
     setUpFlurry(platform.flurry, appModel);
+    // The other screens' code, while the user looks at the first one.
+    void afterFirstScreen().then(preloadLazyScreens);
   });
   configureCrashReportScope(appModel);
   registerServiceWorker();

@@ -1,11 +1,12 @@
-import { createElement, lazy } from "react";
+import { createElement } from "react";
 import {
   BaseActivity,
   BaseActivityModel,
   type BaseActivityModelFields,
 } from "../../framework/activities/base-activity";
+import { lazyScreen } from "../../framework/activities/lazy-screen";
 
-const AboutActivityWidget = lazy(() => import("./about-activity-widget"));
+const AboutActivityWidget = lazyScreen(() => import("./about-activity-widget"));
 
 export interface AboutModelFields extends BaseActivityModelFields {
   aboutText: string;

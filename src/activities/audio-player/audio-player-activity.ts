@@ -1,14 +1,15 @@
-import { createElement, lazy } from "react";
+import { createElement } from "react";
 import type { AudioModel } from "../../audio/audio-model";
 import {
   BaseActivity,
   BaseActivityModel,
   type BaseActivityModelFields,
 } from "../../framework/activities/base-activity";
+import { lazyScreen } from "../../framework/activities/lazy-screen";
 import type { ContentSource } from "../../framework/content-source/content-source";
 import { valueEquals } from "../../framework/state/equality";
 
-const AudioPlayerActivityWidget = lazy(() => import("./audio-player-activity-widget"));
+const AudioPlayerActivityWidget = lazyScreen(() => import("./audio-player-activity-widget"));
 
 /** A fixed playlist packaged with the app. */
 export class AudiosListContentSource implements ContentSource {

@@ -1,13 +1,14 @@
-import { createElement, lazy, type ReactElement, useState } from "react";
+import { createElement, type ReactElement, useState } from "react";
 import { useLocation } from "react-router-dom";
 import {
   BaseActivity,
   BaseActivityModel,
   type BaseActivityModelFields,
 } from "../../framework/activities/base-activity";
+import { lazyScreen } from "../../framework/activities/lazy-screen";
 import { ERROR_PAGE } from "./web-view-cubit";
 
-const WebViewActivityWidget = lazy(() => import("./web-view-activity-widget"));
+const WebViewActivityWidget = lazyScreen(() => import("./web-view-activity-widget"));
 
 export interface WebViewModelFields extends BaseActivityModelFields {
   /** The packaged page first shown, as an asset path. */
