@@ -1,14 +1,8 @@
 import type { Page, Route } from "@playwright/test";
-import {
-  activeAudio,
-  collectConsoleErrors,
-  countMessageBars,
-  playerButton,
-  playsPast,
-  trackTitle,
-} from "./support/abuse";
+import { collectConsoleErrors, countMessageBars } from "./support/abuse";
 import { dashboard, expect, openApp, routes, test, topScreen } from "./support/app";
 import { interstitialServed } from "./support/app-state";
+import { activeAudio, playerButton, playsPast, trackTitle } from "./support/player";
 
 const FOLDER = "audioplayer_1613496464_2c4a4e6e74";
 const ARTIST = "Dozo Offline";

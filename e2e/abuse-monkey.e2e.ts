@@ -1,14 +1,7 @@
 import type { Page } from "@playwright/test";
-import {
-  activeAudio,
-  collectConsoleErrors,
-  playerButton,
-  playsPast,
-  seededRandom,
-  testSeed,
-  trackTitle,
-} from "./support/abuse";
+import { collectConsoleErrors, seededRandom, testSeed } from "./support/abuse";
 import { dashboard, expect, routes, test, topScreen } from "./support/app";
+import { activeAudio, playerButton, playsPast, trackTitle } from "./support/player";
 
 const SEED = testSeed(20_261_220);
 const ACTIONS = 250;

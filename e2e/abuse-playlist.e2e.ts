@@ -1,14 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import {
-  activeAudio,
-  collectConsoleErrors,
-  countMessageBars,
-  playerButton,
-  playsPast,
-  trackTitle,
-} from "./support/abuse";
+import { collectConsoleErrors, countMessageBars } from "./support/abuse";
 import { expect, openApp, routes, test, topScreen } from "./support/app";
+import { activeAudio, playerButton, playsPast, trackTitle } from "./support/player";
 
 const FOLDER = "audioplayer_1613496464_2c4a4e6e74";
 const tracks: { title: string; source: string }[] = JSON.parse(

@@ -1,47 +1,24 @@
 import type { Locator, Page } from "@playwright/test";
 import { dashboard, expect, openApp, routes, test, topScreen } from "./support/app";
+import { activeAudio, playerButton, playsPast, trackTitle } from "./support/player";
 
 const FOLDER_1 = "audioplayer_1613496464_2c4a4e6e74";
 const FOLDER_2 = "audioplayer_1724423706_79a988eae0";
 const ARTIST = "Dozo Offline";
 
-/** The audio element that plays (the player keeps a second one loaded with the next track). */
-async function audio(page: Page) {
-  return page.evaluate(() => {
-    const element = [...document.querySelectorAll<HTMLAudioElement>("audio[data-active=true]")].at(-1);
-    if (!element) return null;
-    return {
-      file: element.src.split("/").slice(-2).join("/"),
-      time: element.currentTime,
-      paused: element.paused,
-      rate: element.playbackRate,
-      loop: element.loop,
-      duration: element.duration,
-    };
-  });
-}
-
 const player = (page: Page) => topScreen(page);
 const speedLabel = (page: Page) => player(page).locator(".playback-speed-button");
 const playingElements = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll("audio")].filter((element) => !element.paused).length);
-const button = (page: Page, name: string) => player(page).getByRole("button", { name, exact: true });
-const title = (page: Page) => player(page).locator(".track-title");
 const seekBar = (page: Page) => player(page).getByRole("slider", { name: "Seek" });
 
 async function openPlayer(page: Page, route = routes.player1) {
   await openApp(page, route);
-  await expect(title(page)).not.toHaveText("");
+  await expect(trackTitle(page)).not.toHaveText("");
 }
 
 async function press(page: Page, name: string) {
-  await button(page, name).click();
-}
-
-/** Waits until the playing element has moved past `seconds`. */
-async function playsPast(page: Page, seconds: number) {
-  await expect.poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(seconds);
-  expect((await audio(page))?.paused).toBe(false);
+  await playerButton(page, name).click();
 }
 
 /** Clicks the seek bar at a fraction of its length, as a tap on the bar does. */
@@ -73,7 +50,7 @@ test.describe("player screen before playback", () => {
     await openApp(page);
     await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
     await expect(page).toHaveURL(routes.player1);
-    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
+    await expect(trackTitle(page)).toHaveText("Rindu Di Ujung Senja");
     await expect(player(page).locator(".track-artist")).toHaveText(ARTIST);
     await expect(player(page).locator(".player-note-icon")).toBeVisible();
     await expect(player(page).locator("img.album-cover")).toHaveCount(0);
@@ -81,9 +58,9 @@ test.describe("player screen before playback", () => {
     await expect(seekBar(page)).toHaveAttribute("max", "0");
     await expect(player(page).locator(".seek-bar-time")).toHaveText(["00:00", "00:00"]);
     for (const name of ["Previous track", "Next track", "Loop"])
-      await expect(button(page, name)).toBeDisabled();
-    await expect(button(page, "Sleep timer")).toBeDisabled();
-    await expect(button(page, "Play")).toBeEnabled();
+      await expect(playerButton(page, name)).toBeDisabled();
+    await expect(playerButton(page, "Sleep timer")).toBeDisabled();
+    await expect(playerButton(page, "Play")).toBeEnabled();
     await expect(player(page).locator(".play-ring")).toHaveAttribute("data-state", "full");
     await press(page, "Change playback speed");
     await expect(page.getByRole("menuitem", { name: "2x" })).toHaveAttribute("aria-disabled", "true");
@@ -93,7 +70,7 @@ test.describe("player screen before playback", () => {
   test("a row picked in the playlist panel before play is where play starts", async ({ page }) => {
     await openPlayer(page);
     await openPlaylistAndChoose(page, `Hujan Bulan Juni - ${ARTIST}`);
-    await expect(title(page)).toHaveText("Hujan Bulan Juni");
+    await expect(trackTitle(page)).toHaveText("Hujan Bulan Juni");
     await expect(player(page).getByRole("button", { name: `Hujan Bulan Juni - ${ARTIST}` })).toHaveAttribute(
       "aria-current",
       "true",
@@ -102,7 +79,7 @@ test.describe("player screen before playback", () => {
     await togglePlaylist(page);
     await press(page, "Play");
     await playsPast(page, 0.3);
-    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423556410.mp3`);
+    expect((await activeAudio(page))?.file).toBe(`${FOLDER_1}/file_1724423556410.mp3`);
   });
 });
 
@@ -111,8 +88,8 @@ test.describe("playback", () => {
     await openPlayer(page);
     await press(page, "Play");
     await playsPast(page, 1);
-    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423551203.mp3`);
-    await expect(button(page, "Pause")).toBeVisible();
+    expect((await activeAudio(page))?.file).toBe(`${FOLDER_1}/file_1724423551203.mp3`);
+    await expect(playerButton(page, "Pause")).toBeVisible();
     await expect(player(page).locator(".play-ring")).toHaveAttribute("data-state", "full");
     await expect(player(page).locator(".play-pause-icon")).toHaveClass(/pause-shape/);
     await expect(seekBar(page)).not.toHaveAttribute("aria-valuetext", "00:00");
@@ -121,14 +98,14 @@ test.describe("playback", () => {
     await expect
       .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBe(300);
-    await expect(button(page, "Sleep timer")).toBeEnabled();
+    await expect(playerButton(page, "Sleep timer")).toBeEnabled();
 
     await press(page, "Pause");
-    await expect(button(page, "Play")).toBeVisible();
-    const paused = await audio(page);
+    await expect(playerButton(page, "Play")).toBeVisible();
+    const paused = await activeAudio(page);
     expect(paused?.paused).toBe(true);
     await page.waitForTimeout(400);
-    expect((await audio(page))?.time).toBe(paused?.time);
+    expect((await activeAudio(page))?.time).toBe(paused?.time);
   });
 
   test("next and previous follow the queue; previous is off on the first track, next on the last", async ({
@@ -137,21 +114,21 @@ test.describe("playback", () => {
     await openPlayer(page);
     await press(page, "Play");
     await playsPast(page, 0.2);
-    await expect(button(page, "Previous track")).toBeDisabled();
+    await expect(playerButton(page, "Previous track")).toBeDisabled();
     await press(page, "Next track");
-    await expect(title(page)).toHaveText("Bintang Di Langit Kota");
+    await expect(trackTitle(page)).toHaveText("Bintang Di Langit Kota");
     await playsPast(page, 0.2);
-    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423553871.mp3`);
+    expect((await activeAudio(page))?.file).toBe(`${FOLDER_1}/file_1724423553871.mp3`);
     await press(page, "Previous track");
-    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
-    await expect(button(page, "Previous track")).toBeDisabled();
+    await expect(trackTitle(page)).toHaveText("Rindu Di Ujung Senja");
+    await expect(playerButton(page, "Previous track")).toBeDisabled();
 
     await openPlaylistAndChoose(page, `Senyum Di Pagi Hari - ${ARTIST}`);
-    await expect(title(page)).toHaveText("Senyum Di Pagi Hari");
-    await expect(button(page, "Next track")).toBeDisabled();
-    await expect(button(page, "Previous track")).toBeEnabled();
+    await expect(trackTitle(page)).toHaveText("Senyum Di Pagi Hari");
+    await expect(playerButton(page, "Next track")).toBeDisabled();
+    await expect(playerButton(page, "Previous track")).toBeEnabled();
     await playsPast(page, 0.2);
-    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423581849.mp3`);
+    expect((await activeAudio(page))?.file).toBe(`${FOLDER_1}/file_1724423581849.mp3`);
   });
 
   test("a track that ends goes on to the next one", async ({ page }) => {
@@ -159,9 +136,9 @@ test.describe("playback", () => {
     await press(page, "Play");
     await playsPast(page, 0.2);
     await seekTo(page, 0.95);
-    await expect(title(page)).toHaveText("Bintang Di Langit Kota", { timeout: 5000 });
+    await expect(trackTitle(page)).toHaveText("Bintang Di Langit Kota", { timeout: 5000 });
     await playsPast(page, 0.1);
-    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423553871.mp3`);
+    expect((await activeAudio(page))?.file).toBe(`${FOLDER_1}/file_1724423553871.mp3`);
   });
 
   test('the speed menu sets 2.0: the label reads "2.0x" and the audio plays twice as fast', async ({
@@ -175,7 +152,7 @@ test.describe("playback", () => {
     await expect(entries).toHaveText(["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"]);
     await page.getByRole("menuitem", { name: "2x" }).click();
     await expect(speedLabel(page)).toHaveText("2.0x");
-    expect((await audio(page))?.rate).toBe(2);
+    expect((await activeAudio(page))?.rate).toBe(2);
   });
 
   test("loop repeats the track instead of going on", async ({ page }) => {
@@ -183,14 +160,14 @@ test.describe("playback", () => {
     await press(page, "Play");
     await playsPast(page, 0.2);
     await press(page, "Loop");
-    await expect(button(page, "Loop")).toHaveAttribute("aria-pressed", "true");
-    expect((await audio(page))?.loop).toBe(true);
+    await expect(playerButton(page, "Loop")).toHaveAttribute("aria-pressed", "true");
+    expect((await activeAudio(page))?.loop).toBe(true);
     await seekTo(page, 0.97);
-    await expect.poll(async () => (await audio(page))?.time ?? 99, { timeout: 5000 }).toBeLessThan(2);
-    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
-    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423551203.mp3`);
+    await expect.poll(async () => (await activeAudio(page))?.time ?? 99, { timeout: 5000 }).toBeLessThan(2);
+    await expect(trackTitle(page)).toHaveText("Rindu Di Ujung Senja");
+    expect((await activeAudio(page))?.file).toBe(`${FOLDER_1}/file_1724423551203.mp3`);
     await press(page, "Loop");
-    expect((await audio(page))?.loop).toBe(false);
+    expect((await activeAudio(page))?.loop).toBe(false);
   });
 
   test("at the end of the last track with loop off it stops on the first track at 0:00, speed 1.0", async ({
@@ -205,12 +182,12 @@ test.describe("playback", () => {
     await page.getByRole("menuitem", { name: "1.5x" }).click();
     await expect(speedLabel(page)).toHaveText("1.5x");
     await seekTo(page, 0.985);
-    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
-    await expect(button(page, "Play")).toBeVisible();
+    await expect(trackTitle(page)).toHaveText("Rindu Di Ujung Senja");
+    await expect(playerButton(page, "Play")).toBeVisible();
     await expect(speedLabel(page)).toHaveText("1.0x");
     await expect(seekBar(page)).toHaveAttribute("aria-valuetext", "00:00");
-    await expect.poll(async () => (await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423551203.mp3`);
-    const stopped = await audio(page);
+    await expect.poll(async () => (await activeAudio(page))?.file).toBe(`${FOLDER_1}/file_1724423551203.mp3`);
+    const stopped = await activeAudio(page);
     expect(stopped).toMatchObject({ paused: true, rate: 1 });
     expect(stopped?.time).toBeLessThan(0.05);
   });
@@ -245,7 +222,7 @@ test.describe("covers", () => {
     expect(await strongestColour(cover)).toBe("green");
 
     await press(page, "Previous track");
-    await expect(title(page)).toHaveText("Hujan Bulan Juni");
+    await expect(trackTitle(page)).toHaveText("Hujan Bulan Juni");
     await expect(cover).toHaveCount(0);
     await expect(player(page).locator(".player-note-icon")).toBeVisible();
     await playsPast(page, 0.2);
@@ -260,17 +237,17 @@ test.describe("playback outlives the screen", () => {
     await press(page, "Play");
     await playsPast(page, 0.2);
     await press(page, "Next track");
-    await expect(title(page)).toHaveText("Bintang Di Langit Kota");
+    await expect(trackTitle(page)).toHaveText("Bintang Di Langit Kota");
     await press(page, "Back");
     await expect(dashboard(page)).toBeVisible();
-    const left = (await audio(page))?.time ?? 0;
+    const left = (await activeAudio(page))?.time ?? 0;
     await playsPast(page, left + 0.5);
 
     await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
     await expect(page).toHaveURL(routes.player1);
-    await expect(title(page)).toHaveText("Bintang Di Langit Kota");
-    await expect(button(page, "Pause")).toBeVisible();
-    await expect(button(page, "Previous track")).toBeEnabled();
+    await expect(trackTitle(page)).toHaveText("Bintang Di Langit Kota");
+    await expect(playerButton(page, "Pause")).toBeVisible();
+    await expect(playerButton(page, "Previous track")).toBeEnabled();
     await expect(seekBar(page)).not.toHaveAttribute("aria-valuetext", "00:00");
   });
 
@@ -284,18 +261,18 @@ test.describe("playback outlives the screen", () => {
     await press(page, "Back");
     await expect(dashboard(page)).toBeVisible();
     await dashboard(page).getByRole("button", { name: "Playlist Dozo Terbaru" }).click();
-    await expect(title(page)).toHaveText("Dari Hati Yang Terdalam");
-    await expect(button(page, "Play")).toBeVisible();
+    await expect(trackTitle(page)).toHaveText("Dari Hati Yang Terdalam");
+    await expect(playerButton(page, "Play")).toBeVisible();
     await press(page, "Play");
-    await expect.poll(async () => (await audio(page))?.file).toBe(`${FOLDER_2}/file_1724423763472.mp3`);
+    await expect.poll(async () => (await activeAudio(page))?.file).toBe(`${FOLDER_2}/file_1724423763472.mp3`);
     await playsPast(page, 0.2);
     expect(await playingElements(page)).toBe(1);
 
     await press(page, "Back");
     await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
-    await expect(title(page)).toHaveText("Rindu Di Ujung Senja");
-    await expect(button(page, "Play")).toBeVisible();
-    await expect(button(page, "Previous track")).toBeDisabled();
+    await expect(trackTitle(page)).toHaveText("Rindu Di Ujung Senja");
+    await expect(playerButton(page, "Play")).toBeVisible();
+    await expect(playerButton(page, "Previous track")).toBeDisabled();
     await expect(seekBar(page)).toHaveAttribute("max", "0");
   });
 });
@@ -355,34 +332,34 @@ test.describe("media session", () => {
     await expect.poll(artworkType).toBe("image/jpeg");
 
     await send(page, "pause");
-    await expect(button(page, "Play")).toBeVisible();
-    expect((await audio(page))?.paused).toBe(true);
+    await expect(playerButton(page, "Play")).toBeVisible();
+    expect((await activeAudio(page))?.paused).toBe(true);
     await expect.poll(async () => (await session(page)).state).toBe("paused");
 
     await send(page, "play");
-    await expect(button(page, "Pause")).toBeVisible();
+    await expect(playerButton(page, "Pause")).toBeVisible();
     await send(page, "seekto", { seekTime: 12 });
-    await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThanOrEqual(12);
+    await expect.poll(async () => (await activeAudio(page))?.time ?? 0).toBeGreaterThanOrEqual(12);
     await send(page, "seekforward");
-    await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThanOrEqual(22);
+    await expect.poll(async () => (await activeAudio(page))?.time ?? 0).toBeGreaterThanOrEqual(22);
     await send(page, "seekbackward");
-    await expect.poll(async () => (await audio(page))?.time ?? 99).toBeLessThan(20);
+    await expect.poll(async () => (await activeAudio(page))?.time ?? 99).toBeLessThan(20);
 
     await send(page, "nexttrack");
-    await expect(title(page)).toHaveText("Lagu Untuk Ibu");
+    await expect(trackTitle(page)).toHaveText("Lagu Untuk Ibu");
     await expect.poll(async () => (await session(page)).title).toBe("Lagu Untuk Ibu");
     await send(page, "previoustrack");
-    await expect(title(page)).toHaveText("Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua");
+    await expect(trackTitle(page)).toHaveText("Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua");
 
     await send(page, "stop");
-    await expect(button(page, "Play")).toBeVisible();
-    await expect(button(page, "Previous track")).toBeDisabled();
-    expect((await audio(page))?.paused).toBe(true);
+    await expect(playerButton(page, "Play")).toBeVisible();
+    await expect(playerButton(page, "Previous track")).toBeDisabled();
+    expect((await activeAudio(page))?.paused).toBe(true);
     await expect.poll(async () => (await session(page)).state).toBe("none");
 
     await press(page, "Play");
     await playsPast(page, 0.2);
-    await expect(title(page)).toHaveText("Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua");
+    await expect(trackTitle(page)).toHaveText("Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua");
   });
 });
 
@@ -404,12 +381,12 @@ test.describe("a track that cannot be played", () => {
     const bar = page.locator("ion-toast.message-bar");
     await expect(bar).toContainText("An error has occurred while trying to play audio tack");
     await expect.poll(shown).toBe(1);
-    await expect(title(page)).toHaveText("Bintang Di Langit Kota");
+    await expect(trackTitle(page)).toHaveText("Bintang Di Langit Kota");
     await press(page, "Next track");
-    await expect(title(page)).toHaveText("Hujan Bulan Juni");
+    await expect(trackTitle(page)).toHaveText("Hujan Bulan Juni");
     await press(page, "Play");
     await playsPast(page, 0.2);
-    expect((await audio(page))?.file).toBe(`${FOLDER_1}/file_1724423556410.mp3`);
+    expect((await activeAudio(page))?.file).toBe(`${FOLDER_1}/file_1724423556410.mp3`);
     expect(await shown()).toBe(1);
   });
 });
@@ -428,7 +405,7 @@ test("after one visit a track plays offline", async ({ page, context }) => {
   });
   await context.setOffline(true);
   await page.goto(routes.player2);
-  await expect(title(page)).toHaveText("Dari Hati Yang Terdalam");
+  await expect(trackTitle(page)).toHaveText("Dari Hati Yang Terdalam");
   await press(page, "Play");
   await playsPast(page, 0.5);
   await expect(player(page).locator("img.album-cover")).toBeVisible();

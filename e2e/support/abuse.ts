@@ -1,5 +1,4 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
-import { expect, topScreen } from "./app";
 
 /** Small, fast, seedable PRNG (mulberry32): the same seed gives the same run of numbers. */
 export function seededRandom(seed: number) {
@@ -75,31 +74,4 @@ export async function countMessageBars(page: Page): Promise<() => Promise<number
     document.addEventListener("ionToastDidPresent", () => counter.messageBars++);
   });
   return () => page.evaluate(() => (window as unknown as { messageBars: number }).messageBars);
-}
-
-/** The audio element that plays (the player keeps a second one loaded with the next track). */
-export function activeAudio(page: Page) {
-  return page.evaluate(() => {
-    const element = [...document.querySelectorAll<HTMLAudioElement>("audio[data-active=true]")].at(-1);
-    if (!element) return null;
-    return {
-      file: element.src.split("/").slice(-2).join("/"),
-      time: element.currentTime,
-      paused: element.paused,
-      rate: element.playbackRate,
-    };
-  });
-}
-
-export const playerButton = (page: Page, name: string) =>
-  topScreen(page).getByRole("button", { name, exact: true });
-
-export const trackTitle = (page: Page) => topScreen(page).locator(".track-title");
-
-/** Waits until the playing element has moved past `seconds`. */
-export async function playsPast(page: Page, seconds: number) {
-  await expect
-    .poll(async () => (await activeAudio(page))?.time ?? 0, { timeout: 15_000 })
-    .toBeGreaterThan(seconds);
-  expect((await activeAudio(page))?.paused).toBe(false);
 }

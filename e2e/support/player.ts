@@ -1,0 +1,31 @@
+import type { Page } from "@playwright/test";
+import { expect, topScreen } from "./app";
+
+/** The audio element that plays (the player keeps a second one loaded with the next track). */
+export function activeAudio(page: Page) {
+  return page.evaluate(() => {
+    const element = [...document.querySelectorAll<HTMLAudioElement>("audio[data-active=true]")].at(-1);
+    if (!element) return null;
+    return {
+      file: element.src.split("/").slice(-2).join("/"),
+      time: element.currentTime,
+      paused: element.paused,
+      rate: element.playbackRate,
+      loop: element.loop,
+      duration: element.duration,
+    };
+  });
+}
+
+export const playerButton = (page: Page, name: string) =>
+  topScreen(page).getByRole("button", { name, exact: true });
+
+export const trackTitle = (page: Page) => topScreen(page).locator(".track-title");
+
+/** Waits until the playing element has moved past `seconds`. */
+export async function playsPast(page: Page, seconds: number) {
+  await expect
+    .poll(async () => (await activeAudio(page))?.time ?? 0, { timeout: 15_000 })
+    .toBeGreaterThan(seconds);
+  expect((await activeAudio(page))?.paused).toBe(false);
+}
