@@ -1,6 +1,7 @@
 import type { FirebasePlatform } from "../../platform/firebase";
 import { developerLog } from "../../platform/log";
 import { platform } from "../../platform/platform";
+import { afterFirstScreen } from "../after-first-screen";
 import { NavigationController } from "../navigation/navigation-controller";
 import { Analytics } from "./analytics";
 
@@ -10,14 +11,6 @@ export interface FirebaseSetupDependencies {
   createAnalytics: () => Analytics;
   /** Resolves once the first screen is on the display. */
   afterFirstScreen: () => Promise<void>;
-}
-
-/** Idle time after the first screen, or a short delay where the browser has no idle callbacks. */
-export function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 500);
-  });
 }
 
 /**
