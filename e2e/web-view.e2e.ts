@@ -46,25 +46,35 @@ test.describe("web view", () => {
     await expect(page).toHaveURL(routes.dashboard);
   });
 
-  test("a song page keeps its place under the playlist it opens, also while the player's code is still loading", async ({
-    page,
-  }) => {
-    // The other screens' code loads when the browser is idle: never, here.
-    await page.addInitScript(() => {
-      window.requestIdleCallback = () => 0;
-    });
-    await openApp(page);
-    await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
-    await settled(page);
-    await shownPage(page).locator("#song-embun-pagi").click();
-    await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
-    await shownPage(page).locator("#link-play").click();
-    await expect(topScreen(page).locator(".track-title")).not.toHaveText("");
-    await expect(page.locator(".activity-frame")).toHaveCount(2);
+  test.describe("while the player's code is still loading", () => {
+    // Without the worker every request of the page passes the routes below.
+    test.use({ serviceWorkers: "block" });
 
-    await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
-    await expect(page).toHaveURL(routes.lyrics);
-    await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
+    test("a song page keeps its place under the playlist it opens", async ({ page }) => {
+      // The player's code arrives only when the test lets it, however early it is asked for.
+      let releasePlayerCode = () => {};
+      const playerCodeReleased = new Promise<void>((resolve) => {
+        releasePlayerCode = resolve;
+      });
+      await page.route(/\/assets\/audio-player-activity-widget-[^/]*\.js$/, async (route) => {
+        await playerCodeReleased;
+        await route.continue();
+      });
+      await openApp(page);
+      await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
+      await settled(page);
+      await shownPage(page).locator("#song-embun-pagi").click();
+      await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
+      await shownPage(page).locator("#link-play").click();
+      await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+      releasePlayerCode();
+      await expect(topScreen(page).locator(".track-title")).not.toHaveText("");
+      await expect(page.locator(".activity-frame")).toHaveCount(2);
+
+      await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
+      await expect(page).toHaveURL(routes.lyrics);
+      await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
+    });
   });
 
   test("an internal link to a playlist opens that player through the navigation controller", async ({
