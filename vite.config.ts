@@ -1,6 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { appDescriptionPlugin } from "./scripts/app-description/app-description-plugin.ts";
+import {
+  AppDescriptionError,
+  type LoadedApp,
+  loadAppDescription,
+  selectedAppDir,
+} from "./scripts/app-description/load-app-description.ts";
+import { webManifest } from "./scripts/app-description/web-manifest.ts";
 import { appShell } from "./scripts/app-shell-plugin.ts";
 import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
 
@@ -11,8 +19,22 @@ function ionicComponentSideEffects(id: string): boolean | undefined {
   return undefined;
 }
 
+// The app to build: APP=apps/<name>, this repository's default app when unset. A description with
+// problems stops here, each problem listed by its JSON path.
+function selectedApp(): LoadedApp {
+  try {
+    return loadAppDescription(selectedAppDir());
+  } catch (error) {
+    if (!(error instanceof AppDescriptionError)) throw error;
+    console.error(`\n${error.message}\n`);
+    process.exit(1);
+  }
+}
+const app = selectedApp();
+
 export default defineConfig({
   plugins: [
+    appDescriptionPlugin(app),
     react(),
     VitePWA({
       strategies: "injectManifest",
@@ -20,28 +42,13 @@ export default defineConfig({
       filename: "sw.ts",
       registerType: "autoUpdate",
       injectRegister: false,
-      manifest: {
-        name: "Dozo Zembra Full Album Offline",
-        short_name: "Dozo Zembra",
-        description: "Offline album player",
-        display: "standalone",
-        orientation: "portrait",
-        start_url: "./",
-        scope: "./",
-        theme_color: "#205555",
-        background_color: "#0B141B",
-        icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
-          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
-      },
+      manifest: webManifest(app),
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,png,jpg,jpeg,svg,webp,woff2,mp3,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
       },
     }),
-    appShell(),
+    appShell(app),
     initialBundleReport(),
   ],
   build: {

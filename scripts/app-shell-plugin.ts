@@ -1,10 +1,12 @@
 import { createServer, type Plugin } from "vite";
+import { appDescriptionPlugin } from "./app-description/app-description-plugin.ts";
+import type { LoadedApp } from "./app-description/load-app-description.ts";
 
 /**
  * Draws the dashboard into index.html at build time from the configuration, so the first paint shows
  * the header and the cards with their pictures before any JavaScript runs. A failure only skips it.
  */
-export function appShell(): Plugin {
+export function appShell(app: LoadedApp): Plugin {
   return {
     name: "app-shell",
     apply: "build",
@@ -15,13 +17,15 @@ export function appShell(): Plugin {
         if (process.env.APP_SHELL === "off") return html;
         const server = await createServer({
           configFile: false,
+          plugins: [appDescriptionPlugin(app)],
+          optimizeDeps: { noDiscovery: true },
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: "custom",
           logLevel: "error",
         });
         try {
           const { renderAppShell } = await server.ssrLoadModule("/src/app/render-app-shell.tsx");
-          const { markup, route } = renderAppShell() as { markup: string; route: string };
+          const { markup, route } = renderAppShell(app.description) as { markup: string; route: string };
           // Another first screen (a deep link) must not show the dashboard even for a frame.
           const guard = `<script>if(!["/",${JSON.stringify(route)}].includes(location.pathname))document.getElementById("app-shell").remove()</script>`;
           return html.replace(

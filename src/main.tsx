@@ -9,6 +9,7 @@ import "@fontsource/lato/700.css";
 import "./styles/app.css";
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
+import appDescription from "virtual:app-description";
 import { buildAppModel } from "./app/build-app-model";
 import { MyApp } from "./app/my-app";
 import { settings } from "./app/settings";
@@ -44,7 +45,7 @@ async function main() {
   });
   installPlatform(platform);
   const appointmentRepository = new AppointmentRepository();
-  const appModel = buildAppModel();
+  const appModel = buildAppModel(appDescription, settings);
   setDebugPrint(() => {});
 
   const [locale] = supportedLocales(navigator.languages);

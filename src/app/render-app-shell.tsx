@@ -2,10 +2,12 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { DashboardActivity } from "../activities/dashboard/dashboard-activity";
 import { DashboardShell } from "../activities/dashboard/dashboard-shell";
+import type { AppDescription } from "../framework/description/app-description";
 import { buildAppModel } from "./build-app-model";
+import { settings } from "./settings";
 
-export function renderAppShell(): { markup: string; route: string } {
-  const appModel = buildAppModel();
+export function renderAppShell(description: AppDescription): { markup: string; route: string } {
+  const appModel = buildAppModel(description, settings);
   const dashboard = appModel.activityList.find(
     (activity): activity is DashboardActivity =>
       activity instanceof DashboardActivity && activity.model.route === appModel.initialRoute,

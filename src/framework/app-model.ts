@@ -90,7 +90,8 @@ export interface AppModelFields
   adReporterModel: AdReporterModel;
   flurryAndroidApiKey: string;
   flurryIosApiKey: string;
-  rateAppConfig: RateAppConfig;
+  /** Absent: the app never asks to be rated. */
+  rateAppConfig?: RateAppConfig;
   sentryConfig: SentryConfig;
   projectId: string;
   consentFormConfig: ConsentFormConfig;

@@ -29,6 +29,7 @@ export interface RateAppServices {
 export class RateApp {
   private rateApp: RatePromptEngine | undefined;
   private config: RateAppConfig | undefined;
+  private initialised = false;
   private services: RateAppServices | undefined;
   isReady = false;
   private showing = false;
@@ -36,13 +37,16 @@ export class RateApp {
   loaded: Promise<void> = Promise.resolve();
 
   get isInitialised(): boolean {
-    return this.config !== undefined;
+    return this.initialised;
   }
 
   /** Once, at start-up; loads the stored state without blocking the caller. */
   initialise(appModel: AppModel, services: RateAppServices): void {
-    if (this.config) throw new Error("RateApp is already initialised");
+    if (this.initialised) throw new Error("RateApp is already initialised");
+    this.initialised = true;
     const config = appModel.rateAppConfig;
+    // An app that does not ask to be rated keeps no state and never shows the prompt.
+    if (!config) return;
     const now = services.now ?? (() => Date.now());
     this.config = config;
     this.services = services;

@@ -1,0 +1,66 @@
+// Hands the selected app to the build: its checked description as the module
+// "virtual:app-description", its packaged files beside the framework's, its build settings
+// (apps/<name>/.env), and its names and colours in index.html.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import sirv from "sirv";
+import type { Plugin } from "vite";
+import type { LoadedApp } from "./load-app-description.ts";
+
+const MODULE_ID = "virtual:app-description";
+const RESOLVED_ID = `\0${MODULE_ID}`;
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
+  );
+
+/** "#AARRGGBB" or "#RRGGBB" as a CSS colour "#RRGGBB" (the page's colours are opaque). */
+export const cssHex = (colour: string) => `#${colour.slice(-6).toLowerCase()}`;
+
+/** The values index.html names as %app.…%. */
+export function pageValues(app: LoadedApp): Record<string, string> {
+  const { description } = app;
+  const appBar = description.theme.appBar?.background ?? description.theme.colors.primary;
+  return {
+    "app.title": description.title,
+    "app.summary": description.summary || description.title,
+    "app.themeColor": cssHex(appBar),
+    "app.background": cssHex(description.theme.colors.background),
+    "app.foreground": cssHex(description.theme.colors.onBackground),
+    "app.colorScheme": description.theme.brightness,
+    "app.favicon": description.icons.favicon,
+    "app.touchIcon": description.icons.any192,
+  };
+}
+
+export function appDescriptionPlugin(app: LoadedApp): Plugin {
+  const filesDir = join(app.dir, "files");
+  return {
+    name: "app-description",
+    config: () => ({ envDir: app.dir }),
+    configResolved(config) {
+      for (const warning of app.warnings) config.logger.warn(`${app.name}/app.json: ${warning}`);
+    },
+    resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
+    load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(app.description)};` : undefined),
+    configureServer(server) {
+      server.middlewares.use(sirv(filesDir, { dev: true }));
+    },
+    generateBundle() {
+      for (const file of app.files) {
+        this.emitFile({ type: "asset", fileName: file, source: readFileSync(join(filesDir, file)) });
+      }
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const values = pageValues(app);
+        return html.replace(/%(app\.[A-Za-z]+)%/g, (whole, key: string) =>
+          key in values ? escapeHtml(values[key]) : whole,
+        );
+      },
+    },
+  };
+}

@@ -1,0 +1,183 @@
+import { describe, expect, it } from "vitest";
+import { fixtureInput, fixtureRoutes } from "../../test/fixture-app";
+import type { AppDescriptionInput } from "./app-description";
+import { checkAppDescription } from "./check-app-description";
+
+const everyFile = { fileExists: () => true };
+
+function problemsOf(
+  change: (input: AppDescriptionInput & Record<string, unknown>) => void,
+  fileExists = everyFile,
+) {
+  const input = structuredClone(fixtureInput) as AppDescriptionInput & Record<string, unknown>;
+  change(input);
+  const result = checkAppDescription(input, fileExists);
+  return result.ok ? [] : result.problems;
+}
+
+describe("checkAppDescription", () => {
+  it("accepts the fixture and fills in the defaults", () => {
+    const result = checkAppDescription(structuredClone(fixtureInput), everyFile);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(result.description.dashboard.columns).toBe(3);
+    expect(result.description.activities[3]).toMatchObject({ route: "/about", leadingButton: "backButton" });
+  });
+
+  it.each<[string, (input: AppDescriptionInput & Record<string, unknown>) => void, string]>([
+    [
+      "a route without its slash",
+      (d) => {
+        d.activities[2].route = "lyrics";
+      },
+      'activities[2].route: must start with "/"',
+    ],
+    ["a missing title", (d) => void delete (d as Partial<AppDescriptionInput>).title, "title: is required"],
+    [
+      "a misspelt field",
+      (d) => {
+        d.titel = "x";
+      },
+      "titel: is not a field of this object (check its spelling)",
+    ],
+    [
+      "an unknown kind",
+      (d) => {
+        (d.activities[0] as { kind: string }).kind = "video";
+      },
+      "activities[0].kind: must name a known kind",
+    ],
+    [
+      "a colour in the wrong form",
+      (d) => {
+        d.theme.colors.primary = "green";
+      },
+      'theme.colors.primary: must be a colour "#RRGGBB" or "#AARRGGBB" (alpha first)',
+    ],
+    [
+      "a number given as text",
+      (d) => {
+        (d.dashboard as { columns: unknown }).columns = "3";
+      },
+      'dashboard.columns: must be a number, not string "3"',
+    ],
+    [
+      "a playlist without tracks",
+      (d) => {
+        (d.activities[0] as { tracks: unknown[] }).tracks = [];
+      },
+      "activities[0].tracks: must hold at least one track",
+    ],
+    [
+      "a track that is not an MP3",
+      (d) => {
+        (d.activities[0] as { tracks: { file: string }[] }).tracks[1].file = "a.wav";
+      },
+      'activities[0].tracks[1].file: must be an ".mp3" file',
+    ],
+    [
+      "a path out of the app's folder",
+      (d) => {
+        (d.activities[0] as { tracks: { file: string }[] }).tracks[0].file = "../x.mp3";
+      },
+      `activities[0].tracks[0].file: must be a path inside the app's files/ folder (no leading "/" and no "..")`,
+    ],
+    [
+      "a font that is not packaged",
+      (d) => {
+        (d.theme.font as { family: string }).family = "Comic Sans";
+      },
+      'theme.font.family: must be one of "Roboto", "Lato"',
+    ],
+    [
+      "a card for a screen that does not exist",
+      (d) => {
+        (d.dashboard.cards[1] as { target: string }).target = "/player";
+      },
+      'dashboard.cards[1].target: no activity has the route "/player"',
+    ],
+    [
+      "an initial route that is not the dashboard",
+      (d) => {
+        d.initialRoute = fixtureRoutes.player1;
+      },
+      `initialRoute: must be the dashboard's route "${fixtureRoutes.dashboard}"`,
+    ],
+    [
+      "no about screen",
+      (d) => {
+        d.activities.pop();
+      },
+      'activities: must hold the about screen (an entry of kind "about")',
+    ],
+    [
+      "a drawer entry for no screen",
+      (d) => {
+        d.drawer?.entries.push({ route: "/nowhere" });
+      },
+      'drawer.entries[5].route: no screen has the route "/nowhere"',
+    ],
+    [
+      "a drawer button without a drawer",
+      (d) => {
+        delete d.drawer;
+        d.activities[0].leadingButton = "drawer";
+      },
+      'activities[0].leadingButton: "drawer" needs a drawer (add "drawer")',
+    ],
+    [
+      "a banner in an app without banner ads",
+      (d) => {
+        d.ads = { interstitials: ["adMobInterstitial"] };
+      },
+      "activities[0].banner: the app has no banner ad (ads.banners is empty)",
+    ],
+    [
+      "two cards with one id",
+      (d) => {
+        (d.dashboard.cards[4] as { id: string }).id = "titlelistgroup_1000000005_0000000005";
+      },
+      'dashboard.cards[4].id: "titlelistgroup_1000000005_0000000005" is also the id of dashboard.cards[0]',
+    ],
+  ])("reports %s", (_, change, expected) => {
+    expect(problemsOf(change)).toContain(expected);
+  });
+
+  it("names every packaged file that is missing, and all problems at once", () => {
+    const missing = new Set([
+      "downloaded_assets/audioplayer_1000000002_0000000002/track_4.mp3",
+      "favicon.png",
+    ]);
+    const problems = problemsOf(
+      (d) => {
+        d.activities[2].route = "lyrics";
+      },
+      {
+        fileExists: (path) => !missing.has(path),
+      },
+    );
+    expect(problems).toEqual([
+      'activities[2].route: must start with "/"',
+      'dashboard.cards[3].target: no activity has the route "/htmlarchive_1000000004_0000000004"',
+      'drawer.entries[4].route: no screen has the route "/htmlarchive_1000000004_0000000004"',
+      'activities[0].tracks[3].file: no such packaged file "downloaded_assets/audioplayer_1000000002_0000000002/track_4.mp3"',
+      'icons.favicon: no such packaged file "favicon.png"',
+    ]);
+    expect(problemsOf(() => {}, { fileExists: (path) => !missing.has(path) })).toEqual([
+      'activities[0].tracks[3].file: no such packaged file "downloaded_assets/audioplayer_1000000002_0000000002/track_4.mp3"',
+      'icons.favicon: no such packaged file "favicon.png"',
+    ]);
+  });
+
+  it("warns that the later of two screens with the same route owns it", () => {
+    const input = structuredClone(fixtureInput);
+    input.activities[1].route = fixtureRoutes.player1;
+    input.dashboard.cards.splice(2, 1);
+    input.drawer?.entries.splice(3, 1);
+    const result = checkAppDescription(input, everyFile);
+    expect(result.ok).toBe(true);
+    expect(result.warnings).toEqual([
+      `activities[1].route: "${fixtureRoutes.player1}" is also the route of activities[0]; activities[1] owns it`,
+    ]);
+  });
+});
