@@ -1,39 +1,51 @@
 // The app's search path (repository, fuzzy matcher, state holder, results panel) over a generated
-// configuration of N activities, for the benchmark: `?activities=1000`.
+// configuration of N activities, for the benchmark: `?activities=1000`. The configurations are
+// built from the test fixture's description: up to its own activity count, the fixture app itself;
+// beyond it, N copies of its first playlist, each with its own route, title and song titles.
 import "@ionic/react/css/core.css";
 import "../../src/styles/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { createRoot } from "react-dom/client";
-import {
-  AudioPlayerActivity,
-  AudioPlayerModel,
-} from "../../src/activities/audio-player/audio-player-activity";
 import { buildAppModel } from "../../src/app/build-app-model";
-import { audioPlayerModel1726666218474179 } from "../../src/app/config";
+import { settings } from "../../src/app/settings";
 import type { BaseActivity } from "../../src/framework/activities/base-activity";
 import { AppLookup, AppScope } from "../../src/framework/app-scope";
+import type { AppDescriptionInput } from "../../src/framework/description/app-description";
 import { ActivityTagsSearchRepository } from "../../src/framework/search/activity-tags-search-repository";
 import { SearchQueryCubit } from "../../src/framework/search/search-query-cubit";
 import { SearchResultsPanel } from "../../src/framework/search/search-results";
 import { createWebPlatform, installPlatform } from "../../src/platform/platform";
+import { fixtureDescription } from "../../src/test/fixture-app";
 
 setupIonicReact({ mode: "md" });
 const count = Number(new URLSearchParams(location.search).get("activities") ?? 5);
-const appModel = buildAppModel();
-const template = audioPlayerModel1726666218474179();
+const appModel = buildAppModel(fixtureDescription(), settings);
 
-function generated(n: number): BaseActivity[] {
-  if (n <= appModel.activityList.length) return [...appModel.activityList];
-  return Array.from({ length: n }, (_, i) => {
-    const model = new AudioPlayerModel({
+type PlayerInput = Extract<AppDescriptionInput["activities"][number], { kind: "audioPlayer" }>;
+
+/** The fixture's description with `n` playlists in place of its screens, its dashboard showing none. */
+function generatedDescription(n: number) {
+  return fixtureDescription((input) => {
+    const template = input.activities.find(
+      (activity): activity is PlayerInput => activity.kind === "audioPlayer",
+    );
+    if (!template) throw new Error("The fixture has no playlist to copy");
+    input.activities = Array.from({ length: n }, (_, i) => ({
       ...template,
       route: `/audioplayer_${String(1700000000 + i)}_${i.toString(16).padStart(10, "0")}`,
       title: `Playlist ${i + 1}`,
-      tags: template.tags.map((tag, t) => (t < 2 ? tag : `${tag} ${i}`)),
-    });
-    return new AudioPlayerActivity(model);
+      tracks: template.tracks.map((track) => ({ ...track, title: `${track.title} ${i}` })),
+    }));
+    input.dashboard.cards = [];
+    input.drawer = undefined;
   });
+}
+
+function generated(n: number): BaseActivity[] {
+  if (n <= appModel.activityList.length) return [...appModel.activityList];
+  // The playlists come first in the activity list, the dashboard (which has no tags) last.
+  return buildAppModel(generatedDescription(n), settings).activityList.slice(0, n);
 }
 
 const activities = generated(count);

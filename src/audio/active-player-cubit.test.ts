@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { LoopMode } from "../platform/audio-player";
 import { AudioProcessingState } from "../platform/media-session";
+import { fixtureInput, fixtureRoutes } from "../test/fixture-app";
 import { playerHarness, playlistOf, settle, track } from "../test/player-harness";
 import { ActivePlayerStatus, HANDLER_START_ERROR } from "./active-player-cubit";
 
-const ROUTE_A = "/audioplayer_1613496464_2c4a4e6e74";
-const ROUTE_B = "/audioplayer_1724423706_79a988eae0";
+const ROUTE_A = fixtureRoutes.player1;
+const ROUTE_B = fixtureRoutes.player2;
 
 /** A holder of route A whose playlist of `count` tracks has been started at `start`. */
 async function startedHolder(count = 4, start = 0) {
@@ -34,7 +35,7 @@ describe("ActivePlayerCubit start and attach", () => {
     const { holder, global, player, mediaSession } = await startedHolder(4, 2);
     expect(global.state.activePlayerRoute).toBe(ROUTE_A);
     expect(mediaSession.configs[0]).toMatchObject({
-      androidNotificationChannelId: "com.korvistudio.lagu",
+      androidNotificationChannelId: fixtureInput.packageName,
       androidNotificationChannelName: "Audio Service Demo",
       fastForwardInterval: 10_000,
       rewindInterval: 10_000,

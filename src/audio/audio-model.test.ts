@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AudioMetaModel, AudioModel, AudioSourceType, isNetworkTrack, toMediaItem } from "./audio-model";
 
-const meta = new AudioMetaModel("Janji Setia", "Dozo Offline");
+const meta = new AudioMetaModel("Quiet Rain", "Test Artist");
 
 describe("track to media item", () => {
   it.each([
@@ -11,9 +11,9 @@ describe("track to media item", () => {
     const item = toMediaItem(new AudioModel(kind, source, meta));
     expect(item).toMatchObject({
       id,
-      title: "Janji Setia",
+      title: "Quiet Rain",
       album: "",
-      artist: "Dozo Offline",
+      artist: "Test Artist",
       playable: true,
     });
     expect(item.duration).toBeUndefined();

@@ -20,6 +20,15 @@ export const fixtureRoutes = {
 
 export const fixtureArtist = "Test Artist";
 
+/** The screens' titles, by the same keys as their routes. */
+export const fixtureTitles = {
+  dashboard: "Fixture Album Offline",
+  player1: "Playlist One",
+  player2: "Playlist Two",
+  lyrics: "Fixture Lyrics",
+  about: "About",
+} as const;
+
 const folder = (route: string) => `downloaded_assets/${route.slice(1)}`;
 const tracks = (route: string, titles: string[]) =>
   titles.map((title, index) => ({
@@ -67,7 +76,7 @@ export const fixtureInput: AppDescriptionInput = {
   icons: { any192: "icons/icon-192.png", any512: "icons/icon-512.png", favicon: "favicon.png" },
   dashboard: {
     route: fixtureRoutes.dashboard,
-    title: "Fixture Album Offline",
+    title: fixtureTitles.dashboard,
     icon: 61450,
     interstitial: true,
     cards: [
@@ -82,7 +91,7 @@ export const fixtureInput: AppDescriptionInput = {
     {
       kind: "audioPlayer",
       route: fixtureRoutes.player1,
-      title: "Playlist One",
+      title: fixtureTitles.player1,
       icon: 61441,
       tags: ["audio", "player"],
       banner: true,
@@ -94,7 +103,7 @@ export const fixtureInput: AppDescriptionInput = {
     {
       kind: "audioPlayer",
       route: fixtureRoutes.player2,
-      title: "Playlist Two",
+      title: fixtureTitles.player2,
       icon: 61441,
       tags: ["audio", "player"],
       banner: true,
@@ -106,13 +115,13 @@ export const fixtureInput: AppDescriptionInput = {
     {
       kind: "webView",
       route: fixtureRoutes.lyrics,
-      title: "Fixture Lyrics",
+      title: fixtureTitles.lyrics,
       icon: 61894,
       banner: true,
       interstitial: true,
       initialPage: `${folder(fixtureRoutes.lyrics)}/index.html`,
     },
-    { kind: "about", title: "About", icon: 61737 },
+    { kind: "about", title: fixtureTitles.about, icon: 61737 },
   ],
   drawer: {
     title: "Fixture",

@@ -10,6 +10,7 @@ import { FakeAudioPlayerFactory } from "../platform/audio-player/fake";
 import { FakeFiles } from "../platform/files/fake";
 import { FakeMediaSessionService } from "../platform/media-session/fake";
 import { MediaItem } from "../platform/media-session/media-item";
+import { fixtureArtist, fixtureInput } from "./fixture-app";
 
 export const ICON_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 /** Audio bytes whose first byte is 1 carry a picture (the test reader's rule). */
@@ -20,7 +21,7 @@ export const track = (n: number, folder = "a") =>
     id: `asset:///downloaded_assets/${folder}/file_${n}.mp3`,
     title: `Track ${n}`,
     album: "",
-    artist: "Dozo Offline",
+    artist: fixtureArtist,
   });
 
 export const playlistOf = (count: number, folder = "a") =>
@@ -44,7 +45,7 @@ export function playerHarness() {
     audioPlayers: players,
     files,
     handlers,
-    mediaSessionConfig: mediaSessionConfiguration("com.korvistudio.lagu"),
+    mediaSessionConfig: mediaSessionConfiguration(fixtureInput.packageName),
     readPicture: async (audio) => {
       pictureReads.push(audio);
       return audio[0] === 1 ? PICTURE : null;

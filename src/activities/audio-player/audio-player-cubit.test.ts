@@ -2,13 +2,14 @@ import { describe, expect, it } from "vitest";
 import { TracksStatus } from "../../audio/active-player-cubit";
 import { AudioMetaModel, AudioModel, AudioSourceType } from "../../audio/audio-model";
 import { setDebugPrint } from "../../platform/log";
+import { fixtureArtist, fixtureRoutes } from "../../test/fixture-app";
 import { playerHarness } from "../../test/player-harness";
 import { AudiosListContentSource } from "./audio-player-activity";
 import { AudioPlayerCubit } from "./audio-player-cubit";
 
-const ROUTE = "/audioplayer_1613496464_2c4a4e6e74";
+const ROUTE = fixtureRoutes.player1;
 const audio = (source: string, kind = AudioSourceType.assets) =>
-  new AudioModel(kind, source, new AudioMetaModel(source, "Dozo Offline"));
+  new AudioModel(kind, source, new AudioMetaModel(source, fixtureArtist));
 
 function cubit() {
   const { global, services } = playerHarness();

@@ -9,6 +9,7 @@ import { FetchHttpClient } from "../../platform/http/web";
 import { MediaItem } from "../../platform/media-session";
 import { FakePermissionService } from "../../platform/permissions/fake";
 import { FakeStorageFolders } from "../../platform/storage-folders/fake";
+import { fixtureArtist, fixtureInput, fixtureTracks } from "../../test/fixture-app";
 import {
   RingtoneKind,
   RingtoneUtilities,
@@ -17,18 +18,19 @@ import {
   stableHash,
 } from "./ringtone-utilities";
 
-const ASSET = "downloaded_assets/audioplayer_1613496464_2c4a4e6e74/file_1724423551203.mp3";
-const SECOND_ASSET = "downloaded_assets/audioplayer_1613496464_2c4a4e6e74/file_1724423553871.mp3";
+const [ASSET, SECOND_ASSET] = fixtureTracks.player1.map((track) => track.file);
+const fileName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+const CACHE = `/data/user/0/${fixtureInput.packageName}/cache`;
 const MP3 = new Uint8Array([0x49, 0x44, 0x33, 0x03, 0x00]);
 
-const track = (id: string, title = id) => new MediaItem({ id, title, artist: "Dozo Offline" });
+const track = (id: string, title = id) => new MediaItem({ id, title, artist: fixtureArtist });
 
 // A real server on 127.0.0.1 for the tracks that are downloaded.
 let server: Server;
 let origin: string;
 beforeAll(async () => {
   server = createServer((request, response) => {
-    if (request.url === "/lagu.mp3") {
+    if (request.url === "/song.mp3") {
       response.writeHead(200, { "content-type": "audio/mpeg; charset=binary" });
       response.end(Buffer.from(MP3));
     } else if (request.url === "/plain") {
@@ -58,10 +60,7 @@ function setUp({
 }) {
   const channel = new FakeRingtoneSetChannel(apiLevel);
   const permissions = new FakePermissionService();
-  const files = new FakeFiles(
-    { [ASSET]: MP3, [SECOND_ASSET]: MP3 },
-    "/data/user/0/com.korvistudio.lagu/cache",
-  );
+  const files = new FakeFiles({ [ASSET]: MP3, [SECOND_ASSET]: MP3 }, CACHE);
   const log: string[] = [];
   const shownMessages: string[] = [];
   const errors: string[] = [];
@@ -90,7 +89,7 @@ describe("RingtoneUtilities.setTrackAs", () => {
     await RingtoneUtilities.setTrackAs(run.services, run.screen, RingtoneKind.ringtone);
 
     expect(run.permissions.storageRequests).toBe(1);
-    const destination = "/storage/emulated/0/Ringtones/file_1724423551203.mp3";
+    const destination = `/storage/emulated/0/Ringtones/${fileName(ASSET)}`;
     expect([...(run.files.written.get(destination) ?? [])]).toEqual([...MP3]);
     expect(run.channel.calls).toEqual([{ method: "setRingtone", args: { path: destination } }]);
     expect(run.shownMessages).toEqual(["Ringtone set"]);
@@ -108,7 +107,7 @@ describe("RingtoneUtilities.setTrackAs", () => {
       await RingtoneUtilities.setTrackAs(run.services, run.screen, kind);
 
       expect(run.permissions.storageRequests).toBe(0);
-      const destination = "/data/user/0/com.korvistudio.lagu/cache/file_1724423551203.mp3";
+      const destination = `${CACHE}/${fileName(ASSET)}`;
       expect(run.files.written.has(destination)).toBe(true);
       expect(run.channel.calls).toEqual([{ method, args: { path: destination } }]);
       expect(run.shownMessages).toEqual([message]);
@@ -121,26 +120,26 @@ describe("RingtoneUtilities.setTrackAs", () => {
       state: { isPlayerActive: true, currentIndex: 1, inactivePlayerIndex: 1 },
     });
     await RingtoneUtilities.setTrackAs(active.services, active.screen, RingtoneKind.ringtone);
-    expect(active.channel.calls[0].args.path).toMatch(/file_1724423553871\.mp3$/);
+    expect(active.channel.calls[0].args.path).toBe(`${CACHE}/${fileName(SECOND_ASSET)}`);
 
     const picked = setUp({
       apiLevel: 30,
       state: { isPlayerActive: false, currentIndex: 0, inactivePlayerIndex: 1 },
     });
     await RingtoneUtilities.setTrackAs(picked.services, picked.screen, RingtoneKind.ringtone);
-    expect(picked.channel.calls[0].args.path).toMatch(/file_1724423553871\.mp3$/);
+    expect(picked.channel.calls[0].args.path).toBe(`${CACHE}/${fileName(SECOND_ASSET)}`);
 
     const given = setUp({ apiLevel: 30, state: { isPlayerActive: true, currentIndex: 1 } });
     await RingtoneUtilities.setTrackAs(given.services, given.screen, RingtoneKind.ringtone, 0);
-    expect(given.channel.calls[0].args.path).toMatch(/file_1724423551203\.mp3$/);
+    expect(given.channel.calls[0].args.path).toBe(`${CACHE}/${fileName(ASSET)}`);
   });
 
   it("downloads a remote track under a name made from its address, with its media type", async () => {
-    const url = `${origin}/lagu.mp3`;
+    const url = `${origin}/song.mp3`;
     const run = setUp({ apiLevel: 30, queue: [track(url)] });
     await RingtoneUtilities.setTrackAs(run.services, run.screen, RingtoneKind.notification);
 
-    const destination = `/data/user/0/com.korvistudio.lagu/cache/${stableHash(url)}`;
+    const destination = `${CACHE}/${stableHash(url)}`;
     expect([...(run.files.written.get(destination) ?? [])]).toEqual([...MP3]);
     expect(run.channel.calls).toEqual([
       { method: "setNotification", args: { path: destination, mimeType: "audio/mpeg" } },
@@ -153,7 +152,7 @@ describe("RingtoneUtilities.setTrackAs", () => {
   });
 
   it("reports a remote track answered with 404 and registers nothing", async () => {
-    const run = setUp({ apiLevel: 30, queue: [track(`${origin}/hilang.mp3`)] });
+    const run = setUp({ apiLevel: 30, queue: [track(`${origin}/missing.mp3`)] });
     await RingtoneUtilities.setTrackAs(run.services, run.screen, RingtoneKind.ringtone);
 
     expect(run.errors).toEqual([SET_AS_ERROR_MESSAGE]);
@@ -168,7 +167,7 @@ describe("RingtoneUtilities.setTrackAs", () => {
     const run = setUp({ apiLevel: 30 });
     run.channel.answer = new PlatformException(
       "error",
-      `com.korvistudio.lagu ${SETTINGS_PERMISSION_PENDING}`,
+      `${fixtureInput.packageName} ${SETTINGS_PERMISSION_PENDING}`,
     );
     await RingtoneUtilities.setTrackAs(run.services, run.screen, RingtoneKind.ringtone);
     expect(run.errors).toEqual([]);
@@ -202,7 +201,7 @@ describe("RingtoneUtilities.setTrackAs", () => {
   });
 
   it("reports a missing packaged file, and a screen without tracks, as failures", async () => {
-    const missing = setUp({ apiLevel: 30, queue: [track("asset:///downloaded_assets/x/hilang.mp3")] });
+    const missing = setUp({ apiLevel: 30, queue: [track("asset:///downloaded_assets/x/missing.mp3")] });
     await RingtoneUtilities.setTrackAs(missing.services, missing.screen, RingtoneKind.ringtone);
     expect(missing.errors).toEqual([SET_AS_ERROR_MESSAGE]);
     expect(missing.log[0]).toContain("Unable to load asset");

@@ -1,22 +1,38 @@
 import { IonFooter, IonPage } from "@ionic/react";
 import { BottomBanner } from "../../framework/ads/bottom-banner";
 import { useAppModel } from "../../framework/app-scope";
+import { AppDrawerWidget } from "../../framework/drawer/app-drawer";
 import { useRatePromptAfterBuild } from "../../framework/rate-app/use-rate-prompt";
 import { themeStyle } from "../../framework/theme/theme";
 import type { DashboardModel } from "./dashboard-activity";
-import { NestedScrollViewContainer } from "./nested-scroll-view-container";
+import { DASHBOARD_DRAWER_ID, NestedScrollViewContainer } from "./nested-scroll-view-container";
 
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   useRatePromptAfterBuild();
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.globalTheme;
-  return (
-    <IonPage style={themeStyle(theme)} aria-label="Dashboard page" role="region" className="dashboard-page">
+  const page = (
+    <>
       <NestedScrollViewContainer model={model} theme={theme} />
       {model.showBanner && (
         <IonFooter className="banner-area">
           <BottomBanner model={model} />
         </IonFooter>
+      )}
+    </>
+  );
+  const contentId = `${DASHBOARD_DRAWER_ID}-content`;
+  return (
+    <IonPage style={themeStyle(theme)} aria-label="Dashboard page" role="region" className="dashboard-page">
+      {model.leadingButton === "drawer" ? (
+        <>
+          <AppDrawerWidget drawer={appModel.appDrawer} menuId={DASHBOARD_DRAWER_ID} contentId={contentId} />
+          <div className="ion-page" id={contentId}>
+            {page}
+          </div>
+        </>
+      ) : (
+        page
       )}
     </IonPage>
   );

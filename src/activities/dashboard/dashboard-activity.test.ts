@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { buildAppModel } from "../../app/build-app-model";
 import { type BaseActivity, SearchType } from "../../framework/activities/base-activity";
 import type { AppModel } from "../../framework/app-model";
 import { SectionTitleDashboardWidget } from "../../framework/dashboard-elements/section-title";
+import { fixtureAppModel, fixtureInput } from "../../test/fixture-app";
 import { TestActivity, testModel } from "../../test/test-models";
 import {
   DashboardActivity,
@@ -19,24 +19,23 @@ const dashboardModel = (factories: DashboardWidgetFactory[]) =>
   });
 
 const appWith = (...activities: BaseActivity[]): AppModel =>
-  ({ ...buildAppModel(), activityList: activities }) as AppModel;
+  ({ ...fixtureAppModel(), activityList: activities }) as AppModel;
 
 describe("dashboard elements", () => {
-  it("resolves this app's five elements in order, once", () => {
-    const appModel = buildAppModel();
+  it("resolves an app's elements in the order of its cards, once", () => {
+    const appModel = fixtureAppModel();
+    const titleOf = new Map(appModel.activityList.map(({ model }) => [model.route, model.title]));
     const dashboard = appModel.activityList.find((a) => a instanceof DashboardActivity) as DashboardActivity;
     const widgets = dashboard.model.widgets(appModel);
     expect(
       widgets.map((w) =>
         w.key.startsWith("card") ? (w as unknown as { fields: { title: string } }).fields.title : w.key,
       ),
-    ).toEqual([
-      "titlelistgroup_1613495642_27e25d9f24",
-      "Playlist Dozo Zembra",
-      "Playlist Dozo Terbaru",
-      "Lirik Dozo Zembra",
-      "linkcard_1613500227_e14e27c361",
-    ]);
+    ).toEqual(
+      fixtureInput.dashboard.cards.map((card) =>
+        card.kind === "activity" ? titleOf.get(card.target) : card.id,
+      ),
+    );
     expect(dashboard.model.widgets(appModel)).toBe(widgets);
   });
 

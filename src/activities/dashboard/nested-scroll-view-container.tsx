@@ -19,6 +19,8 @@ import type { DashboardModel } from "./dashboard-activity";
 import { SliverDashboardStaggeredGrid } from "./sliver-dashboard-staggered-grid";
 
 const SCROLL_KEY = "dashboard";
+/** The menu id of the dashboard's drawer, when its leading control opens one. */
+export const DASHBOARD_DRAWER_ID = "dashboard-drawer";
 /** The header's height, expanded; it runs from 56 to 56 while the search bar opens, so it never changes. */
 const EXPANDED_HEADER_HEIGHT = 56;
 
@@ -50,7 +52,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     <HolderProvider of={SearchBarBlocContext} value={searchBar}>
       <SliverAppBarWithSearchBar
         title={model.title}
-        leading={leadingControl(model.leadingButton, "dashboard-drawer")}
+        leading={leadingControl(model.leadingButton, DASHBOARD_DRAWER_ID)}
         actions={frameActions(model)}
         context={{ navigator }}
         elevation={appBarElevation(theme)}

@@ -12,7 +12,7 @@ import {
 } from "./web-view-cubit";
 
 const INDEX = "downloaded_assets/htmlarchive_1/index.html";
-const PAGE = "asset:///downloaded_assets/htmlarchive_1/embun-pagi.html";
+const PAGE = "asset:///downloaded_assets/htmlarchive_1/evening-bells.html";
 
 /** A screen's holder wired to a fake view, as the screen wires them. */
 function webViewScreen(initialFile = INDEX) {

@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeAssetBundle } from "../../platform/asset-bundle/fake";
 import { audioPlayerActivity, webViewActivity } from "../../test/activity-fixtures";
+import { fixtureRoutes } from "../../test/fixture-app";
 import { archivePageFile } from "./web-view-activity";
 import { ERROR_PAGE } from "./web-view-cubit";
 import { handleWebViewNavigation, type WebViewNavigationEffects } from "./web-view-navigation";
 import { openArchivePage } from "./web-view-pages";
 
-const ARCHIVE = "/htmlarchive_1678457462_392e340d05";
+const ARCHIVE = fixtureRoutes.lyrics;
 const lyrics = webViewActivity(ARCHIVE);
-const player = audioPlayerActivity("/audioplayer_1613496464_2c4a4e6e74");
+const player = audioPlayerActivity(fixtureRoutes.player1);
+/** The internal link to a route: the scheme, then the route without its leading "/". */
+const link = (route: string, scheme = "tessalyv3://") => `${scheme}${route.slice(1)}`;
 
 function effects(overrides: Partial<WebViewNavigationEffects> = {}) {
   return {
@@ -24,16 +27,14 @@ function effects(overrides: Partial<WebViewNavigationEffects> = {}) {
 describe("handleWebViewNavigation", () => {
   it("opens an activity and cancels the navigation", async () => {
     const run = effects();
-    expect(await handleWebViewNavigation("tessalyV3://audioplayer_1613496464_2c4a4e6e74", run)).toBe(
-      "cancel",
-    );
+    expect(await handleWebViewNavigation(link(player.model.route, "tessalyV3://"), run)).toBe("cancel");
     expect(run.openActivity).toHaveBeenCalledWith(player.model);
   });
 
   it("answers at once for an external link, without waiting for the other app", async () => {
     const run = effects({ launchExternal: vi.fn(() => new Promise<void>(() => {})) });
-    expect(await handleWebViewNavigation("Mailto:dozo@example.com", run)).toBe("cancel");
-    expect(run.launchExternal).toHaveBeenCalledWith("Mailto:dozo@example.com");
+    expect(await handleWebViewNavigation("Mailto:artist@example.com", run)).toBe("cancel");
+    expect(run.launchExternal).toHaveBeenCalledWith("Mailto:artist@example.com");
   });
 
   it("does nothing for an unknown route and lets other links load in the view", async () => {
@@ -41,7 +42,9 @@ describe("handleWebViewNavigation", () => {
     expect(await handleWebViewNavigation("tessalyv3://audioplayer_1000000000_0000000000", run)).toBe(
       "cancel",
     );
-    expect(await handleWebViewNavigation("asset:///downloaded_assets/x/embun-pagi.html", run)).toBe("allow");
+    expect(await handleWebViewNavigation("asset:///downloaded_assets/x/evening-bells.html", run)).toBe(
+      "allow",
+    );
     expect(run.openActivity).not.toHaveBeenCalled();
     expect(run.openArchivePage).not.toHaveBeenCalled();
     expect(run.launchExternal).not.toHaveBeenCalled();
@@ -49,15 +52,13 @@ describe("handleWebViewNavigation", () => {
 
   it("logs a failure while following an internal link and lets the navigation go ahead", async () => {
     const failing = effects({ openActivity: vi.fn(async () => Promise.reject(new Error("no navigator"))) });
-    expect(await handleWebViewNavigation("tessalyv3://audioplayer_1613496464_2c4a4e6e74", failing)).toBe(
-      "allow",
-    );
+    expect(await handleWebViewNavigation(link(player.model.route), failing)).toBe("allow");
     expect(failing.developerLog).toHaveBeenCalledWith("Error: no navigator");
 
     // A page path that cannot be written into an address (a lone surrogate).
     const screens = { assetBundle: new FakeAssetBundle(), push: vi.fn(), isShown: () => true };
     const malformed = effects({ openArchivePage: (model, path) => openArchivePage(screens, model, path) });
-    const url = "tessalyv3://htmlarchive_1678457462_392e340d05/lirik\uD800.html";
+    const url = link(`${ARCHIVE}/lyrics\uD800.html`);
     expect(await handleWebViewNavigation(url, malformed)).toBe("allow");
     expect(malformed.developerLog).toHaveBeenCalledWith(expect.stringContaining("URIError"));
     expect(screens.push).not.toHaveBeenCalled();
@@ -65,7 +66,7 @@ describe("handleWebViewNavigation", () => {
 });
 
 describe("openArchivePage", () => {
-  const page = `downloaded_assets${ARCHIVE}/embun-pagi.html`;
+  const page = `downloaded_assets${ARCHIVE}/evening-bells.html`;
   const screensWith = (files: Record<string, string>, shown = true) => ({
     assetBundle: new FakeAssetBundle(files),
     push: vi.fn(),
@@ -74,7 +75,7 @@ describe("openArchivePage", () => {
   const fileOf = (location: string) => archivePageFile(location.slice(location.indexOf("?")));
 
   it("opens an existing page on a new screen of its own, each time it is opened", async () => {
-    const screens = screensWith({ [page]: "<h1>Embun Pagi</h1>" });
+    const screens = screensWith({ [page]: "<h1>Evening Bells</h1>" });
     openArchivePage(screens, lyrics.model, page);
     openArchivePage(screens, lyrics.model, page);
     await vi.waitFor(() => expect(screens.push).toHaveBeenCalledTimes(2));
@@ -86,7 +87,7 @@ describe("openArchivePage", () => {
 
   it("opens the error page for a missing page, unless the screen that asked has gone", async () => {
     const shown = screensWith({});
-    openArchivePage(shown, lyrics.model, `downloaded_assets${ARCHIVE}/halaman-tidak-ada.html`);
+    openArchivePage(shown, lyrics.model, `downloaded_assets${ARCHIVE}/no-such-page.html`);
     await vi.waitFor(() => expect(shown.push).toHaveBeenCalledOnce());
     expect(fileOf(shown.push.mock.calls[0][0])).toBe(ERROR_PAGE);
 
@@ -100,8 +101,8 @@ describe("openArchivePage", () => {
 describe("archivePageFile", () => {
   it.each([
     [
-      `?file=${encodeURIComponent(`downloaded_assets${ARCHIVE}/embun-pagi.html`)}`,
-      `downloaded_assets${ARCHIVE}/embun-pagi.html`,
+      `?file=${encodeURIComponent(`downloaded_assets${ARCHIVE}/evening-bells.html`)}`,
+      `downloaded_assets${ARCHIVE}/evening-bells.html`,
     ],
     [`?file=${encodeURIComponent(ERROR_PAGE)}`, ERROR_PAGE],
     [`?file=${encodeURIComponent("downloaded_assets/../index.html")}`, ERROR_PAGE],

@@ -1,13 +1,16 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { audioPlayerActivity, webViewActivity } from "../../test/activity-fixtures";
+import { webViewActivity } from "../../test/activity-fixtures";
+import { fixtureAppModel, fixtureRoutes } from "../../test/fixture-app";
 import { policyOf, routeWebViewNavigation, type WebViewRoute } from "./web-view-router";
 
-const ARCHIVE = "/htmlarchive_1678457462_392e340d05";
-const PLAYER = "/audioplayer_1613496464_2c4a4e6e74";
-const lyrics = webViewActivity(ARCHIVE);
-const player = audioPlayerActivity(PLAYER);
-const activities = [player, lyrics];
+const ARCHIVE = fixtureRoutes.lyrics;
+const PLAYER = fixtureRoutes.player1;
+/** The route ids as internal links write them, without the leading "/". */
+const archive = ARCHIVE.slice(1);
+const player = PLAYER.slice(1);
+const activities = fixtureAppModel().activityList;
+const lyrics = activities.find((activity) => activity.model.route === ARCHIVE)!;
 
 /** A route in short form: what kind, and which model, path or address it carries. */
 function describeRoute(route: WebViewRoute): string {
@@ -26,42 +29,33 @@ function describeRoute(route: WebViewRoute): string {
 describe("routeWebViewNavigation", () => {
   it.each([
     // Internal links, in the two spellings of the scheme
-    [
-      "tessalyv3://htmlarchive_1678457462_392e340d05/page2.html",
-      `page ${ARCHIVE} downloaded_assets${ARCHIVE}/page2.html`,
-    ],
-    [
-      "tessalyV3://htmlarchive_1678457462_392e340d05/page2.html",
-      `page ${ARCHIVE} downloaded_assets${ARCHIVE}/page2.html`,
-    ],
-    [
-      "tessalyv3://htmlarchive_1678457462_392e340d05/songs/a b.html",
-      `page ${ARCHIVE} downloaded_assets${ARCHIVE}/songs/a b.html`,
-    ],
-    ["tessalyv3://htmlarchive_1678457462_392e340d05/", `page ${ARCHIVE} downloaded_assets${ARCHIVE}/`],
-    ["tessalyv3://htmlarchive_1678457462_392e340d05", `activity ${ARCHIVE}`],
-    ["tessalyV3://audioplayer_1613496464_2c4a4e6e74", `activity ${PLAYER}`],
+    [`tessalyv3://${archive}/page2.html`, `page ${ARCHIVE} downloaded_assets${ARCHIVE}/page2.html`],
+    [`tessalyV3://${archive}/page2.html`, `page ${ARCHIVE} downloaded_assets${ARCHIVE}/page2.html`],
+    [`tessalyv3://${archive}/songs/a b.html`, `page ${ARCHIVE} downloaded_assets${ARCHIVE}/songs/a b.html`],
+    [`tessalyv3://${archive}/`, `page ${ARCHIVE} downloaded_assets${ARCHIVE}/`],
+    [`tessalyv3://${archive}`, `activity ${ARCHIVE}`],
+    [`tessalyV3://${player}`, `activity ${PLAYER}`],
     // A page path only means something for a web view's archive
-    ["tessalyv3://audioplayer_1613496464_2c4a4e6e74/page2.html", `activity ${PLAYER}`],
+    [`tessalyv3://${player}/page2.html`, `activity ${PLAYER}`],
     // Unknown routes and malformed links end in nothing
     ["tessalyv3://htmlarchive_0000000000_0000000000/page2.html", "ignore"],
     ["tessalyv3://", "ignore"],
     ["tessalyv3:///page2.html", "ignore"],
-    ["tessalyv3://htmlarchive_1678457462_392e340d05?page=2", "ignore"],
-    ["tessalyv3://audioplayer_1613496464_2c4a4e6e74?next=https://example.com", "ignore"],
+    [`tessalyv3://${archive}?page=2`, "ignore"],
+    [`tessalyv3://${player}?next=https://example.com`, "ignore"],
     // The route comes from text removal: the first segment repeated in the path spoils it
-    ["tessalyv3://htmlarchive_1678457462_392e340d05/htmlarchive_1678457462_392e340d05.html", "ignore"],
+    [`tessalyv3://${archive}/${archive}.html`, "ignore"],
     // Other spellings of the scheme are not internal and load in the view
-    ["TESSALYV3://htmlarchive_1678457462_392e340d05/page2.html", "allow"],
-    ["Tessalyv3://audioplayer_1613496464_2c4a4e6e74", "allow"],
+    [`TESSALYV3://${archive}/page2.html`, "allow"],
+    [`Tessalyv3://${player}`, "allow"],
     // Web links in any letter case leave the app as written
     ["https://example.com/lyrics?q=1", "external https://example.com/lyrics?q=1"],
     ["HTTPS://Example.com/A", "external HTTPS://Example.com/A"],
     ["http://example.com", "external http://example.com"],
     ["Http://example.com", "external Http://example.com"],
     // Other apps
-    ["mailto:dozo@example.com", "external mailto:dozo@example.com"],
-    ["Mailto:dozo@example.com", "external Mailto:dozo@example.com"],
+    ["mailto:artist@example.com", "external mailto:artist@example.com"],
+    ["Mailto:artist@example.com", "external Mailto:artist@example.com"],
     ["sms:+628123", "external sms:+628123"],
     ["SMS:+628123", "external SMS:+628123"],
     ["tel:+628123", "external tel:+628123"],
@@ -75,7 +69,7 @@ describe("routeWebViewNavigation", () => {
     ],
     ["INTENT://Host/Path", "external https://Host/Path"],
     // Everything else loads inside the view
-    ["asset:///downloaded_assets/htmlarchive_1678457462_392e340d05/page2.html", "allow"],
+    [`asset:///downloaded_assets/${archive}/page2.html`, "allow"],
     ["about:blank", "allow"],
     ["javascript:void(0)", "allow"],
     ["market:details", "allow"],
@@ -86,10 +80,7 @@ describe("routeWebViewNavigation", () => {
   });
 
   it("keeps the archive's route and the rest of the link apart", () => {
-    const route = routeWebViewNavigation(
-      "tessalyv3://htmlarchive_1678457462_392e340d05/page2.html",
-      activities,
-    );
+    const route = routeWebViewNavigation(`tessalyv3://${archive}/page2.html`, activities);
     expect(route).toMatchObject({
       kind: "openArchivePage",
       model: lyrics.model,
@@ -100,17 +91,13 @@ describe("routeWebViewNavigation", () => {
 
   it("opens the first activity with the route when two share it", () => {
     const twin = webViewActivity(ARCHIVE, "downloaded_assets/other/index.html");
-    const route = routeWebViewNavigation("tessalyv3://htmlarchive_1678457462_392e340d05", [lyrics, twin]);
+    const route = routeWebViewNavigation(`tessalyv3://${archive}`, [lyrics, twin]);
     expect(route).toMatchObject({ kind: "openActivity", model: lyrics.model });
   });
 
   it("answers cancel for everything it handles itself and allow only for loads in the view", () => {
     expect(policyOf({ kind: "allow" })).toBe("allow");
-    for (const url of [
-      "tessalyv3://nothing",
-      "https://example.com",
-      "tessalyv3://htmlarchive_1678457462_392e340d05/x",
-    ])
+    for (const url of ["tessalyv3://nothing", "https://example.com", `tessalyv3://${archive}/x`])
       expect(policyOf(routeWebViewNavigation(url, activities))).toBe("cancel");
   });
 

@@ -2,15 +2,15 @@ import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { buildAppModel } from "../../app/build-app-model";
 import { createFakePlatform } from "../../platform/platform";
+import { fixtureAppModel, fixtureTitles } from "../../test/fixture-app";
 import { testModel } from "../../test/test-models";
 import { AppLookup, AppScope } from "../app-scope";
 import { SearchType } from "./base-activity";
 import { BaseActivityWidget } from "./base-activity-widget";
 
 function renderFrame(model: ReturnType<typeof testModel>) {
-  const appModel = buildAppModel();
+  const appModel = fixtureAppModel();
   return render(
     <AppScope appModel={appModel} platform={createFakePlatform()} lookup={new AppLookup()}>
       <IonApp>
@@ -32,7 +32,7 @@ describe("the common frame", () => {
   it("attaches the configured drawer only to a screen whose leading control is the drawer", () => {
     const withDrawer = renderFrame(testModel({ leadingButton: "drawer" }));
     expect(withDrawer.container.querySelector("ion-menu")).not.toBeNull();
-    expect(withDrawer.container.querySelector("ion-menu")?.textContent).toContain("Playlist Dozo Zembra");
+    expect(withDrawer.container.querySelector("ion-menu")?.textContent).toContain(fixtureTitles.player1);
     expect(labels(withDrawer.container)[0]).toBe("Open navigation menu");
     withDrawer.unmount();
 
@@ -51,8 +51,8 @@ describe("the common frame", () => {
   });
 
   it("labels the screen by its title and shows no banner strip when the model has none", () => {
-    const { container } = renderFrame(testModel({ title: "Lirik" }));
-    expect(container.querySelector("[role=region]")?.getAttribute("aria-label")).toBe("Lirik");
+    const { container } = renderFrame(testModel({ title: fixtureTitles.lyrics }));
+    expect(container.querySelector("[role=region]")?.getAttribute("aria-label")).toBe(fixtureTitles.lyrics);
     expect(container.querySelector(".bottom-banner-strip")).toBeNull();
   });
 });

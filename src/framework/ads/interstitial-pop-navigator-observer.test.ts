@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { activityModel } from "../../test/activity-model-fixture";
+import { fixtureRoutes } from "../../test/fixture-app";
 import type { NavigationController } from "../navigation/navigation-controller";
 import { pageRoute } from "../navigation/navigator-observer";
 import { InterstitialPopNavigatorObserver } from "./interstitial-pop-navigator-observer";
 
-const dashboard = activityModel({ route: "/dashboard_1613493872_c51bb1308a" });
-const player = activityModel({ route: "/audioplayer_1613496464_2c4a4e6e74" });
+const dashboard = activityModel({ route: fixtureRoutes.dashboard });
+const player = activityModel({ route: fixtureRoutes.player1 });
 
 function setUp() {
   const navigate = vi.fn(async (_model: unknown, push: () => void) => push());

@@ -4,6 +4,7 @@ import { FakeFirebase, FakeFirebaseAnalytics } from "../../platform/firebase/fak
 import { FakeFlurryAgent } from "../../platform/flurry/fake";
 import { FakePreferencesStore } from "../../platform/preferences/fake";
 import { activityModel } from "../../test/activity-model-fixture";
+import { fixtureTitles } from "../../test/fixture-app";
 import type { AppModel } from "../app-model";
 import { NavigationController } from "../navigation/navigation-controller";
 import { ANALYTICS_ENABLED_KEY, Analytics } from "./analytics";
@@ -26,12 +27,12 @@ describe("Analytics", () => {
     const analytics = new Analytics(client, new FakePreferencesStore(stored));
     await analytics.ready;
     const { navigation } = navigationWith(analytics);
-    await navigation.navigate(activityModel({ title: "Lirik Dozo Zembra" }), () => {});
+    await navigation.navigate(activityModel({ title: fixtureTitles.lyrics }), () => {});
 
     expect(client.collectionEnabled).toBe(true);
     expect(client.events).toEqual([
       { name: "app_open", parameters: undefined },
-      { name: "screen_view", parameters: { screen_name: "Lirik Dozo Zembra", screen_class: "Tessaly" } },
+      { name: "screen_view", parameters: { screen_name: fixtureTitles.lyrics, screen_class: "Tessaly" } },
     ]);
   });
 
@@ -111,22 +112,22 @@ describe("setUpFlurry", () => {
     setUpFlurry(flurry, {
       flurryAndroidApiKey: "K7Q2M9X4B6T1R8W3Z5N0",
       flurryIosApiKey: "P3V8L1D6H9C2J5F0G4S7",
-      projectId: "1613493",
-      builderVersion: "2.79.1",
-      packageName: "com.korvistudio.lagu",
+      projectId: "4815162",
+      builderVersion: "3.1.0",
+      packageName: "com.example.album",
     } as AppModel);
     expect(flurry.calls).toEqual([
       { method: "build", args: ["K7Q2M9X4B6T1R8W3Z5N0"] },
       { method: "setReportLocation", args: [false] },
       { method: "setIncludeBackgroundSessionsInMetrics", args: [false] },
       { method: "setDataSaleOptOut", args: [true] },
-      { method: "setUserId", args: ["1613493"] },
-      { method: "setVersionName", args: ["2.79.1"] },
+      { method: "setUserId", args: ["4815162"] },
+      { method: "setVersionName", args: ["3.1.0"] },
       {
         method: "logEvent",
         args: [
           "v3-app-launch",
-          { builderVersion: "2.79.1", packageName: "com.korvistudio.lagu", projectId: "1613493" },
+          { builderVersion: "3.1.0", packageName: "com.example.album", projectId: "4815162" },
         ],
       },
     ]);

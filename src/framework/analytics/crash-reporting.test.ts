@@ -6,10 +6,10 @@ import type { AppModel } from "../app-model";
 import { configureCrashReportScope, hintText, startCrashReporting, tagWithHint } from "./crash-reporting";
 
 const appModel = {
-  packageName: "com.korvistudio.lagu",
-  versionName: "1.3.0",
-  versionCode: 1300,
-  builderVersion: "2.79.1",
+  packageName: "com.example.album",
+  versionName: "1.4.2",
+  versionCode: 1402,
+  builderVersion: "3.1.0",
   sentryConfig: { buildId: "2481357", dsn: "http://0a1b2c3d4e5f40718293a4b5c6d7e8f9@127.0.0.1:9/1" },
 } as AppModel;
 
@@ -67,13 +67,13 @@ describe("crash reporting with Sentry's browser SDK", () => {
 
     expect(sentEvents).toHaveLength(2);
     const [withHint, withoutHint] = sentEvents;
-    expect(withHint.release).toBe("com.korvistudio.lagu+1.3.0+1300@2.79.1");
+    expect(withHint.release).toBe("com.example.album+1.4.2+1402@3.1.0");
     expect(withHint.user?.id).toBe("2481357");
     expect(withHint.tags).toEqual({
-      builderVersion: "2.79.1",
-      appId: "com.korvistudio.lagu",
-      appVersion: "1.3.0",
-      versionCode: "1300",
+      builderVersion: "3.1.0",
+      appId: "com.example.album",
+      appVersion: "1.4.2",
+      versionCode: "1402",
       activity: "{exception: Error when navigating to AudioPlayerModel(route: /audioplayer_1)}",
     });
     expect(withoutHint.tags?.activity).toBe("{}");

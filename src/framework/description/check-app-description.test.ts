@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { fixtureInput, fixtureRoutes } from "../../test/fixture-app";
 import type { AppDescriptionInput } from "./app-description";
-import { checkAppDescription } from "./check-app-description";
+import { type CheckOptions, checkAppDescription } from "./check-app-description";
 
-const everyFile = { fileExists: () => true };
+const everyFile: CheckOptions = { fileExists: () => true };
 
 function problemsOf(
   change: (input: AppDescriptionInput & Record<string, unknown>) => void,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { fixtureRoutes } from "../../test/fixture-app";
 import { pageRoute } from "../navigation/navigator-observer";
 import { GlobalAudioPlayerCubit } from "./global-audio-player-cubit";
 import { PlayerNavigatorObserver } from "./player-navigator-observer";
 
-const ROUTE = "/audioplayer_1613496464_2c4a4e6e74";
+const ROUTE = fixtureRoutes.player1;
 
 describe("GlobalAudioPlayerCubit", () => {
   it("goes none → route → stopped → empty at the next pop → route again", () => {

@@ -1,18 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { activityList, dashboardRoute } from "../../app/config";
+import { fixtureAppModel, fixtureRoutes } from "../../test/fixture-app";
 import { TestActivity, testModel } from "../../test/test-models";
 import { buildRouteTable } from "./route-table";
 
 describe("route table", () => {
-  it("maps every configured activity by its route, the dashboard first reachable", () => {
-    const table = buildRouteTable(activityList());
+  it("maps every activity of an app by its route, in the order of its activity list", () => {
+    const { activityList } = fixtureAppModel();
+    const table = buildRouteTable(activityList);
     expect([...table.keys()]).toEqual([
-      "/audioplayer_1613496464_2c4a4e6e74",
-      "/audioplayer_1724423706_79a988eae0",
-      "/htmlarchive_1678457462_392e340d05",
-      dashboardRoute,
-      "/about",
+      fixtureRoutes.player1,
+      fixtureRoutes.player2,
+      fixtureRoutes.lyrics,
+      fixtureRoutes.about,
+      fixtureRoutes.dashboard,
     ]);
+    for (const activity of activityList) expect(table.get(activity.model.route)).toBe(activity);
   });
 
   it("gives a route that two activities share to the later one", () => {

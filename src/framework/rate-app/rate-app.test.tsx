@@ -15,7 +15,7 @@ afterEach(cleanup);
 const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 const appModel = {
-  rateAppConfig: { minimumDays: 1, remindDays: 1, storeId: "com.korvistudio.lagu", message: MESSAGE },
+  rateAppConfig: { minimumDays: 1, remindDays: 1, storeId: "com.example.album", message: MESSAGE },
 } as AppModel;
 const HOUR = 3_600_000;
 
@@ -117,8 +117,8 @@ describe("RateApp", () => {
   });
 
   it.each([
-    [true, "market://details?id=com.korvistudio.lagu"],
-    [false, "https://play.google.com/store/apps/details?id=com.korvistudio.lagu"],
+    [true, "market://details?id=com.example.album"],
+    [false, "https://play.google.com/store/apps/details?id=com.example.album"],
   ])(
     '"Rate" opens the store listing (store app openable: %s) and ends prompting',
     async (canOpenStoreApp, opened) => {

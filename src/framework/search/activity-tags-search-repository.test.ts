@@ -1,47 +1,51 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { activityList } from "../../app/config";
 import { audioPlayerActivity, dashboardActivity, webViewActivity } from "../../test/activity-fixtures";
+import { fixtureAppModel, fixtureArtist, fixtureTitles, fixtureTracks } from "../../test/fixture-app";
 import { ActivityTagsSearchRepository } from "./activity-tags-search-repository";
 
 const titles = async (repository: ActivityTagsSearchRepository, query: string) =>
   (await repository.search(query)).map((result) => result.activityModel.title);
 
-describe("ActivityTagsSearchRepository over the app's activities", () => {
-  const repository = new ActivityTagsSearchRepository(activityList());
+describe("ActivityTagsSearchRepository over an app's activities", () => {
+  const repository = new ActivityTagsSearchRepository(fixtureAppModel().activityList);
+  const one = fixtureTitles.player1;
+  const two = fixtureTitles.player2;
+  const [first1, second1] = fixtureTracks.player1.map((track) => track.title);
+  const [first2, second2] = fixtureTracks.player2.map((track) => track.title);
 
   it.each([
-    ["audio", ["Playlist Dozo Zembra", "Playlist Dozo Terbaru"]],
-    ["PLAYER", ["Playlist Dozo Zembra", "Playlist Dozo Terbaru"]],
+    ["audio", [one, two]],
+    ["PLAYER", [one, two]],
     // The first song of each playlist stands within 30 characters of the start of its tags.
-    ["Rindu Di Ujung Senja", ["Playlist Dozo Zembra"]],
-    ["dari hati yang terdalam", ["Playlist Dozo Terbaru"]],
-    ["Rindu Di Ujng Senja", ["Playlist Dozo Zembra"]],
+    [first1, [one]],
+    [first2.toLowerCase(), [two]],
+    [first1.replace("ng", "n"), [one]],
     // A later song stands further in: even typed exactly it is not found.
-    ["Bintang Di Langit Kota", []],
-    ["Embun Pagi", []],
+    [second1, []],
+    [second2, []],
     ["zzzz", []],
     ["", []],
     // Over 32 characters, any one word found anywhere in the tags is a match.
-    ["qqqqqq wwwwww xxxxxx zzzzzz vvvvvv embun", ["Playlist Dozo Terbaru"]],
-    ["qqqqqq wwwwww xxxxxx zzzzzz  vvvvvv RINDU", ["Playlist Dozo Zembra"]],
+    [`qqqqqq wwwwww xxxxxx zzzzzz vvvvvv ${second2.split(" ")[1].toLowerCase()}`, [two]],
+    [`qqqqqq wwwwww xxxxxx zzzzzz  vvvvvv ${second1.split(" ")[0].toUpperCase()}`, [one]],
     ["qqqqqq wwwwww xxxxxx zzzzzz vvvvvv yyyyyy", []],
-    ["Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua", ["Playlist Dozo Zembra", "Playlist Dozo Terbaru"]],
+    // A later song's line typed in full: the artist's name stands in both playlists' tags.
+    [`${second1} sung by ${fixtureArtist} live`, [one, two]],
   ])("%j finds %j", async (query, expected) => {
     expect(await titles(repository, query)).toEqual(expected);
   });
 
-  it("never finds the dashboard or the web view, which have no tags", async () => {
-    const found = await titles(repository, "Lirik Dozo Zembra Full Album Offline");
-    expect(found).not.toContain("Lirik Dozo Zembra");
-    expect(found).not.toContain("Dozo Zembra Full Album Offline");
+  it("never finds the dashboard, the web view or the about screen, which have no tags", async () => {
+    const query = `audio ${fixtureTitles.lyrics} ${fixtureTitles.dashboard} ${fixtureTitles.about}`;
+    expect(await titles(repository, query)).toEqual([one, two]);
   });
 
   it("answers any query of any script and length without failing", async () => {
     await fc.assert(
       fc.asyncProperty(fc.string({ unit: "binary", maxLength: 80 }), async (query) => {
         const results = await repository.search(query);
-        expect(results.length).toBeLessThanOrEqual(2);
+        expect(results.length).toBeLessThanOrEqual(Object.keys(fixtureTracks).length);
       }),
       { numRuns: 200 },
     );
@@ -50,14 +54,14 @@ describe("ActivityTagsSearchRepository over the app's activities", () => {
 
 describe("ActivityTagsSearchRepository", () => {
   it("lists activities with identical tags once each, in activity order", async () => {
-    const tags = ["audio", "player", "Lagu Sama"];
+    const tags = ["audio", "player", "Same Song"];
     const repository = new ActivityTagsSearchRepository([
       audioPlayerActivity("/audioplayer_2_b", { title: "Second", tags }),
       dashboardActivity("/dashboard_1_a"),
       audioPlayerActivity("/audioplayer_3_c", { title: "Third", tags: ["other", "words"] }),
       audioPlayerActivity("/audioplayer_1_a", { title: "First", tags }),
     ]);
-    expect(await titles(repository, "lagu sama")).toEqual(["Second", "First"]);
+    expect(await titles(repository, "same song")).toEqual(["Second", "First"]);
     expect(await titles(repository, "words")).toEqual(["Third"]);
   });
 
@@ -88,9 +92,9 @@ describe("ActivityTagsSearchRepository", () => {
 
   it("orders results by score, best first", async () => {
     const repository = new ActivityTagsSearchRepository([
-      audioPlayerActivity("/far", { title: "Far", tags: ["some words before", "embun pagi"] }),
-      audioPlayerActivity("/exact", { title: "Exact", tags: ["embun pagi"] }),
+      audioPlayerActivity("/far", { title: "Far", tags: ["some words before", "evening bells"] }),
+      audioPlayerActivity("/exact", { title: "Exact", tags: ["evening bells"] }),
     ]);
-    expect(await titles(repository, "Embun Pagi")).toEqual(["Exact", "Far"]);
+    expect(await titles(repository, "Evening Bells")).toEqual(["Exact", "Far"]);
   });
 });

@@ -1,8 +1,8 @@
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppModel } from "../../app/build-app-model";
 import { createFakePlatform, installPlatform } from "../../platform/platform";
+import { fixtureAppModel } from "../../test/fixture-app";
 import { testModel } from "../../test/test-models";
 import { AppLookup, AppScope } from "../app-scope";
 import { SearchQueryCubit } from "./search-query-cubit";
@@ -11,10 +11,10 @@ import { RESULTS_PAGE_SIZE, SearchResultsPanel, searchResultTitle } from "./sear
 
 describe("searchResultTitle", () => {
   it.each([
-    ["Playlist Dozo Zembra", "Playlist Dozo Zembra"],
+    ["Playlist One", "Playlist One"],
     ["x".repeat(70), "x".repeat(70)],
     ["x".repeat(71), `${"x".repeat(69)}...`],
-    [`${"Lagu ".repeat(15)}`, `${"Lagu ".repeat(15).slice(0, 69)}...`],
+    [`${"Song ".repeat(15)}`, `${"Song ".repeat(15).slice(0, 69)}...`],
   ])("%j is shown as %j", (title, shown) => {
     expect(searchResultTitle(title)).toBe(shown);
   });
@@ -69,7 +69,7 @@ describe("SearchResultsPanel", () => {
 
   async function renderPanel(cubit: SearchQueryCubit) {
     render(
-      <AppScope appModel={buildAppModel()} platform={platform} lookup={new AppLookup()}>
+      <AppScope appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
         <IonReactMemoryRouter>
           <SearchResultsPanel cubit={cubit} variant="dashboard" />
         </IonReactMemoryRouter>
@@ -93,9 +93,9 @@ describe("SearchResultsPanel", () => {
     expect(rows().at(-1)).toBe(`Playlist ${RESULTS_PAGE_SIZE * 2 + 7}`);
     expect(end()).toBeNull();
 
-    await act(() => cubit.search("lagu", answering(found(RESULTS_PAGE_SIZE + 1, "Lagu"))));
+    await act(() => cubit.search("song", answering(found(RESULTS_PAGE_SIZE + 1, "Song"))));
     expect(rows()).toHaveLength(RESULTS_PAGE_SIZE);
-    expect(rows()[0]).toBe("Lagu 1");
+    expect(rows()[0]).toBe("Song 1");
   });
 
   it("draws every row of a short list, with no end marker", async () => {

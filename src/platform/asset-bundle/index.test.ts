@@ -3,9 +3,9 @@ import { isAssetPath } from "./index";
 
 describe("isAssetPath", () => {
   it.each([
-    ["downloaded_assets/htmlarchive_1678457462_392e340d05/page2.html", true],
+    ["downloaded_assets/htmlarchive_1000000004_0000000004/page2.html", true],
     ["assets/flutter_sys_tessaly_error_page.html", true],
-    ["downloaded_assets/htmlarchive_1/songs/lagu%201.html", true],
+    ["downloaded_assets/htmlarchive_1/songs/song%201.html", true],
     ["", false],
     ["downloaded_assets/htmlarchive_1/", false],
     ["/downloaded_assets/page.html", false],

@@ -6,12 +6,12 @@ import {
   DashboardModel,
   DashboardWidgetFactory,
 } from "../../activities/dashboard/dashboard-activity";
-import { buildAppModel } from "../../app/build-app-model";
 import type { BaseActivity } from "../../framework/activities/base-activity";
 import type { AppModel } from "../../framework/app-model";
 import { SectionTitleDashboardWidget } from "../../framework/dashboard-elements/section-title";
 import { isRightToLeft, supportedLocales } from "../../framework/locales";
 import { buildRouteTable } from "../../framework/navigation/route-table";
+import { fixtureAppModel } from "../fixture-app";
 import { TestActivity, testModel } from "../test-models";
 
 const routes = fc.constantFrom("/a_1_a", "/b_2_b", "/c_3_c", "/dashboard_1_a");
@@ -39,7 +39,7 @@ describe("configuration resolution under random configurations", () => {
           crossAxisCount: 3,
         });
         const appModel = {
-          ...buildAppModel(),
+          ...fixtureAppModel(),
           activityList: [...list, new DashboardActivity(model)] as BaseActivity[],
         } as AppModel;
         let resolved: ReturnType<DashboardModel["widgets"]>;

@@ -1,6 +1,5 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { activityList } from "../../app/config";
 import {
   ActivityTagsSearchRepository,
   MAX_PATTERN_LENGTH,
@@ -11,8 +10,9 @@ import {
   type SearchQueryState,
   SearchResultsUpdated,
 } from "../../framework/search/search-query-cubit";
+import { fixtureAppModel } from "../fixture-app";
 
-const activities = activityList();
+const activities = fixtureAppModel().activityList;
 const repository = new ActivityTagsSearchRepository(activities);
 const tagged = activities
   .filter((activity) => activity.model.tags.length > 0)

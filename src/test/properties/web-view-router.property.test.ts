@@ -6,9 +6,9 @@ import {
   policyOf,
   routeWebViewNavigation,
 } from "../../activities/web-view/web-view-router";
-import { activityList } from "../../app/config";
+import { fixtureAppModel } from "../fixture-app";
 
-const activities = activityList();
+const activities = fixtureAppModel().activityList;
 const EXTERNAL_PREFIXES = ["http", "sms:", "mailto:", "market://", "tel:", "intent://"];
 
 /** A text in random letter case. */

@@ -2,9 +2,9 @@ import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { buildAppModel } from "../../../app/build-app-model";
 import { createFakePlatform, installPlatform } from "../../../platform/platform";
 import type { FakeSystemBack } from "../../../platform/system-back/fake";
+import { fixtureAppModel, fixtureTitles } from "../../../test/fixture-app";
 import { testModel } from "../../../test/test-models";
 import { SearchType } from "../../activities/base-activity";
 import { BaseActivityWidget } from "../../activities/base-activity-widget";
@@ -22,7 +22,7 @@ afterEach(cleanup);
 
 function renderSearchingFrame() {
   return render(
-    <AppScope appModel={buildAppModel()} platform={platform} lookup={new AppLookup()}>
+    <AppScope appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
       <IonApp>
         <IonReactMemoryRouter initialEntries={["/x"]}>
           <BaseActivityWidget
@@ -51,7 +51,7 @@ describe("the search bar of a framed screen", () => {
     expect(document.querySelector(".search-bar-size")).toHaveClass("open");
 
     fireEvent.change(field(), { target: { value: "audio" } });
-    await waitFor(() => expect(resultRows()).toEqual(["Playlist Dozo Zembra", "Playlist Dozo Terbaru"]));
+    await waitFor(() => expect(resultRows()).toEqual([fixtureTitles.player1, fixtureTitles.player2]));
     expect(contentHidden()).toBe(true);
 
     fireEvent.change(field(), { target: { value: "zzzz" } });
@@ -69,7 +69,7 @@ describe("the search bar of a framed screen", () => {
     fireEvent.click(button("Search"));
     await waitFor(() => expect(field()).toHaveFocus());
     fireEvent.change(field(), { target: { value: "player" } });
-    await waitFor(() => expect(resultRows()).toHaveLength(2));
+    await waitFor(() => expect(resultRows()).toEqual([fixtureTitles.player1, fixtureTitles.player2]));
 
     await act(async () => {
       expect(systemBack.press()).toBe(true);
