@@ -1,190 +1,206 @@
 #!/usr/bin/env node
-// Generates the app's packaged files under public/ and the track list
-// src/app/packaged-tracks.json, always the same bytes for the same inputs.
+// Generates an app's packaged files from its data module, always the same bytes for the same
+// inputs, and the framework's own files under public/ when asked to.
 //
-//   node scripts/generate-assets.mjs
+//   node scripts/generate-assets.mjs [apps/<name>] [--framework]
+//
+// Without a folder it takes the app the rest of the project builds: the one APP names, else
+// DEFAULT_APP of scripts/app-description/load-app-description.ts. The app folder holds
+// assets.mjs, which says what to write: its playlists and tracks, card pictures, app icons,
+// lyrics archive and colours (see lib/app-data.mjs). Everything it names is written inside the
+// app folder, usually under files/. With --framework the framework's files are written too:
+//   public/assets/flutter_sys_tessaly_error_page.html     the web view's error page
+//   public/packages/audio_utilities/assets/music-icon.png the default cover
 //
 // Needs Node 20, ffmpeg (with libmp3lame), ImageMagick's convert and the DejaVu fonts; when
 // one is missing and this runs as root with apt-get, it installs them itself.
 //
-// Writes (under public/):
-//   downloaded_assets/audioplayer_1613496464_2c4a4e6e74/file_<stamp>.mp3   13 tracks
-//   downloaded_assets/audioplayer_1724423706_79a988eae0/file_<stamp>.mp3   12 tracks
-//   the four dashboard card pictures (file_<stamp>.png, 1080x360)
-//   downloaded_assets/htmlarchive_1678457462_392e340d05/                   the lyrics archive
-//   assets/flutter_sys_tessaly_error_page.html                             the error page
-//   packages/audio_utilities/assets/music-icon.png                         the default cover
-//   icons/icon-192.png, icons/icon-512.png, icons/maskable-512.png, favicon.png
-//
-// Tracks with special tags, all in playlist 1 (audioplayer_1613496464_2c4a4e6e74), by
-// zero-based index:
-//   2 "Hujan Bulan Juni"       ID3v2.3 tag without a picture
-//   3 "Kau Yang Terindah"      two pictures: front cover "FIRST" (green), then "SECOND" (red)
-//   4 "Janji Setia"            ID3v1 tag only (no ID3v2 tag at all)
-//   5 "Pelangi Setelah Badai"  ID3v2.3 tag without a picture
-// Every other track has one front cover picture (300x300 JPEG) showing its title.
+// After writing, it verifies every file it wrote and compares the tracks of the app's app.json
+// (file, title, artist) with the generated ones; it never writes app.json. Any problem or
+// difference is listed and the exit status is 1.
+import { existsSync, readFileSync } from "node:fs";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { cpus, tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ARCHIVE_ID, archiveFiles, ERROR_PAGE, errorPage } from "./lib/archive.mjs";
+import { loadApp } from "./lib/app-data.mjs";
+import { compareAppJson } from "./lib/app-json.mjs";
+import { archiveFiles, ERROR_PAGE, errorPage } from "./lib/archive.mjs";
 import { encodeTrack } from "./lib/audio.mjs";
-import { COLOURS, drawAppIcon, drawCard, drawMusicIcon } from "./lib/images.mjs";
+import { drawAppIcon, drawCard, drawMusicIcon } from "./lib/images.mjs";
 import { inParallel } from "./lib/run.mjs";
 import { ensureTools } from "./lib/tools.mjs";
-import { PLAYLISTS, packagedTracks, trackSource } from "./lib/tracks.mjs";
+import { trackPath } from "./lib/tracks.mjs";
 import { checkHtml, checkPngs, verifyTracks } from "./lib/verify.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const PUBLIC = join(ROOT, "public");
-const TRACK_LIST = join(ROOT, "src/app/packaged-tracks.json");
+const APP_DESCRIPTION_LOADER = "scripts/app-description/load-app-description.ts";
 const MUSIC_ICON = "packages/audio_utilities/assets/music-icon.png";
 const CARD_LIMIT = 120 * 1024;
 
-const [P1, P2] = PLAYLISTS;
-const CARDS = [
-  {
-    path: `downloaded_assets/${P1.id}/file_1724423496549.png`,
-    label: P1.name,
-    subtitle: `${P1.tracks.length} lagu · Dozo Offline`,
-    accent: COLOURS.primary,
-    icon: "note",
-  },
-  {
-    path: `downloaded_assets/${P2.id}/file_1724424158693.png`,
-    label: P2.name,
-    subtitle: `${P2.tracks.length} lagu · Dozo Offline`,
-    accent: COLOURS.secondary,
-    icon: "note",
-  },
-  {
-    path: `downloaded_assets/${ARCHIVE_ID}/file_1724423515299.png`,
-    label: "Lirik Dozo Zembra",
-    subtitle: "Lirik semua lagu",
-    accent: COLOURS.amber,
-    icon: "sheet",
-  },
-  {
-    path: "downloaded_assets/linkcard_1613500227_e14e27c361/file_1724423534416.png",
-    label: "Rate Us",
-    subtitle: "Suka aplikasinya? Beri kami nilai",
-    accent: COLOURS.gold,
-    icon: "star",
-    stars: true,
-  },
-];
-const APP_ICONS = [
-  { path: "icons/icon-192.png", size: 192, maskable: false },
-  { path: "icons/icon-512.png", size: 512, maskable: false },
-  { path: "icons/maskable-512.png", size: 512, maskable: true },
-  { path: "favicon.png", size: 64, maskable: false },
-];
+const USAGE = `Usage: node scripts/generate-assets.mjs [apps/<name>] [--framework]
 
-/** Everything this generator owns under public/; removed first so no stale file survives. */
-const OWNED = [
-  ...PLAYLISTS.map((p) => `downloaded_assets/${p.id}`),
-  `downloaded_assets/${ARCHIVE_ID}`,
-  "downloaded_assets/linkcard_1613500227_e14e27c361",
-  ERROR_PAGE,
-  MUSIC_ICON,
-  ...APP_ICONS.map((i) => i.path),
-];
+  apps/<name>   the app folder holding assets.mjs (default: $APP, else the project's default app)
+  --framework   also write the framework's files under public/ (error page, default cover)`;
 
-async function output(path) {
-  const full = join(PUBLIC, path);
+/**
+ * The app the project builds when none is named: APP, else the DEFAULT_APP constant of the app
+ * description loader (a TypeScript module, so it is read rather than imported).
+ */
+function defaultApp() {
+  if (process.env.APP) return process.env.APP;
+  const source = readFileSync(join(ROOT, APP_DESCRIPTION_LOADER), "utf8");
+  const found = /export const DEFAULT_APP = "([^"]+)"/.exec(source);
+  if (!found) throw new Error(`no DEFAULT_APP in ${APP_DESCRIPTION_LOADER}: name the app folder\n${USAGE}`);
+  return found[1];
+}
+
+function parseArguments(argv) {
+  const options = { app: undefined, framework: false };
+  const positional = [];
+  for (const arg of argv) {
+    if (arg === "--framework") options.framework = true;
+    else if (arg === "--help" || arg === "-h") {
+      console.log(USAGE);
+      process.exit(0);
+    } else if (arg.startsWith("-")) throw new Error(`unknown option ${arg}\n${USAGE}`);
+    else positional.push(arg);
+  }
+  if (positional.length > 1) throw new Error(`one app folder at a time\n${USAGE}`);
+  options.app = positional[0] ?? defaultApp();
+  return options;
+}
+
+/** The app folder: as given from the working directory, else from the project root. */
+function appFolder(given) {
+  for (const dir of [resolve(given), resolve(ROOT, given)]) {
+    if (existsSync(dir)) return dir;
+  }
+  throw new Error(`no app folder ${given}`);
+}
+
+const shortPath = (path) => relative(ROOT, path) || ".";
+
+/** What this run removes before writing: the app's folders and files it owns. */
+function ownedPaths(app) {
+  return [
+    ...app.playlists.map((p) => p.dir),
+    ...(app.archive ? [app.archive.dir] : []),
+    ...app.cards.map((c) => c.path),
+    ...app.icons.map((i) => i.path),
+  ];
+}
+
+async function output(base, path) {
+  const full = join(base, path);
   await mkdir(dirname(full), { recursive: true });
   return full;
 }
 
-async function writeTracks(tools, scratch) {
-  const jobs = PLAYLISTS.flatMap((playlist) =>
+async function writeTracks(tools, app, scratch) {
+  const jobs = app.playlists.flatMap((playlist) =>
     playlist.tracks.map((track, i) => ({ playlist, track, number: i + 1 })),
   );
   let done = 0;
   await inParallel(jobs, Math.max(1, cpus().length - 1), async (job, index) => {
-    await encodeTrack(tools, {
-      ...job,
-      index,
-      out: await output(trackSource(job.playlist, job.track)),
-      scratch,
-    });
+    const path = trackPath(job.playlist, job.track);
+    await encodeTrack(tools, { ...job, app, index, out: await output(app.dir, path), scratch });
     done += 1;
-    console.log(
-      `  [${String(done).padStart(2)}/${jobs.length}] ${trackSource(job.playlist, job.track)}  ${job.track.title}`,
-    );
+    console.log(`  [${String(done).padStart(2)}/${jobs.length}] ${path}  ${job.track.title}`);
   });
 }
 
-async function writePictures(tools) {
-  for (const card of CARDS) {
-    await drawCard(tools, { ...card, out: await output(card.path) });
+async function writePictures(tools, app) {
+  for (const card of app.cards) {
+    await drawCard(tools, { ...card, colours: app.palette.card, out: await output(app.dir, card.path) });
     console.log(`  ${card.path}  card "${card.label}"`);
   }
-  await drawMusicIcon(tools, await output(MUSIC_ICON));
-  console.log(`  ${MUSIC_ICON}`);
-  for (const icon of APP_ICONS) {
-    await drawAppIcon(tools, { ...icon, out: await output(icon.path) });
+  for (const icon of app.icons) {
+    await drawAppIcon(tools, { ...icon, colours: app.palette.icon, out: await output(app.dir, icon.path) });
     console.log(`  ${icon.path}`);
   }
 }
 
-async function writePages() {
-  const files = archiveFiles();
+/** Writes the app's lyrics archive; returns its pages' paths inside the app folder. */
+async function writeArchive(app) {
+  if (!app.archive) return [];
+  const files = archiveFiles(app);
+  const pages = Object.keys(files).map((name) => `${app.archive.dir}/${name}`);
   for (const [name, html] of Object.entries(files))
-    await writeFile(await output(`downloaded_assets/${ARCHIVE_ID}/${name}`), html);
-  console.log(
-    `  downloaded_assets/${ARCHIVE_ID}/  index.html and ${Object.keys(files).length - 1} song pages`,
-  );
-  await writeFile(await output(ERROR_PAGE), errorPage());
-  console.log(`  ${ERROR_PAGE}`);
-  return [...Object.keys(files).map((name) => `downloaded_assets/${ARCHIVE_ID}/${name}`), ERROR_PAGE];
+    await writeFile(await output(app.dir, `${app.archive.dir}/${name}`), html);
+  console.log(`  ${app.archive.dir}/  index.html and ${pages.length - 1} song pages`);
+  return pages;
 }
 
-async function verify(tools, pages) {
-  const problems = [];
-  const rows = await verifyTracks(tools, PUBLIC, problems);
+async function writeFramework(tools) {
+  for (const path of [ERROR_PAGE, MUSIC_ICON]) await rm(join(PUBLIC, path), { force: true });
+  await writeFile(await output(PUBLIC, ERROR_PAGE), errorPage());
+  console.log(`  public/${ERROR_PAGE}`);
+  await drawMusicIcon(tools, await output(PUBLIC, MUSIC_ICON));
+  console.log(`  public/${MUSIC_ICON}`);
+}
+
+async function verifyApp(tools, app, pages, problems) {
+  const rows = await verifyTracks(tools, app, problems);
   for (const r of rows) {
     console.log(
       `  ${r.file}  ${r.seconds} s  ${r.tag.padEnd(7)} pictures: ${r.pictures.padEnd(12)} RMS ${r.rms} dB  ${String(r.kb).padStart(3)} KB  ${r.title}`,
     );
   }
   checkPngs(
-    PUBLIC,
+    app.dir,
     [
-      ...CARDS.map((c) => ({ path: c.path, width: 1080, height: 360, maxBytes: CARD_LIMIT })),
-      { path: MUSIC_ICON, width: 512, height: 512 },
-      ...APP_ICONS.map((i) => ({ path: i.path, width: i.size, height: i.size })),
+      ...app.cards.map((c) => ({ path: c.path, width: 1080, height: 360, maxBytes: CARD_LIMIT })),
+      ...app.icons.map((i) => ({ path: i.path, width: i.size, height: i.size })),
     ],
     problems,
   );
-  checkHtml(PUBLIC, pages, problems);
-  return problems;
+  if (app.archive) checkHtml(app.dir, pages, problems, { lang: app.archive.lang });
+}
+
+function verifyFramework(problems) {
+  checkPngs(PUBLIC, [{ path: MUSIC_ICON, width: 512, height: 512 }], problems);
+  checkHtml(PUBLIC, [ERROR_PAGE], problems, { lang: "en" });
 }
 
 async function main() {
+  const options = parseArguments(process.argv.slice(2));
+  const app = await loadApp(appFolder(options.app));
+  console.log(`App ${shortPath(app.dir)}${options.framework ? ", and the framework's files" : ""}`);
+
   console.log("Looking for ffmpeg, ffprobe and ImageMagick...");
   const tools = await ensureTools();
   console.log(`  ffmpeg ${tools.ffmpeg}, ffprobe ${tools.ffprobe}, convert ${tools.convert}`);
 
-  for (const path of OWNED) await rm(join(PUBLIC, path), { recursive: true, force: true });
-  await mkdir(dirname(TRACK_LIST), { recursive: true });
-  await writeFile(TRACK_LIST, `${JSON.stringify(packagedTracks(), null, 2)}\n`);
-  console.log("Wrote src/app/packaged-tracks.json");
-
+  for (const path of ownedPaths(app)) await rm(join(app.dir, path), { recursive: true, force: true });
   const scratch = await mkdtemp(join(tmpdir(), "generate-assets-"));
   try {
     console.log("Encoding tracks...");
-    await writeTracks(tools, scratch);
+    await writeTracks(tools, app, scratch);
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }
   console.log("Drawing pictures...");
-  await writePictures(tools);
+  await writePictures(tools, app);
   console.log("Writing pages...");
-  const pages = await writePages();
+  const pages = await writeArchive(app);
+  if (options.framework) {
+    console.log("Writing the framework's files...");
+    await writeFramework(tools);
+  }
 
   console.log("Verifying...");
-  const problems = await verify(tools, pages);
+  const problems = [];
+  await verifyApp(tools, app, pages, problems);
+  if (options.framework) verifyFramework(problems);
+
+  console.log("Comparing with app.json...");
+  const differences = compareAppJson(app);
+  if (differences === null) console.log(`  ${shortPath(app.dir)} has no app.json yet: nothing to compare`);
+  else if (differences.length === 0) console.log("  app.json names the generated tracks");
+  else problems.push(...differences);
+
   if (problems.length > 0) {
     console.error(`\n${problems.length} problem(s):\n${problems.map((p) => `  - ${p}`).join("\n")}`);
     process.exit(1);

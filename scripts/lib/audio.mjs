@@ -1,11 +1,12 @@
-// Encodes one packaged track: synthesised audio, mono 44.1 kHz MP3 at 96 kbit/s, with an
-// ID3v2.3 tag and its cover picture(s), or with only an ID3v1 tag.
+// Encodes one track of an app: synthesised audio, mono 44.1 kHz MP3 at 96 kbit/s, with an
+// ID3v2.3 tag (title, the app's artist, the playlist's album, track number) and its cover
+// picture(s), or with only an ID3v1 tag.
 import { appendFile } from "node:fs/promises";
 import { join } from "node:path";
 import { drawCover } from "./images.mjs";
 import { trackExpression } from "./music.mjs";
 import { run } from "./run.mjs";
-import { ARTIST, COVER } from "./tracks.mjs";
+import { COVER } from "./tracks.mjs";
 
 const BITEXACT = ["-fflags", "+bitexact", "-flags:a", "+bitexact", "-flags:v", "+bitexact"];
 
@@ -27,14 +28,21 @@ export function id3v1Tag({ title, artist, album, year, track, genre }) {
   ]);
 }
 
-async function pictures(tools, { playlist, track, number, index, scratch }) {
+async function pictures(tools, { app, playlist, track, number, index, scratch }) {
   const kind = track.cover ?? COVER.normal;
   if (kind === COVER.none || kind === COVER.v1only) return [];
   const variants = kind === COVER.two ? ["FIRST", "SECOND"] : [undefined];
   const results = [];
   for (const variant of variants) {
     const file = join(scratch, `${playlist.id}-${number}${variant ? `-${variant}` : ""}.jpg`);
-    await drawCover(tools, { title: track.title, artist: ARTIST, index, variant, out: file });
+    await drawCover(tools, {
+      title: track.title,
+      artist: app.artist,
+      index,
+      variant,
+      colours: app.palette.cover,
+      out: file,
+    });
     results.push({
       file,
       type: variant === "SECOND" ? "Cover (back)" : "Cover (front)",
@@ -44,8 +52,8 @@ async function pictures(tools, { playlist, track, number, index, scratch }) {
   return results;
 }
 
-export async function encodeTrack(tools, { playlist, track, number, index, out, scratch }) {
-  const attached = await pictures(tools, { playlist, track, number, index, scratch });
+export async function encodeTrack(tools, { app, playlist, track, number, index, out, scratch }) {
+  const attached = await pictures(tools, { app, playlist, track, number, index, scratch });
   const v1Only = track.cover === COVER.v1only;
   const source = `aevalsrc=exprs='${trackExpression(track)}':s=44100:d=${track.seconds}[song]`;
   const args = ["-nostdin", "-v", "error", "-y", "-filter_complex", source];
@@ -73,7 +81,7 @@ export async function encodeTrack(tools, { playlist, track, number, index, out, 
       "-metadata",
       `title=${track.title}`,
       "-metadata",
-      `artist=${ARTIST}`,
+      `artist=${app.artist}`,
       "-metadata",
       `album=${playlist.album}`,
       "-metadata",
@@ -87,7 +95,7 @@ export async function encodeTrack(tools, { playlist, track, number, index, out, 
       out,
       id3v1Tag({
         title: track.title,
-        artist: ARTIST,
+        artist: app.artist,
         album: playlist.album,
         year: "2024",
         track: number,

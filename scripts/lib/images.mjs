@@ -1,21 +1,19 @@
 // Draws the pictures with ImageMagick: track covers (JPEG), dashboard card pictures, the
 // default cover icon and the app icons (PNG). Every command strips metadata and time stamps
-// so that a rerun writes the same bytes.
+// so that a rerun writes the same bytes. The colours of an app's pictures come from its
+// palette (`palette.cover`, `palette.card`, `palette.icon` in apps/<name>/assets.mjs); only
+// the framework's default cover has its own colour here.
 
 import { hsl } from "./colour.mjs";
 import { run } from "./run.mjs";
 import { noteMvg, placed, sheetMvg, starMvg } from "./shapes.mjs";
 import { FONT_BOLD, FONT_REGULAR } from "./tools.mjs";
 
-export const COLOURS = Object.freeze({
-  background: "#0B141B",
-  primary: "#44CB60",
-  appBar: "#205555",
-  secondary: "#9CB1F4",
-  amber: "#F2B84B",
-  gold: "#FFD54F",
-  light: "#E8F1EE",
-});
+/** The framework's default cover: a light note, for the player's dark screens. */
+const MUSIC_ICON_INK = "#E8F1EE";
+
+/** The two pictures of a track that carries both, in clearly different colours. */
+const VARIANT_GRADIENTS = { FIRST: ["#2FA84A", "#0E3B1B"], SECOND: ["#C8322B", "#4A0D0A"] };
 
 const PNG_OUTPUT = [
   "-strip",
@@ -40,13 +38,17 @@ function titlePointSize(title) {
 
 /**
  * A 300x300 JPEG cover: a gradient in the track's own hue, a note, the title and the artist.
- * `variant` ("FIRST"/"SECOND") marks the two pictures of the track that carries both, in
- * clearly different colours.
+ * `colours` gives the gradient's saturation and lightness at the top and bottom
+ * (`top`, `bottom`: [s, l]) and the colours of the two circles (`glow`, `shade`), the note,
+ * the title and the artist. `variant` ("FIRST"/"SECOND") marks the two pictures of the track
+ * that carries both.
  */
-export async function drawCover(tools, { title, artist, index, variant, out }) {
+export async function drawCover(tools, { title, artist, index, variant, colours, out }) {
   const hue = (index * 137.508) % 360;
-  const fixed = { FIRST: ["#2FA84A", "#0E3B1B"], SECOND: ["#C8322B", "#4A0D0A"] };
-  const [top, bottom] = fixed[variant] ?? [hsl(hue, 0.55, 0.42), hsl((hue + 40) % 360, 0.6, 0.14)];
+  const [top, bottom] = VARIANT_GRADIENTS[variant] ?? [
+    hsl(hue, ...colours.top),
+    hsl((hue + 40) % 360, ...colours.bottom),
+  ];
   const args = [
     "-size",
     "300x300",
@@ -54,22 +56,22 @@ export async function drawCover(tools, { title, artist, index, variant, out }) {
     "gradient:angle=135",
     `gradient:${top}-${bottom}`,
     "-fill",
-    "rgba(255,255,255,0.10)",
+    colours.glow,
     "-draw",
     "circle 245,55 245,175",
     "-fill",
-    "rgba(0,0,0,0.22)",
+    colours.shade,
     "-draw",
     "circle 30,285 30,365",
     "-draw",
-    placed(noteMvg("rgba(255,255,255,0.92)"), { x: 20, y: 20, size: 70 }),
+    placed(noteMvg(colours.note), { x: 20, y: 20, size: 70 }),
     "(",
     "-size",
     "256x150",
     "-background",
     "none",
     "-fill",
-    "white",
+    colours.title,
     "-font",
     FONT_BOLD,
     "-pointsize",
@@ -88,7 +90,7 @@ export async function drawCover(tools, { title, artist, index, variant, out }) {
     "-pointsize",
     "15",
     "-fill",
-    "rgba(255,255,255,0.85)",
+    colours.artist,
     "-gravity",
     "south",
     "-annotate",
@@ -121,15 +123,18 @@ const CARD_ICONS = {
 
 /**
  * A 1080x360 card picture (the card is three columns wide and one column high). The caption of
- * the card is drawn transparent, so the picture carries the visible label.
+ * the card is drawn transparent, so the picture carries the visible label. `colours` is the
+ * app's card palette: the gradient (`top`, `bottom`), the label and subtitle colours, the ink of
+ * the icon on its accent disc and the colour of the rating stars; `accent` ("#rrggbb") is the
+ * card's own.
  */
-export async function drawCard(tools, { label, subtitle, accent, icon, stars = false, out }) {
+export async function drawCard(tools, { label, subtitle, accent, icon, stars = false, colours, out }) {
   const args = [
     "-size",
     "1080x360",
     "-define",
     "gradient:angle=90",
-    `gradient:#1B4A4A-${COLOURS.background}`,
+    `gradient:${colours.top}-${colours.bottom}`,
     "-fill",
     `${accent}1F`,
     "-draw",
@@ -153,13 +158,13 @@ export async function drawCard(tools, { label, subtitle, accent, icon, stars = f
     "-draw",
     "circle 150,180 150,78",
     "-draw",
-    placed(CARD_ICONS[icon](COLOURS.background, accent), { x: 150 - 66, y: 180 - 66, size: 132 }),
+    placed(CARD_ICONS[icon](colours.ink, accent), { x: 150 - 66, y: 180 - 66, size: 132 }),
     "-font",
     FONT_BOLD,
     "-pointsize",
     "58",
     "-fill",
-    "white",
+    colours.label,
     "-gravity",
     "northwest",
     "-annotate",
@@ -174,14 +179,14 @@ export async function drawCard(tools, { label, subtitle, accent, icon, stars = f
     "-pointsize",
     "28",
     "-fill",
-    "#D5E3DF",
+    colours.subtitle,
     "-annotate",
     "+290+214",
     literal(subtitle),
   ];
   if (stars) {
     for (let i = 0; i < 5; i++) {
-      args.push("-draw", placed(starMvg(COLOURS.gold), { x: 560 + i * 64, y: 104, size: 62 }));
+      args.push("-draw", placed(starMvg(colours.stars), { x: 560 + i * 64, y: 104, size: 62 }));
     }
   }
   await run(tools.convert, [
@@ -202,20 +207,21 @@ export async function drawMusicIcon(tools, out) {
     "512x512",
     "xc:none",
     "-draw",
-    placed(noteMvg(COLOURS.light), { x: 44, y: 50, size: 424 }),
+    placed(noteMvg(MUSIC_ICON_INK), { x: 44, y: 50, size: 424 }),
     ...PNG_OUTPUT,
     `PNG32:${out}`,
   ]);
 }
 
 /**
- * The app icon: a note on the app bar colour. `maskable` fills the whole square and keeps the
- * note inside the central safe zone; otherwise the square has rounded corners.
+ * The app icon: a note inside a ring on the app's colour (`colours`: `background`, `ring`,
+ * `note`). `maskable` fills the whole square and keeps the note inside the central safe zone;
+ * otherwise the square has rounded corners.
  */
-export async function drawAppIcon(tools, { size, maskable, out }) {
+export async function drawAppIcon(tools, { size, maskable, colours, out }) {
   const background = maskable
-    ? ["-fill", COLOURS.appBar, "-draw", "rectangle 0,0 511,511"]
-    : ["-fill", COLOURS.appBar, "-draw", "roundrectangle 0,0 511,511 110,110"];
+    ? ["-fill", colours.background, "-draw", "rectangle 0,0 511,511"]
+    : ["-fill", colours.background, "-draw", "roundrectangle 0,0 511,511 110,110"];
   const ring = maskable ? 150 : 196;
   const note = maskable ? 210 : 290;
   await run(tools.convert, [
@@ -226,7 +232,7 @@ export async function drawAppIcon(tools, { size, maskable, out }) {
     "-fill",
     "none",
     "-stroke",
-    COLOURS.primary,
+    colours.ring,
     "-strokewidth",
     maskable ? "10" : "14",
     "-draw",
@@ -234,7 +240,7 @@ export async function drawAppIcon(tools, { size, maskable, out }) {
     "-stroke",
     "none",
     "-draw",
-    placed(noteMvg("#FFFFFF"), {
+    placed(noteMvg(colours.note), {
       x: 256 - note / 2 - note * 0.035,
       y: 256 - note / 2 + note * 0.005,
       size: note,

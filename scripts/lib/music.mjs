@@ -32,7 +32,41 @@ const TIMBRES = {
     decay: 0.5,
     attack: 0.02,
   },
+  // breathy and sustained: a slow attack, almost no overtones
+  flute: {
+    partials: [
+      [1, 1],
+      [2, 0.2],
+      [3, 0.08],
+    ],
+    decay: 0.35,
+    attack: 0.08,
+  },
+  // a plucked string: bright harmonics that die away quickly
+  pluck: {
+    partials: [
+      [1, 0.8],
+      [2, 0.4],
+      [3, 0.2],
+      [4, 0.1],
+    ],
+    decay: 5,
+    attack: 0.002,
+  },
+  // a struck wooden bar: the marimba's inharmonic overtones
+  marimba: {
+    partials: [
+      [1, 1],
+      [3.93, 0.3],
+      [9.2, 0.08],
+    ],
+    decay: 4.2,
+    attack: 0.003,
+  },
 };
+
+/** The timbres a track (`timbre`) may ask for. */
+export const TIMBRE_NAMES = Object.freeze(Object.keys(TIMBRES));
 
 const MELODY_GAIN = 0.27;
 const PAD_GAIN = 0.065;

@@ -1,10 +1,11 @@
 // Checks the generated files against what the app relies on: track durations, tags and
-// pictures (read with ffprobe and from the raw ID3 bytes), picture sizes, and the archive's
-// links. Returns a list of problems (empty when everything holds) and a summary.
+// pictures (read with ffprobe and from the raw ID3 bytes), picture sizes, and the pages'
+// language, ids and links. Each check adds what is wrong to a list of problems (empty when
+// everything holds); the track check also returns a summary row per track.
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { run } from "./run.mjs";
-import { ARTIST, COVER, PLAYLISTS, trackSource } from "./tracks.mjs";
+import { COVER, expectedPictures, trackPath } from "./tracks.mjs";
 
 const MIN_SECONDS = 8;
 const MAX_SECONDS = 30;
@@ -14,7 +15,7 @@ async function probe(tools, file) {
     "-v",
     "error",
     "-show_entries",
-    "format=duration:format_tags=title,artist,album:stream=codec_type,codec_name,width,height,sample_rate,channels:stream_disposition=attached_pic:stream_tags=comment,title",
+    "format=duration:format_tags=title,artist,album,track:stream=codec_type,codec_name,width,height,sample_rate,channels:stream_disposition=attached_pic:stream_tags=comment,title",
     "-of",
     "json",
     file,
@@ -85,13 +86,9 @@ export function id3v2Pictures(bytes) {
   return { version, pictures: found };
 }
 
-function expectedPictures(track) {
-  return { [COVER.none]: 0, [COVER.v1only]: 0, [COVER.two]: 2 }[track.cover] ?? 1;
-}
-
-async function checkTrack(tools, publicDir, playlist, track, problems) {
-  const path = join(publicDir, trackSource(playlist, track));
-  const where = `${trackSource(playlist, track)} (${track.title})`;
+async function checkTrack(tools, { appDir, artist, playlist, track, number }, problems) {
+  const path = join(appDir, trackPath(playlist, track));
+  const where = `${trackPath(playlist, track)} (${track.title})`;
   if (!existsSync(path)) {
     problems.push(`${where}: missing`);
     return null;
@@ -117,8 +114,12 @@ async function checkTrack(tools, publicDir, playlist, track, problems) {
     problems.push(`${where}: expected one mono 44.1 kHz MP3 stream`);
   }
   if (tags.title !== track.title) problems.push(`${where}: title tag is "${tags.title}"`);
-  if (tags.artist !== ARTIST) problems.push(`${where}: artist tag is "${tags.artist}"`);
+  if (tags.artist !== artist) problems.push(`${where}: artist tag is "${tags.artist}"`);
   if (tags.album !== playlist.album) problems.push(`${where}: album tag is "${tags.album}"`);
+  // ID3v1.1 holds the number alone, ID3v2 the number and the playlist's length.
+  const trackTag = track.cover === COVER.v1only ? `${number}` : `${number}/${playlist.tracks.length}`;
+  if (tags.track !== trackTag)
+    problems.push(`${where}: track number tag is "${tags.track}", expected ${trackTag}`);
   if (!(rms > -30)) problems.push(`${where}: too quiet (RMS ${rms} dB)`);
   if (!(peak < 0)) problems.push(`${where}: clips (peak ${peak} dB)`);
 
@@ -150,7 +151,7 @@ async function checkTrack(tools, publicDir, playlist, track, problems) {
     if (hasV1) problems.push(`${where}: unexpected ID3v1 tag`);
   }
   return {
-    file: trackSource(playlist, track),
+    file: trackPath(playlist, track),
     title: track.title,
     seconds: duration.toFixed(2),
     pictures: id3 ? id3.pictures.map((p) => p.description).join("+") || "-" : "-",
@@ -166,9 +167,10 @@ function pngSize(path) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), bytes: bytes.length };
 }
 
-export function checkPngs(publicDir, expectations, problems) {
+/** PNGs under `baseDir`: each exists, has its size and stays under its byte limit, if any. */
+export function checkPngs(baseDir, expectations, problems) {
   for (const { path, width, height, maxBytes } of expectations) {
-    const full = join(publicDir, path);
+    const full = join(baseDir, path);
     const size = existsSync(full) ? pngSize(full) : null;
     if (!size) problems.push(`${path}: missing or not a PNG`);
     else {
@@ -179,14 +181,21 @@ export function checkPngs(publicDir, expectations, problems) {
   }
 }
 
-export function checkHtml(publicDir, files, problems) {
+/**
+ * HTML pages under `baseDir`: a `lang` attribute on <html> (`lang` when given), a viewport, no
+ * scripts, no outside resources, unique ids, and every relative link leads to a file.
+ */
+export function checkHtml(baseDir, files, problems, { lang } = {}) {
   for (const path of files) {
-    const full = join(publicDir, path);
+    const full = join(baseDir, path);
     if (!existsSync(full)) {
       problems.push(`${path}: missing`);
       continue;
     }
     const html = readFileSync(full, "utf8");
+    const written = /<html\b[^>]*\blang="([^"]*)"/i.exec(html)?.[1];
+    if (!written) problems.push(`${path}: no lang attribute on <html>`);
+    else if (lang && written !== lang) problems.push(`${path}: lang is "${written}", expected "${lang}"`);
     if (/<script/i.test(html)) problems.push(`${path}: contains a script`);
     if (/\b(src|href)="(https?:)?\/\/[^"]*"/i.test(html.replace(/<a [^>]*>/gi, "")))
       problems.push(`${path}: loads an outside resource`);
@@ -201,11 +210,14 @@ export function checkHtml(publicDir, files, problems) {
   }
 }
 
-export async function verifyTracks(tools, publicDir, problems) {
+/** Every track of the app, in playlist order; returns a summary row per track found. */
+export async function verifyTracks(tools, app, problems) {
   const rows = [];
-  for (const playlist of PLAYLISTS) {
-    for (const track of playlist.tracks)
-      rows.push(await checkTrack(tools, publicDir, playlist, track, problems));
+  for (const playlist of app.playlists) {
+    for (const [i, track] of playlist.tracks.entries()) {
+      const job = { appDir: app.dir, artist: app.artist, playlist, track, number: i + 1 };
+      rows.push(await checkTrack(tools, job, problems));
+    }
   }
   return rows.filter(Boolean);
 }

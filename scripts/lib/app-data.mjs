@@ -1,0 +1,192 @@
+// Loads an app's generator data, apps/<name>/assets.mjs, and checks it before anything is
+// written: what the app's files are (playlists and tracks, card pictures, app icons, lyrics
+// archive), where they go inside the app folder, and in which colours they are drawn.
+//
+// The module's default export:
+//   artist     the artist tag of every track
+//   palette    cover, card, icon and pages colours (see images.mjs and archive.mjs)
+//   playlists  [{ id, name, album, dir, tracks: [{ stamp, title, key, bpm, seconds, chords,
+//              timbre, cover?, file? }] }]; `dir` is the folder of the MP3s inside the app
+//              folder, `file` defaults to file_<stamp>.mp3
+//   cards      [{ path, label, subtitle, accent, icon: "note" | "sheet" | "star", stars? }]
+//   icons      [{ path, size, maskable }]
+//   archive    optional: { id, dir, lang, title, summary, playScheme, texts: { back, play,
+//              links }, lyrics: { [title]: [verse lines, refrain lines] }, links?: [{ id,
+//              href, text, note? }], playlists?: [ids] }
+// Every path is relative to the app folder.
+import { existsSync } from "node:fs";
+import { join, normalize } from "node:path";
+import { pathToFileURL } from "node:url";
+import { PAGE_COLOURS, pageName } from "./archive.mjs";
+import { TIMBRE_NAMES } from "./music.mjs";
+import { COVER, trackPath } from "./tracks.mjs";
+
+export const DATA_MODULE = "assets.mjs";
+
+const MIN_SECONDS = 8;
+const MAX_SECONDS = 30;
+const ROUTE_ID = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
+const CARD_ICONS = ["note", "sheet", "star"];
+const COLOUR_KEYS = {
+  cover: ["top", "bottom", "glow", "shade", "note", "title", "artist"],
+  card: ["top", "bottom", "label", "subtitle", "ink", "stars"],
+  icon: ["background", "ring", "note"],
+  pages: PAGE_COLOURS,
+};
+
+/**
+ * A path inside the app folder that the generator may remove and rewrite: relative, without
+ * "..", and at least two levels deep, so that it can never name the whole files/ folder.
+ */
+function checkOwnedPath(path, what, problems) {
+  const clean = typeof path === "string" ? normalize(path) : "";
+  if (!clean || clean !== path || clean.startsWith("/") || clean.split("/").includes("..")) {
+    problems.push(`${what}: "${path}" is not a plain relative path inside the app folder`);
+  } else if (clean.split("/").length < 2) {
+    problems.push(`${what}: "${path}" must lie in a folder of its own (e.g. files/downloaded_assets/<id>)`);
+  }
+}
+
+function checkPalette(palette, needs, problems) {
+  for (const [group, keys] of Object.entries(COLOUR_KEYS)) {
+    if (!needs[group]) continue;
+    for (const key of keys) {
+      if (palette?.[group]?.[key] === undefined) problems.push(`palette.${group}.${key} is missing`);
+    }
+  }
+}
+
+function checkTrack(playlist, track, i, problems) {
+  const where = `playlist ${playlist.id}, track ${i} (${track.title ?? "no title"})`;
+  if (typeof track.title !== "string" || track.title.length === 0) problems.push(`${where}: no title`);
+  if (!Number.isInteger(track.stamp) || track.stamp <= 0) problems.push(`${where}: stamp must be a number`);
+  if (!Number.isInteger(track.key)) problems.push(`${where}: key must be a MIDI note number`);
+  if (!(track.bpm > 0)) problems.push(`${where}: bpm must be positive`);
+  if (!(track.seconds >= MIN_SECONDS && track.seconds <= MAX_SECONDS))
+    problems.push(`${where}: seconds must be ${MIN_SECONDS} to ${MAX_SECONDS}`);
+  if (!Array.isArray(track.chords) || track.chords.some((d) => !(Number.isInteger(d) && d >= 1 && d <= 7)))
+    problems.push(`${where}: chords must be scale degrees 1 to 7`);
+  if (!TIMBRE_NAMES.includes(track.timbre))
+    problems.push(`${where}: timbre "${track.timbre}" is not one of ${TIMBRE_NAMES.join(", ")}`);
+  if (track.cover !== undefined && !Object.values(COVER).includes(track.cover))
+    problems.push(`${where}: cover "${track.cover}" is not one of ${Object.values(COVER).join(", ")}`);
+  if (track.file !== undefined && !/^[A-Za-z0-9_.-]+\.mp3$/.test(track.file))
+    problems.push(`${where}: file "${track.file}" must be a plain .mp3 file name`);
+}
+
+function checkArchive(app, problems) {
+  const { archive } = app;
+  if (!ROUTE_ID.test(archive.id ?? "")) problems.push(`archive: id "${archive.id}" is not a route id`);
+  checkOwnedPath(archive.dir, "archive.dir", problems);
+  for (const key of ["lang", "title", "summary", "playScheme"]) {
+    if (typeof archive[key] !== "string" || archive[key].length === 0)
+      problems.push(`archive.${key} is missing`);
+  }
+  for (const key of ["back", "play"]) {
+    if (typeof archive.texts?.[key] !== "string") problems.push(`archive.texts.${key} is missing`);
+  }
+  if ((archive.links ?? []).length > 0 && typeof archive.texts?.links !== "string")
+    problems.push("archive.texts.links (the heading of the links) is missing");
+  const playlists = archive.playlists
+    ? archive.playlists.map((id) => app.playlists.find((p) => p.id === id) ?? id)
+    : app.playlists;
+  const pages = new Map();
+  for (const playlist of playlists) {
+    if (typeof playlist === "string") {
+      problems.push(`archive.playlists: no playlist ${playlist}`);
+      continue;
+    }
+    for (const track of playlist.tracks) {
+      const lyrics = archive.lyrics?.[track.title];
+      if (!Array.isArray(lyrics) || lyrics.length !== 2 || !lyrics.every(Array.isArray))
+        problems.push(`archive.lyrics: no [verse, refrain] for "${track.title}"`);
+      const page = pageName(track.title);
+      if (page === "index.html" || (pages.has(page) && pages.get(page) !== track.title))
+        problems.push(`archive: "${track.title}" and "${pages.get(page)}" would share the page ${page}`);
+      pages.set(page, track.title);
+    }
+  }
+  const linkIds = (archive.links ?? []).map((l) => l.id);
+  if (new Set(linkIds).size !== linkIds.length) problems.push("archive.links: ids are not unique");
+}
+
+/** Problems of an app's data (an empty list when it can be generated from). */
+export function checkAppData(app) {
+  const problems = [];
+  if (typeof app.artist !== "string" || app.artist.length === 0) problems.push("artist is missing");
+  const playlists = app.playlists ?? [];
+  const cards = app.cards ?? [];
+  const icons = app.icons ?? [];
+  if (playlists.length === 0) problems.push("no playlists");
+  checkPalette(
+    app.palette,
+    { cover: playlists.length > 0, card: cards.length > 0, icon: icons.length > 0, pages: !!app.archive },
+    problems,
+  );
+
+  const ids = new Set();
+  const stamps = new Set();
+  const paths = new Set();
+  for (const playlist of playlists) {
+    if (!ROUTE_ID.test(playlist.id ?? "")) problems.push(`playlist id "${playlist.id}" is not a route id`);
+    if (ids.has(playlist.id)) problems.push(`playlist id ${playlist.id} appears twice`);
+    ids.add(playlist.id);
+    for (const key of ["name", "album"]) {
+      if (typeof playlist[key] !== "string" || playlist[key].length === 0)
+        problems.push(`playlist ${playlist.id}: ${key} is missing`);
+    }
+    checkOwnedPath(playlist.dir, `playlist ${playlist.id}: dir`, problems);
+    if (!Array.isArray(playlist.tracks) || playlist.tracks.length === 0) {
+      problems.push(`playlist ${playlist.id}: no tracks`);
+      continue;
+    }
+    for (const [i, track] of playlist.tracks.entries()) {
+      checkTrack(playlist, track, i, problems);
+      // The stamp seeds the melody: two tracks with one stamp would share their tune.
+      if (stamps.has(track.stamp)) problems.push(`stamp ${track.stamp} appears twice`);
+      stamps.add(track.stamp);
+      const path = trackPath(playlist, track);
+      if (paths.has(path)) problems.push(`${path} is written twice`);
+      paths.add(path);
+    }
+  }
+  for (const card of cards) {
+    checkOwnedPath(card.path, `card "${card.label}"`, problems);
+    if (!/^#[0-9A-Fa-f]{6}$/.test(card.accent ?? ""))
+      problems.push(`card "${card.label}": accent must be #rrggbb`);
+    if (!CARD_ICONS.includes(card.icon))
+      problems.push(`card "${card.label}": icon must be ${CARD_ICONS.join(", ")}`);
+    if (!card.path?.endsWith(".png")) problems.push(`card "${card.label}": path must end in .png`);
+  }
+  for (const icon of icons) {
+    if (typeof icon.path !== "string" || !icon.path.endsWith(".png") || icon.path.includes(".."))
+      problems.push(`icon "${icon.path}": must be a .png path inside the app folder`);
+    if (!Number.isInteger(icon.size) || icon.size < 16)
+      problems.push(`icon "${icon.path}": size must be a number`);
+  }
+  if (app.archive) checkArchive(app, problems);
+  return problems;
+}
+
+/**
+ * The app in `dir`: its data module's default export with `dir` (the app folder), `name` and
+ * empty lists for what it leaves out. Throws, listing the problems, when the data cannot be
+ * generated from.
+ */
+export async function loadApp(dir) {
+  const file = join(dir, DATA_MODULE);
+  if (!existsSync(file)) throw new Error(`${file} does not exist: an app folder needs its ${DATA_MODULE}`);
+  const data = (await import(pathToFileURL(file).href)).default;
+  if (!data || typeof data !== "object") throw new Error(`${file} has no default export`);
+  const app = {
+    cards: [],
+    icons: [],
+    ...data,
+    dir,
+    name: dir.split("/").filter(Boolean).pop(),
+  };
+  const problems = checkAppData(app);
+  if (problems.length > 0)
+    throw new Error(`${file} cannot be generated from:\n${problems.map((p) => `  - ${p}`).join("\n")}`);
+  return app;
+}
