@@ -1,6 +1,17 @@
 import { defineConfig } from "@playwright/test";
+import { e2eApps } from "./e2e/support/apps.mjs";
 
-const port = Number(process.env.E2E_PORT ?? 4180);
+// One project per app with end-to-end tests (apps/<name>/e2e), each against its own production
+// build (dist/e2e/<name>, made by scripts/e2e.mjs) on its own server and port. The project hands
+// its app's folder to the tests (`appUnderTest()` in e2e/support/app.ts reads its description).
+// E2E_APPS, set by scripts/e2e.mjs, narrows the run to the apps it built; an app without an
+// app.json yet is left out.
+const only = process.env.E2E_APPS?.split(",").filter(Boolean);
+const apps = e2eApps().filter((app) => app.described && (!only || only.includes(app.name)));
+if (apps.length === 0)
+  throw new Error("No app to test: none of apps/<name> has both an app.json and an e2e/ folder");
+
+const address = (port: number) => `http://127.0.0.1:${port}`;
 const args = [
   "--disable-background-networking",
   "--disable-component-update",
@@ -9,7 +20,6 @@ const args = [
 ];
 
 export default defineConfig({
-  testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -18,16 +28,22 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
     hasTouch: true,
     launchOptions: { executablePath: process.env.CHROME_PATH, args },
     trace: "retain-on-failure",
   },
-  webServer: {
-    command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
+  projects: apps.map((app) => ({
+    name: app.name,
+    testDir: app.testDir,
+    use: { baseURL: address(app.port) },
+    metadata: { appDir: app.dir },
+  })),
+  webServer: apps.map((app) => ({
+    command: `npx vite preview --bypass-lock --outDir ${app.outDir} --host 127.0.0.1 --port ${app.port} --strictPort`,
+    env: { APP: app.dir },
+    url: `${address(app.port)}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 });

@@ -2,6 +2,7 @@
 import { spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { chromeArgs, findChrome } from "../scripts/find-chrome.mjs";
+import { APP } from "./app.mjs";
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -18,14 +19,12 @@ export async function repeat(times, measure) {
   return values;
 }
 
-/** Serves dist/ on 127.0.0.1 with the same server `npm start` uses. */
+/** Serves dist/ (the measured app's build) on 127.0.0.1 with the same server `npm start` uses. */
 export async function serve(port) {
   const server = spawn(
     "npx",
     ["vite", "preview", "--bypass-lock", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-    {
-      stdio: ["ignore", "pipe", "pipe"],
-    },
+    { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, APP } },
   );
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {

@@ -1,8 +1,7 @@
 // Playback: tap on play to the first `playing` event, the gap between tracks, and long tasks while a
 // large cover is read. The floors are a bare page playing the same file.
+import { FIRST_TRACK, PLAYER_ROUTE } from "./app.mjs";
 import { median, RUNS, repeat } from "./lib.mjs";
-
-const PLAYER = "/audioplayer_1613496464_2c4a4e6e74";
 
 const playingProbe = `
   window.__benchEvents = [];
@@ -27,7 +26,7 @@ const playButton = '.ion-page:not(.ion-page-hidden) [aria-label="Play"]';
 async function openPlayer(context, base) {
   const page = await context.newPage();
   await page.addInitScript(playingProbe);
-  await page.goto(`${base}${PLAYER}`);
+  await page.goto(`${base}${PLAYER_ROUTE}`);
   await page.locator(playButton).first().waitFor();
   await page.locator(playButton).first().and(page.locator(":enabled")).waitFor();
   return page;
@@ -86,7 +85,7 @@ export async function measureCoverLongTasks(browser, base, prepareContext, bigFi
     const context = await browser.newContext({ serviceWorkers: "block" });
     await prepareContext(context);
     if (substitute) {
-      await context.route("**/file_1724423551203.mp3", (route) =>
+      await context.route(`**${FIRST_TRACK}`, (route) =>
         route.fulfill({ status: 200, contentType: "audio/mpeg", body: bigFile }),
       );
     }
@@ -95,7 +94,7 @@ export async function measureCoverLongTasks(browser, base, prepareContext, bigFi
       window.__benchLongTasks = [];
       new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLongTasks.push({ at: e.startTime, duration: e.duration }); })
         .observe({ type: "longtask", buffered: true });`);
-    await page.goto(`${base}${PLAYER}`);
+    await page.goto(`${base}${PLAYER_ROUTE}`);
     await page.locator(playButton).first().waitFor();
     const start = await page.evaluate(() => performance.now());
     await page.locator(playButton).first().click();

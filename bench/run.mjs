@@ -1,8 +1,10 @@
-// `npm run bench`: builds the production app, serves it on 127.0.0.1, drives Chromium and prints
-// medians beside their floors. Results are also written to bench/results.json.
+// `npm run bench`: builds the production app of the default app (bench/app.mjs), serves it on
+// 127.0.0.1, drives Chromium and prints medians beside their floors. Results are also written to
+// bench/results.json.
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { APP, FIRST_TRACK_FILE, ROUND_TRIP_CARDS, SCREENS } from "./app.mjs";
 import { bigTaggedMp3 } from "./big-mp3.mjs";
 import { writeFloorPages } from "./floor-pages.mjs";
 import { measureHeap } from "./heap.mjs";
@@ -46,7 +48,7 @@ async function arrive(page, screen) {
 
 async function roundTrip(page) {
   const dashboard = page.locator(".dashboard-page:not(.ion-page-hidden)");
-  for (const name of ["Playlist Dozo Zembra", "Lirik Dozo Zembra"]) {
+  for (const name of ROUND_TRIP_CARDS) {
     await dashboard.getByRole("button", { name }).click();
     await arrive(page, page.locator(`.ion-page[aria-label="${name}"]:not(.ion-page-hidden)`));
     await page.goBack();
@@ -54,8 +56,12 @@ async function roundTrip(page) {
   }
 }
 
-step("building the production app");
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+step(`building the production app of ${APP}`);
+const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+  cwd: root,
+  stdio: "inherit",
+  env: { ...process.env, APP },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 writeFloorPages(dist);
 const harness = spawnSync("npx", ["vite", "build", "--config", "bench/search/vite.config.ts"], {
@@ -109,9 +115,7 @@ try {
   rows.push({ measure: "gap from a track's end to the next playing", value: ms(results.gap) });
 
   step("long tasks while the cover of a 10 MB tagged MP3 is read");
-  const big = bigTaggedMp3(
-    join(root, "public/downloaded_assets/audioplayer_1613496464_2c4a4e6e74/file_1724423551203.mp3"),
-  );
+  const big = bigTaggedMp3(FIRST_TRACK_FILE);
   const cover = await measureCoverLongTasks(browser, server.base, returningUser, big);
   results.cover = { ...cover, bytes: big.length };
   rows.push({
@@ -126,7 +130,7 @@ try {
   const scaling = await measureSearchScaling(browser, server.base);
   results.search = { inApp, scaling };
   rows.push({
-    measure: "search in the app (5 activities)",
+    measure: `search in the app (${SCREENS} activities)`,
     value: ms(inApp),
     note: "typed into the dashboard's field",
   });

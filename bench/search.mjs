@@ -1,9 +1,7 @@
 // Search: from a keystroke to the results painted, in the app's dashboard (its five activities) and
 // through the same search path over generated configurations of 1,000 and 10,000 activities.
+import { FIRST_QUERY, SEARCH_QUERIES as QUERIES } from "./app.mjs";
 import { median, RUNS, repeat } from "./lib.mjs";
-
-// Queries that match near the start of the joined tags (a match must begin within their first 30 characters).
-const QUERIES = ["rindu", "player", "rindu di", "playr"];
 
 export async function measureSearchScaling(browser, base, sizes = [5, 1000, 10000]) {
   const figures = [];
@@ -12,7 +10,7 @@ export async function measureSearchScaling(browser, base, sizes = [5, 1000, 1000
     const page = await context.newPage();
     await page.goto(`${base}/bench-search/index.html?activities=${size}`);
     await page.waitForFunction(() => window.benchReady === true);
-    await page.evaluate(() => window.benchSearch("audio")); // loads the matcher once, as the first search does
+    await page.evaluate((q) => window.benchSearch(q), FIRST_QUERY); // loads the matcher once, as the first search does
     const runs = await repeat(RUNS, (i) =>
       page.evaluate((q) => window.benchSearch(q), QUERIES[i % QUERIES.length]),
     );
@@ -59,7 +57,7 @@ export async function measureSearchInApp(browser, base, prepareContext) {
         }),
       query,
     );
-  await type("audio");
+  await type(FIRST_QUERY);
   const runs = await repeat(RUNS, (i) => type(QUERIES[i % QUERIES.length]));
   await context.close();
   return median(runs);

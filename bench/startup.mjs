@@ -1,4 +1,5 @@
 // Start-up: navigation to the dashboard's cards painted with their pictures, against a page that paints one picture.
+import { CARD_PICTURES } from "./app.mjs";
 import { median, RUNS, repeat } from "./lib.mjs";
 
 /** Records the first frame in which `count` card pictures are loaded and on screen. */
@@ -35,7 +36,7 @@ export async function measureStartup(browser, base, prepareContext) {
   const cold = await repeat(RUNS, async () => {
     const context = await browser.newContext();
     await prepareContext(context);
-    const value = await paintedAt(await context.newPage(), `${base}/`, 4);
+    const value = await paintedAt(await context.newPage(), `${base}/`, CARD_PICTURES);
     await context.close();
     return value;
   });
@@ -46,7 +47,7 @@ export async function measureStartup(browser, base, prepareContext) {
     await first.goto(`${base}/`);
     await untilControlled(first);
     await first.close();
-    const value = await paintedAt(await context.newPage(), `${base}/`, 4);
+    const value = await paintedAt(await context.newPage(), `${base}/`, CARD_PICTURES);
     await context.close();
     return value;
   });

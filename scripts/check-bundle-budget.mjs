@@ -1,9 +1,22 @@
 // Fails when the first screen's JavaScript or CSS (gzip) grows past its budget in bundle-budget.json.
 // Raising a budget is a decision: change the file in the same commit as the growth, with the reason.
-import { readFileSync } from "node:fs";
+// It reads the figures a build leaves in its folder: dist/ (`npm run build`) unless one is named,
+// e.g. `node scripts/check-bundle-budget.mjs dist/e2e/dozo-zembra`, the default app as
+// `npm run test:e2e` built it (what `npm test` checks).
+import { existsSync, readFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 
-const figures = JSON.parse(readFileSync(new URL("../dist/bundle-figures.json", import.meta.url), "utf8"));
-const budget = JSON.parse(readFileSync(new URL("../bundle-budget.json", import.meta.url), "utf8"));
+const root = fileURLToPath(new URL("..", import.meta.url));
+const figuresFile = join(resolve(root, process.argv[2] ?? "dist"), "bundle-figures.json");
+const shown = relative(root, figuresFile);
+if (!existsSync(figuresFile)) {
+  console.error(`${shown} is missing: build the app first.`);
+  process.exit(1);
+}
+const figures = JSON.parse(readFileSync(figuresFile, "utf8"));
+const budget = JSON.parse(readFileSync(join(root, "bundle-budget.json"), "utf8"));
+console.log(`Bundle figures of ${shown}`);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 let failed = false;

@@ -1,4 +1,5 @@
-// `npm start`: build the production app and serve it on localhost.
+// `npm start`: build the selected app (APP=apps/<name>, the default app when unset) into dist/ and
+// serve that production build on localhost.
 import { spawn, spawnSync } from "node:child_process";
 
 const port = process.env.PORT ?? "4173";

@@ -1,13 +1,29 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import {
+  type LoadedApp,
+  loadAppDescription,
+  selectedAppDir,
+} from "../../scripts/app-description/load-app-description.ts";
 import { type SettledStart, startSettled } from "./app-state";
 
-export const routes = {
-  dashboard: "/dashboard_1613493872_c51bb1308a",
-  player1: "/audioplayer_1613496464_2c4a4e6e74",
-  player2: "/audioplayer_1724423706_79a988eae0",
-  lyrics: "/htmlarchive_1678457462_392e340d05",
-  about: "/about",
-};
+const loaded = new Map<string, LoadedApp>();
+
+/**
+ * The app the running test's project serves: its checked description (defaults filled in) and its
+ * packaged files. playwright.config.ts names the app's folder in the project's metadata. Only in a
+ * test, a hook or a fixture, where the project is known.
+ */
+export function appUnderTest(): LoadedApp {
+  const dir: unknown = base.info().project.metadata.appDir;
+  if (typeof dir !== "string")
+    throw new Error(`The project "${base.info().project.name}" names no app (metadata.appDir)`);
+  let app = loaded.get(dir);
+  if (!app) {
+    app = loadAppDescription(selectedAppDir({ APP: dir }));
+    loaded.set(dir, app);
+  }
+  return app;
+}
 
 /**
  * A page whose uncaught errors fail the test. It starts as a returning user finds the app (no

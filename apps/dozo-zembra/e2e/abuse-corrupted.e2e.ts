@@ -1,8 +1,9 @@
 import type { Page, Route } from "@playwright/test";
-import { collectConsoleErrors, countMessageBars } from "./support/abuse";
-import { dashboard, expect, openApp, routes, test, topScreen } from "./support/app";
-import { interstitialServed } from "./support/app-state";
-import { activeAudio, playerButton, playsPast, trackTitle } from "./support/player";
+import { collectConsoleErrors, countMessageBars } from "../../../e2e/support/abuse";
+import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { interstitialServed } from "../../../e2e/support/app-state";
+import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { routes } from "./routes";
 
 const FOLDER = "audioplayer_1613496464_2c4a4e6e74";
 const ARTIST = "Dozo Offline";

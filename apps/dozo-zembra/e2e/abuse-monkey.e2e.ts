@@ -1,13 +1,14 @@
 import type { Page } from "@playwright/test";
-import { collectConsoleErrors, seededRandom, testSeed } from "./support/abuse";
-import { dashboard, expect, routes, test, topScreen } from "./support/app";
-import { activeAudio, playerButton, playsPast, trackTitle } from "./support/player";
+import { collectConsoleErrors, seededRandom, testSeed } from "../../../e2e/support/abuse";
+import { dashboard, expect, test, topScreen } from "../../../e2e/support/app";
+import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { routes } from "./routes";
 
 const SEED = testSeed(20_261_220);
 const ACTIONS = 250;
 
 /** An address for every kind of screen, and one that no screen has. */
-const ADDRESSES = [
+const addresses = () => [
   routes.dashboard,
   routes.player1,
   routes.player2,
@@ -173,6 +174,7 @@ test("a monkey's few hundred random taps, backs, seeks, speed and loop changes a
       return null;
     };
   });
+  const everyAddress = addresses();
   const random = seededRandom(SEED);
   const done: string[] = [];
   // A tap as the touchscreen sends it, both touch events sent together: the same input as
@@ -217,7 +219,7 @@ test("a monkey's few hundred random taps, backs, seeks, speed and loop changes a
     let action: string = kind;
     switch (kind) {
       case "navigate": {
-        const address = ADDRESSES[navigations++ % ADDRESSES.length];
+        const address = everyAddress[navigations++ % everyAddress.length];
         action = `navigate to ${address}`;
         await page.goto(address);
         await topScreen(page).waitFor({ timeout: 15_000 });

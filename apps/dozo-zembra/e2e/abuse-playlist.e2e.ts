@@ -1,13 +1,14 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { collectConsoleErrors, countMessageBars } from "./support/abuse";
-import { expect, openApp, routes, test, topScreen } from "./support/app";
-import { activeAudio, playerButton, playsPast, trackTitle } from "./support/player";
+import { collectConsoleErrors, countMessageBars } from "../../../e2e/support/abuse";
+import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { playlists, routes } from "./routes";
 
-const FOLDER = "audioplayer_1613496464_2c4a4e6e74";
-const tracks: { title: string; source: string }[] = JSON.parse(
-  readFileSync(new URL("../src/app/packaged-tracks.json", import.meta.url), "utf8"),
-)[FOLDER];
+/** The first playlist's tracks, in order, as its description lists them. */
+const firstPlaylist = () => playlists()[0].tracks;
+/** A packaged file as the player names it: its folder and file name. */
+const folderAndName = (file: string) => file.split("/").slice(-2).join("/");
+const fileName = (file: string) => file.split("/").pop();
 
 /**
  * The speed menu stops at 2x, and a whole playlist at 2x takes minutes. So every rate the app gives
@@ -68,6 +69,7 @@ test("the whole first playlist plays to its end at 16x: every track in order, th
   page,
 }) => {
   test.setTimeout(120_000);
+  const tracks = firstPlaylist();
   const consoleErrors = collectConsoleErrors(page);
   const messageBars = await countMessageBars(page);
   await multiplyAudioRates(page, 8);
@@ -87,15 +89,13 @@ test("the whole first playlist plays to its end at 16x: every track in order, th
     .poll(async () => (await trackLog()).titles, { timeout: 90_000, intervals: [500] })
     .toEqual([...tracks.map((track) => track.title), tracks[0].title]);
   const { started } = await trackLog();
-  expect(started).toEqual(tracks.map((track) => track.source.split("/").pop()));
+  expect(started).toEqual(tracks.map((track) => fileName(track.file)));
 
   await expect(playerButton(page, "Play")).toBeVisible();
   await expect(speed).toHaveText("1.0x");
   const seekBar = topScreen(page).getByRole("slider", { name: "Seek" });
   await expect(seekBar).toHaveAttribute("aria-valuetext", "00:00");
-  await expect
-    .poll(async () => (await activeAudio(page))?.file)
-    .toBe(`${FOLDER}/${tracks[0].source.split("/").pop()}`);
+  await expect.poll(async () => (await activeAudio(page))?.file).toBe(folderAndName(tracks[0].file));
   const stopped = await page.evaluate(() => {
     const element = [
       ...document.querySelectorAll<HTMLAudioElement & { requestedRate?: number }>("audio[data-active=true]"),
@@ -119,6 +119,7 @@ test.describe("the first visit", () => {
     page,
     context,
   }) => {
+    const tracks = firstPlaylist();
     // Chromium will not continue a file whose first bytes came from the network with a range the
     // worker builds from its precache: the element fails with a read error.
     const rangesFetchedByWorker: string[] = [];
@@ -131,7 +132,7 @@ test.describe("the first visit", () => {
       page.evaluate(async (address) => {
         const response = await fetch(address, { headers: { Range: "bytes=100-199" } });
         return { status: response.status, length: (await response.arrayBuffer()).byteLength };
-      }, `/${tracks[0].source}`);
+      }, `/${tracks[0].file}`);
     await openApp(page, routes.player1);
     await page.evaluate(async () => {
       if (navigator.serviceWorker.controller) throw new Error("The first visit is already controlled");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { dashboard, expect, routes, test, topScreen } from "./support/app";
-import { consentInformationUpdated, interstitialServed } from "./support/app-state";
+import { dashboard, expect, test, topScreen } from "../../../e2e/support/app";
+import { consentInformationUpdated, interstitialServed } from "../../../e2e/support/app-state";
+import { routes } from "./routes";
 
 const licence = (page: Page) => page.getByRole("dialog", { name: "Privacy Policy & Advertising Terms" });
 const notice = (page: Page) => page.getByRole("dialog", { name: "GDPR Compliant" });

@@ -1,4 +1,5 @@
-import { dashboard, expect, openApp, routes, test, topScreen } from "./support/app";
+import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { routes } from "./routes";
 
 test.describe("dashboard", () => {
   test("shows the configured elements in order, each card with its picture", async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { dashboard, expect, openApp, routes, test, topScreen } from "./support/app";
-import { activeAudio, playerButton, playsPast, trackTitle } from "./support/player";
+import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { routes } from "./routes";
 
 const FOLDER_1 = "audioplayer_1613496464_2c4a4e6e74";
 const FOLDER_2 = "audioplayer_1724423706_79a988eae0";

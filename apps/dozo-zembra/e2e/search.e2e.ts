@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { dashboard, expect, openApp, routes, test } from "./support/app";
+import { dashboard, expect, openApp, test } from "../../../e2e/support/app";
+import { routes } from "./routes";
 
 const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search" });
 const searchInput = (page: Page) => page.locator(".search-text-field-input");

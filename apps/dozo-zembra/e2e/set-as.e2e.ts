@@ -1,4 +1,5 @@
-import { expect, openApp, routes, test, topScreen } from "./support/app";
+import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { routes } from "./routes";
 
 test.describe("set as ringtone, notification or alarm", () => {
   test("on a loaded playlist, Set as ringtone reports success and hands over the track", async ({ page }) => {

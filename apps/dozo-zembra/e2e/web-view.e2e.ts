@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, routes, test, topScreen } from "./support/app";
+import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { routes } from "./routes";
 
 /** The packaged page shown in the web view of the screen on top. */
 const shownPage = (page: Page) => topScreen(page).frameLocator("iframe.embedded-web-view");

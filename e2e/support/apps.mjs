@@ -1,0 +1,27 @@
+// The apps the end-to-end tests run: every apps/<name> with an e2e/ folder, each built into its own
+// folder and served on its own port. scripts/e2e.mjs builds them and playwright.config.ts gives each
+// one project and one server. Plain Node, so that the runner needs no TypeScript.
+import { existsSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** The repository's root, absolute. */
+export const ROOT = fileURLToPath(new URL("../..", import.meta.url)).replace(/\/$/, "");
+
+/** @returns {import("./apps.d.mts").E2eApp[]} */
+export function e2eApps(env = process.env) {
+  const firstPort = Number(env.E2E_PORT ?? 4180);
+  const appsDir = join(ROOT, "apps");
+  return readdirSync(appsDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(appsDir, entry.name, "e2e")))
+    .map((entry) => entry.name)
+    .sort()
+    .map((name, index) => ({
+      name,
+      dir: `apps/${name}`,
+      testDir: `apps/${name}/e2e`,
+      outDir: `dist/e2e/${name}`,
+      port: firstPort + index,
+      described: existsSync(join(appsDir, name, "app.json")),
+    }));
+}
