@@ -1,5 +1,5 @@
 import { createServer, type Plugin } from "vite";
-import { appDescriptionPlugin } from "./app-description/app-description-plugin.ts";
+import { appDescriptionModule } from "./app-description/app-description-plugin.ts";
 import type { LoadedApp } from "./app-description/load-app-description.ts";
 
 /**
@@ -17,7 +17,7 @@ export function appShell(app: LoadedApp): Plugin {
         if (process.env.APP_SHELL === "off") return html;
         const server = await createServer({
           configFile: false,
-          plugins: [appDescriptionPlugin(app)],
+          plugins: [appDescriptionModule(app)],
           optimizeDeps: { noDiscovery: true },
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: "custom",

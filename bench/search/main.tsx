@@ -1,45 +1,50 @@
 // The app's search path (repository, fuzzy matcher, state holder, results panel) over a generated
 // configuration of N activities, for the benchmark: `?activities=1000`. The configurations are
-// built from the test fixture's description: up to its own activity count, the fixture app itself;
-// beyond it, N copies of its first playlist, each with its own route, title and song titles.
+// built from the measured app's description: up to its own activity count, the app itself; beyond
+// it, N copies of its first playlist, each with its own route, title and song titles.
 import "@ionic/react/css/core.css";
 import "../../src/styles/app.css";
+import appDescription from "virtual:app-description";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { createRoot } from "react-dom/client";
 import { buildAppModel } from "../../src/app/build-app-model";
 import { settings } from "../../src/app/settings";
 import type { BaseActivity } from "../../src/framework/activities/base-activity";
-import { AppLookup, AppScope } from "../../src/framework/app-scope";
-import type { AppDescriptionInput } from "../../src/framework/description/app-description";
+import { AppLookup } from "../../src/framework/app-lookup";
+import { AppScopeProvider } from "../../src/framework/app-scope-provider";
+import {
+  type AppDescription,
+  type AppDescriptionInput,
+  appDescriptionSchema,
+} from "../../src/framework/description/app-description";
 import { ActivityTagsSearchRepository } from "../../src/framework/search/activity-tags-search-repository";
 import { SearchQueryCubit } from "../../src/framework/search/search-query-cubit";
 import { SearchResultsPanel } from "../../src/framework/search/search-results";
 import { createWebPlatform, installPlatform } from "../../src/platform/platform";
-import { fixtureDescription } from "../../src/test/fixture-app";
 
 setupIonicReact({ mode: "md" });
 const count = Number(new URLSearchParams(location.search).get("activities") ?? 5);
-const appModel = buildAppModel(fixtureDescription(), settings);
+const appModel = buildAppModel(appDescription, settings);
 
 type PlayerInput = Extract<AppDescriptionInput["activities"][number], { kind: "audioPlayer" }>;
 
-/** The fixture's description with `n` playlists in place of its screens, its dashboard showing none. */
-function generatedDescription(n: number) {
-  return fixtureDescription((input) => {
-    const template = input.activities.find(
-      (activity): activity is PlayerInput => activity.kind === "audioPlayer",
-    );
-    if (!template) throw new Error("The fixture has no playlist to copy");
-    input.activities = Array.from({ length: n }, (_, i) => ({
-      ...template,
-      route: `/audioplayer_${String(1700000000 + i)}_${i.toString(16).padStart(10, "0")}`,
-      title: `Playlist ${i + 1}`,
-      tracks: template.tracks.map((track) => ({ ...track, title: `${track.title} ${i}` })),
-    }));
-    input.dashboard.cards = [];
-    input.drawer = undefined;
-  });
+/** The app's description with `n` playlists in place of its screens, its dashboard showing none. */
+function generatedDescription(n: number): AppDescription {
+  const input = structuredClone(appDescription) as AppDescriptionInput;
+  const template = input.activities.find(
+    (activity): activity is PlayerInput => activity.kind === "audioPlayer",
+  );
+  if (!template) throw new Error("The app has no playlist to copy");
+  input.activities = Array.from({ length: n }, (_, i) => ({
+    ...template,
+    route: `/audioplayer_${String(1700000000 + i)}_${i.toString(16).padStart(10, "0")}`,
+    title: `Playlist ${i + 1}`,
+    tracks: template.tracks.map((track) => ({ ...track, title: `${track.title} ${i}` })),
+  }));
+  input.dashboard.cards = [];
+  input.drawer = undefined;
+  return appDescriptionSchema.parse(input);
 }
 
 function generated(n: number): BaseActivity[] {
@@ -79,7 +84,11 @@ installPlatform(platform);
   });
 
 createRoot(document.getElementById("root") as HTMLElement).render(
-  <AppScope appModel={{ ...appModel, activityList: activities }} platform={platform} lookup={new AppLookup()}>
+  <AppScopeProvider
+    appModel={{ ...appModel, activityList: activities }}
+    platform={platform}
+    lookup={new AppLookup()}
+  >
     <IonApp>
       <IonReactMemoryRouter>
         <div style={{ height: "100vh", overflow: "auto" }}>
@@ -87,6 +96,6 @@ createRoot(document.getElementById("root") as HTMLElement).render(
         </div>
       </IonReactMemoryRouter>
     </IonApp>
-  </AppScope>,
+  </AppScopeProvider>,
 );
 (window as unknown as { benchReady: boolean }).benchReady = true;

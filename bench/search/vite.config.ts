@@ -1,11 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { appDescriptionModule } from "../../scripts/app-description/app-description-plugin.ts";
+import { loadAppDescription, selectedAppDir } from "../../scripts/app-description/load-app-description.ts";
 
-// Builds the search benchmark page into dist/bench-search/, beside the app it measures.
+// Builds the search benchmark page into dist/bench-search/, beside the app it measures (APP selects it).
 export default defineConfig({
   root: new URL(".", import.meta.url).pathname,
   base: "/bench-search/",
-  plugins: [react()],
+  plugins: [appDescriptionModule(loadAppDescription(selectedAppDir())), react()],
   build: { outDir: new URL("../../dist/bench-search", import.meta.url).pathname, emptyOutDir: true },
   logLevel: "warn",
 });

@@ -35,16 +35,27 @@ export function pageValues(app: LoadedApp): Record<string, string> {
   };
 }
 
-export function appDescriptionPlugin(app: LoadedApp): Plugin {
+/** Only the module "virtual:app-description" and the app's build settings (its .env). */
+export function appDescriptionModule(app: LoadedApp): Plugin {
+  return {
+    name: "app-description-module",
+    config: () => ({ envDir: app.dir }),
+    resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
+    load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(app.description)};` : undefined),
+  };
+}
+
+export function appDescriptionPlugin(app: LoadedApp): Plugin[] {
+  return [appDescriptionModule(app), appFilesAndPage(app)];
+}
+
+function appFilesAndPage(app: LoadedApp): Plugin {
   const filesDir = join(app.dir, "files");
   return {
     name: "app-description",
-    config: () => ({ envDir: app.dir }),
     configResolved(config) {
       for (const warning of app.warnings) config.logger.warn(`${app.name}/app.json: ${warning}`);
     },
-    resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
-    load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(app.description)};` : undefined),
     configureServer(server) {
       server.middlewares.use(sirv(filesDir, { dev: true }));
     },

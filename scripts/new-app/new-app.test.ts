@@ -1,35 +1,32 @@
 // @vitest-environment node
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AudioPlayerDescription } from "../../src/framework/description/app-description.ts";
-import { listFiles, loadAppDescription, ROOT } from "../app-description/load-app-description.ts";
+import { DEFAULT_APP, listFiles, loadAppDescription, ROOT } from "../app-description/load-app-description.ts";
 import { main } from "./new-app.ts";
 import { compareTracks, titleFromFileName } from "./read-tracks.ts";
 
-const SOURCE_APP = join(ROOT, "apps/dozo-zembra");
-const SOURCE_ID = "audioplayer_1613496464_2c4a4e6e74";
-const SOURCE = join(SOURCE_APP, "files/downloaded_assets", SOURCE_ID);
-// Track numbers 1 to 5 of the source playlist.
-const WITH_COVER = "file_1724423551203.mp3";
-const NO_PICTURE = "file_1724423556410.mp3";
-const TWO_PICTURES = "file_1724423558962.mp3";
-const ID3V1_ONLY = "file_1724423561337.mp3";
+// The default app's first playlist holds the packaged-file generator's tag cases, by track index
+// (see that app's assets.mjs): a cover, no picture, two pictures, an ID3v1 tag only.
+const SOURCE_APP = join(ROOT, DEFAULT_APP);
+const sourcePlayer = (
+  JSON.parse(readFileSync(join(SOURCE_APP, "app.json"), "utf8")) as { activities: AudioPlayerDescription[] }
+).activities.find((activity) => activity.kind === "audioPlayer") as AudioPlayerDescription;
+const sourceFile = (index: number) => basename(sourcePlayer.tracks[index].file);
+const SOURCE = join(SOURCE_APP, "files", dirname(sourcePlayer.tracks[0].file));
+const WITH_COVER = sourceFile(0);
+const NO_PICTURE = sourceFile(2);
+const TWO_PICTURES = sourceFile(3);
+const ID3V1_ONLY = sourceFile(4);
 
 /** The title and artist the source app gives each of its tracks, which its tags hold. */
 async function sourceTags(): Promise<Map<string, { title: string; artist: string }>> {
-  const description = JSON.parse(await readFile(join(SOURCE_APP, "app.json"), "utf8"));
-  const player = description.activities.find(
-    (activity: { route?: string }) => activity.route === `/${SOURCE_ID}`,
-  );
   return new Map(
-    player.tracks.map((track: { file: string; title: string; artist: string }) => [
-      track.file.split("/").at(-1),
-      { title: track.title, artist: track.artist },
-    ]),
+    sourcePlayer.tracks.map((track) => [basename(track.file), { title: track.title, artist: track.artist }]),
   );
 }
 

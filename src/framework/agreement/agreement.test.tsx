@@ -7,8 +7,9 @@ import { createFakePlatform } from "../../platform/platform";
 import { FakePreferencesStore } from "../../platform/preferences/fake";
 import { FakeUrlLauncher } from "../../platform/url-launcher/fake";
 import { pressSystemBack } from "../../test/system-back";
+import { AppLookup } from "../app-lookup";
 import { type AppModel, LaunchNoticeModel, LicenseAgreementModel } from "../app-model";
-import { AppLookup, AppScope } from "../app-scope";
+import { AppScopeProvider } from "../app-scope-provider";
 import { AgreementCubit } from "./agreement-cubit";
 import { AgreementDaoImpl } from "./agreement-dao";
 import { AgreementScope } from "./agreement-scope";
@@ -31,7 +32,7 @@ const notice = new LaunchNoticeModel(
 const licence = new LicenseAgreementModel(
   "Privacy Policy & Advertising Terms",
   base64(
-    "Privacy Policy\nKorvi Studio — ©2024 <a>no address</a>" +
+    "Privacy Policy\nExample Studio — ©2024 <a>no address</a>" +
       '<script>window.leak = 1</script><img src="x" onerror="window.leak = 2">',
   ),
 );
@@ -77,12 +78,12 @@ function renderScope(stored: Record<string, boolean> = {}) {
   const urlLauncher = new FakeUrlLauncher();
   const platform = createFakePlatform({ preferences, appLifecycle, urlLauncher });
   render(
-    <AppScope appModel={{} as AppModel} platform={platform} lookup={new AppLookup()}>
+    <AppScopeProvider appModel={{} as AppModel} platform={platform} lookup={new AppLookup()}>
       <AgreementScope launchNotice={notice} licenseAgreement={licence}>
         <p>first screen</p>
       </AgreementScope>
       <OverlayOutlet host={platform.overlays} />
-    </AppScope>,
+    </AppScopeProvider>,
   );
   const dialog = (name: string) => screen.findByRole("dialog", { name });
   return { dialog, preferences, appLifecycle, urlLauncher };
@@ -145,7 +146,7 @@ describe("AgreementDialog body", () => {
     const { dialog, urlLauncher } = renderScope();
     const licenceDialog = await dialog("Privacy Policy & Advertising Terms");
     const body = licenceDialog.querySelector(".agreement-body")!;
-    expect(body.textContent).toContain("Korvi Studio — ©2024");
+    expect(body.textContent).toContain("Example Studio — ©2024");
     expect(body.querySelector("script")).toBeNull();
     expect(body.querySelector("img")?.getAttribute("onerror")).toBeNull();
     expect((window as { leak?: number }).leak).toBeUndefined();
