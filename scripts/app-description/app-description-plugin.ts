@@ -1,8 +1,8 @@
 // Hands the selected app to the build: its checked description as the module
 // "virtual:app-description", its packaged files beside the framework's, its build settings
 // (apps/<name>/.env), and its names and colours in index.html.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { join, normalize } from "node:path";
 import sirv from "sirv";
 import type { Plugin } from "vite";
 import type { LoadedApp } from "./load-app-description.ts";
@@ -58,6 +58,18 @@ function appFilesAndPage(app: LoadedApp): Plugin {
     },
     configureServer(server) {
       server.middlewares.use(sirv(filesDir, { dev: true }));
+    },
+    configurePreviewServer(server) {
+      // App routes have no file extension and get the app's page; a file that is not there is a 404,
+      // not the app's page (which a web view would show as if it were the file).
+      const outDir = server.config.build.outDir;
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+        if (!/\.[a-z0-9]+$/i.test(path) || existsSync(join(outDir, normalize(path)))) return next();
+        response.statusCode = 404;
+        response.setHeader("Content-Type", "text/plain; charset=utf-8");
+        response.end("Not found");
+      });
     },
     generateBundle() {
       for (const file of app.files) {

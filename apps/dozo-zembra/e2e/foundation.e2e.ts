@@ -183,3 +183,28 @@ test.describe("first paint", () => {
     await expect(dashboard(page)).toBeVisible();
   });
 });
+
+test.describe("files", () => {
+  test("a file that is not there answers 404, while a screen's address gets the app", async ({ request }) => {
+    for (const path of ["/robots.txt", "/downloaded_assets/nothing-here.mp3", "/assets/missing.js"]) {
+      expect((await request.get(path)).status(), path).toBe(404);
+    }
+    const screen = await request.get(routes.player1);
+    expect(screen.status()).toBe(200);
+    expect(await screen.text()).toContain('<div id="root">');
+  });
+
+  test("the web manifest names the app by its package and offers its screens as shortcuts", async ({
+    request,
+  }) => {
+    const manifest = await (await request.get("/manifest.webmanifest")).json();
+    expect(manifest.id).toMatch(/^\.\/\?app=/);
+    expect(manifest.categories).toContain("music");
+    expect(manifest.shortcuts.map((shortcut: { url: string }) => shortcut.url)).toEqual([
+      `.${routes.player1}`,
+      `.${routes.player2}`,
+      `.${routes.lyrics}`,
+    ]);
+    for (const shot of manifest.screenshots) expect((await request.get(`/${shot.src}`)).status()).toBe(200);
+  });
+});

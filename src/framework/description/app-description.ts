@@ -234,6 +234,13 @@ const icons = z.strictObject({
   favicon: packagedFile,
 });
 
+const screenshot = z.strictObject({
+  file: packagedFile,
+  width: z.number().int().positive(),
+  height: z.number().int().positive(),
+  label: z.string().min(1, "must not be empty"),
+});
+
 export const appDescriptionSchema = z
   .strictObject({
     $schema: z.string().optional(),
@@ -248,6 +255,7 @@ export const appDescriptionSchema = z
     initialRoute: route.describe("The route of the dashboard the app opens on"),
     theme,
     icons,
+    screenshots: z.array(screenshot).default([]).describe("Pictures of the app for its install prompt"),
     dashboard,
     activities: z.array(activity),
     drawer: drawer.optional(),

@@ -209,6 +209,8 @@ function checkFiles(input: LooseDescription, { fileExists }: CheckOptions, probl
     need(`dashboard.cards[${index}].picture.file`, object(card.picture).file);
   }
   for (const [name, file] of Object.entries(object(input.root.icons))) need(`icons.${name}`, file);
+  for (const [index, shot] of list(input.root.screenshots).entries())
+    need(`screenshots[${index}].file`, shot.file);
 }
 
 function checkAds(input: LooseDescription, problems: string[]) {
