@@ -7,9 +7,9 @@ import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/lato/700.css";
 import "./styles/app.css";
+import appDescription from "virtual:app-description";
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import appDescription from "virtual:app-description";
 import { buildAppModel } from "./app/build-app-model";
 import { MyApp } from "./app/my-app";
 import { settings } from "./app/settings";
@@ -19,7 +19,6 @@ import { afterFirstScreen } from "./framework/after-first-screen";
 import { configureCrashReportScope, startCrashReporting } from "./framework/analytics/crash-reporting";
 import { startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
-import { AppointmentRepository } from "./framework/dormant/dormant-features";
 import { isRightToLeft, supportedLocales } from "./framework/locales";
 import { setDebugPrint } from "./platform/log";
 import { createWebPlatform, installPlatform } from "./platform/platform";
@@ -44,7 +43,6 @@ async function main() {
     firebaseConfig: settings.firebaseConfig,
   });
   installPlatform(platform);
-  const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel(appDescription, settings);
   setDebugPrint(() => {});
 
@@ -59,9 +57,7 @@ async function main() {
     if (!container) throw new Error("The page has no #root element");
     const root = createRoot(container);
     platform.appLifecycle.onClose(() => root.unmount());
-    root.render(
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} platform={platform} />,
-    );
+    root.render(<MyApp appModel={appModel} platform={platform} />);
     setUpFlurry(platform.flurry, appModel);
     // The other screens' code, while the user looks at the first one.
     void afterFirstScreen().then(preloadLazyScreens);

@@ -1,14 +1,13 @@
 /// <reference lib="webworker" />
-import {
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  matchPrecache,
-  precacheAndRoute,
-} from "workbox-precaching";
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
-import { NavigationRoute, registerRoute } from "workbox-routing";
+import { Route, registerRoute } from "workbox-routing";
+import { type OfflineCopyReport, type PageMessage, refillPrecache } from "./platform/service-worker/messages";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
+
+const precache = new PrecacheController();
+precache.addToCacheList(self.__WB_MANIFEST);
 
 /**
  * Pages that were open before this worker took them over (the first visit) have read audio from
@@ -42,8 +41,26 @@ async function claimOpenPages(): Promise<void> {
   await self.clients.claim();
 }
 
-self.skipWaiting();
-self.addEventListener("activate", (event) => event.waitUntil(claimOpenPages()));
+self.addEventListener("install", (event) => {
+  // The first worker takes over at once, so that the first visit is kept for offline use. A new
+  // version waits: the pages that are open keep the files they were built with until the next
+  // launch, or until a page asks for the new one (which it does only when nothing plays).
+  if (!self.registration.active) void self.skipWaiting();
+  void precache.install(event);
+});
+self.addEventListener("activate", (event) => {
+  void precache.activate(event);
+  event.waitUntil(claimOpenPages());
+});
+self.addEventListener("message", (event) => {
+  const message = event.data as PageMessage | undefined;
+  if (message?.type === "skip-waiting") void self.skipWaiting();
+  if (message?.type === "check-offline-copy") {
+    event.waitUntil(
+      refillPrecache(precache).then((report: OfflineCopyReport) => event.source?.postMessage(report)),
+    );
+  }
+});
 cleanupOutdatedCaches();
 
 // Audio elements ask for byte ranges (206); answer them from the precached file.
@@ -57,13 +74,19 @@ registerRoute(
         // Offline: the precached copy is all there is.
       }
     }
-    const cached = await matchPrecache(request.url);
+    const cached = await precache.matchPrecache(request.url);
     if (!cached) return fetch(request);
     return request.headers.has("range") ? createPartialResponse(request, cached) : cached;
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+registerRoute(new PrecacheRoute(precache));
 
 // App routes have no file of their own: serve the app shell. Packaged pages keep their own paths.
-registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html"), { denylist: [/\.[a-z0-9]+$/i] }));
+// Only the path says which is which: a screen's query may name a page ("?file=….html").
+registerRoute(
+  new Route(
+    ({ request, url }) => request.mode === "navigate" && !/\.[a-z0-9]+$/i.test(url.pathname),
+    precache.createHandlerBoundToURL("index.html"),
+  ),
+);

@@ -1,16 +1,12 @@
 // The activity list of an app, built from its description.
-import { AboutActivity, AboutModel } from "../activities/about/about-activity";
-import {
-  AudioPlayerActivity,
-  AudioPlayerModel,
-  AudiosListContentSource,
-} from "../activities/audio-player/audio-player-activity";
-import {
-  DashboardActivity,
-  DashboardModel,
-  DashboardWidgetFactory,
-} from "../activities/dashboard/dashboard-activity";
-import { WebViewActivity, WebViewModel } from "../activities/web-view/web-view-activity";
+import { AboutActivity } from "../activities/about/about-activity";
+import { AboutModel } from "../activities/about/about-model";
+import { AudioPlayerActivity } from "../activities/audio-player/audio-player-activity";
+import { AudioPlayerModel, AudiosListContentSource } from "../activities/audio-player/audio-player-model";
+import { DashboardActivity } from "../activities/dashboard/dashboard-activity";
+import { DashboardModel, DashboardWidgetFactory } from "../activities/dashboard/dashboard-model";
+import { WebViewActivity } from "../activities/web-view/web-view-activity";
+import { WebViewModel } from "../activities/web-view/web-view-model";
 import { AudioMetaModel, AudioModel, AudioSourceType } from "../audio/audio-model";
 import {
   type BaseActivity,
@@ -18,11 +14,8 @@ import {
   type BaseActivityModelFields,
   SearchType,
 } from "../framework/activities/base-activity";
-import {
-  ActivityCard,
-  type DashboardCardFields,
-  LinkCard,
-} from "../framework/dashboard-elements/dashboard-card";
+import { ActivityCard, LinkCard } from "../framework/dashboard-elements/dashboard-card";
+import type { DashboardCardFields } from "../framework/dashboard-elements/dashboard-card-fields";
 import type { DashboardWidget } from "../framework/dashboard-elements/dashboard-widget";
 import { SectionTitleDashboardWidget } from "../framework/dashboard-elements/section-title";
 import type {
@@ -58,7 +51,6 @@ function screenFields(
     showInterstitial: screen.interstitial,
     bannerAdNames: screen.banner ? app.ads.banners : [],
     interstitialAdNames: screen.interstitial ? app.ads.interstitials : [],
-    nativeAdSettings: {},
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { AudioPlayerModel } from "../activities/audio-player/audio-player-activity";
-import type { DashboardModel } from "../activities/dashboard/dashboard-activity";
+import type { AudioPlayerModel } from "../activities/audio-player/audio-player-model";
+import type { DashboardModel } from "../activities/dashboard/dashboard-model";
 import { SearchType } from "../framework/activities/base-activity";
 import { fixtureAppModel, fixtureRoutes, fixtureTracks } from "../test/fixture-app";
 

@@ -2,14 +2,13 @@ import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { type ReactNode, Suspense, useEffect, useMemo } from "react";
 import { Navigate, Route } from "react-router-dom";
-import { webViewPageRoutes } from "../activities/web-view/web-view-pages";
+import { webViewPageRoutes } from "../activities/web-view/web-view-page-routes";
 import { InterstitialPopNavigatorObserver } from "../framework/ads/interstitial-pop-navigator-observer";
 import { AgreementScope } from "../framework/agreement/agreement-scope";
 import { CrashReportNavigatorObserver } from "../framework/analytics/crash-report-navigator-observer";
-import { Html5GameNavigationObserver } from "../framework/analytics/html5-game-navigation-observer";
+import { AppLookup } from "../framework/app-lookup";
 import type { AppModel } from "../framework/app-model";
-import { AppLookup, AppScope } from "../framework/app-scope";
-import type { AppointmentRepository } from "../framework/dormant/dormant-features";
+import { AppScopeProvider } from "../framework/app-scope-provider";
 import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
 import { PlayerNavigatorObserver } from "../framework/global-audio-player/player-navigator-observer";
 import { NavigationController } from "../framework/navigation/navigation-controller";
@@ -24,7 +23,6 @@ import { NotFound } from "./not-found";
 
 export interface MyAppProps {
   appModel: AppModel;
-  appointmentRepository: AppointmentRepository;
   platform: Platform;
   lookup?: AppLookup;
 }
@@ -40,11 +38,6 @@ const loadingScreen = (screen: ReactNode) => <Suspense fallback={<ScreenLoading 
 /** The root: app-wide lookups, the route table, the page stack with its observers, the first-run dialogs. */
 export function MyApp({ appModel, platform, lookup }: MyAppProps) {
   const appLookup = useMemo(() => lookup ?? new AppLookup(), [lookup]);
-  const html5GameNavigationObserver = useMemo(() => {
-    const observer = new Html5GameNavigationObserver();
-    appLookup.put(Html5GameNavigationObserver, observer);
-    return observer;
-  }, [appLookup]);
   const routes = useMemo(() => [...buildRouteTable(appModel.activityList)], [appModel]);
   const pageRoutes = useMemo(() => webViewPageRoutes(appModel.activityList), [appModel]);
   // The root navigator's observers, in order: the player observer first.
@@ -56,9 +49,8 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
         NavigationController.instance,
         new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model])),
       ),
-      html5GameNavigationObserver,
     ],
-    [appLookup, appModel, platform, html5GameNavigationObserver],
+    [appLookup, appModel, platform],
   );
 
   useEffect(() => {
@@ -67,7 +59,7 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
   }, [appLookup, appModel, platform]);
 
   return (
-    <AppScope appModel={appModel} platform={platform} lookup={appLookup}>
+    <AppScopeProvider appModel={appModel} platform={platform} lookup={appLookup}>
       <IonApp>
         <IonReactRouter>
           <NavigatorObservers observers={observers} />
@@ -88,6 +80,6 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
         </IonReactRouter>
         <OverlayOutlet host={platform.overlays} style={themeStyle(appModel.globalTheme)} />
       </IonApp>
-    </AppScope>
+    </AppScopeProvider>
   );
 }

@@ -1,13 +1,9 @@
 import { IonButton } from "@ionic/react";
 import { useSelector } from "../framework/state/hooks";
-import { AudioProcessingState } from "../platform/media-session";
+import { ProcessingState } from "../platform/audio-player";
 import { runStep, useActivePlayer } from "./active-player-context";
 
-const LOADING_STATES = new Set([
-  AudioProcessingState.idle,
-  AudioProcessingState.loading,
-  AudioProcessingState.buffering,
-]);
+const LOADING_STATES = new Set([ProcessingState.idle, ProcessingState.loading, ProcessingState.buffering]);
 
 /**
  * Play/pause: pauses while this screen's playlist plays, otherwise runs `startAction`. The shape

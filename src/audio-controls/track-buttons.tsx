@@ -1,34 +1,29 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { playSkipBackSharp, playSkipForwardSharp } from "ionicons/icons";
-import { useMemo } from "react";
-import type { ActivePlayerCubit, ActivePlayerState } from "../audio/active-player-cubit";
+import type { ActivePlayerCubit } from "../audio/active-player-cubit";
+import type { ActivePlayerState } from "../audio/active-player-state";
 import { useSelector } from "../framework/state/hooks";
 import { runStep, useActivePlayer } from "./active-player-context";
 
-type TrackAction = (holder: ActivePlayerCubit, state: ActivePlayerState) => (() => Promise<void>) | undefined;
+interface TrackMove {
+  /** Whether the button has a track to go to. */
+  possible(holder: ActivePlayerCubit, state: ActivePlayerState): boolean;
+  go(holder: ActivePlayerCubit): Promise<void>;
+}
 
 function TrackButton({
   label,
   icon,
   iconSize,
-  actionOf,
+  move,
 }: {
   label: string;
   icon: string;
   iconSize: number;
-  actionOf: TrackAction;
+  move: TrackMove;
 }) {
   const holder = useActivePlayer();
-  const shown = useSelector(holder, (state) => ({
-    item: state.currentMediaItem,
-    active: state.isPlayerActive,
-    duration: state.duration,
-  }));
-  // Asked again at each rebuild; asking also tells the handler the track's length.
-  const action = useMemo(
-    () => (shown.active ? actionOf(holder, holder.state) : undefined),
-    [shown, holder, actionOf],
-  );
+  const enabled = useSelector(holder, (state) => state.isPlayerActive && move.possible(holder, state));
   return (
     <IonButton
       fill="clear"
@@ -36,23 +31,28 @@ function TrackButton({
       className="track-button"
       aria-label={label}
       title={label}
-      disabled={!action}
-      onClick={() => action && runStep(action())}
+      disabled={!enabled}
+      onClick={() => enabled && runStep(move.go(holder))}
     >
       <IonIcon slot="icon-only" icon={icon} style={{ fontSize: `${iconSize}px` }} aria-hidden="true" />
     </IonButton>
   );
 }
 
-const previousOf: TrackAction = (holder, state) => holder.previousTrackAction(state);
-const nextOf: TrackAction = (holder, state) => holder.nextTrackAction(state);
+const PREVIOUS: TrackMove = {
+  possible: (holder, state) => holder.canSkipToPrevious(state),
+  go: (holder) => holder.skipToPrevious(),
+};
+
+const NEXT: TrackMove = {
+  possible: (holder, state) => holder.canSkipToNext(state),
+  go: (holder) => holder.skipToNext(),
+};
 
 export function PreviousTrackButton({ iconSize = 24 }: { iconSize?: number }) {
-  return (
-    <TrackButton label="Previous track" icon={playSkipBackSharp} iconSize={iconSize} actionOf={previousOf} />
-  );
+  return <TrackButton label="Previous track" icon={playSkipBackSharp} iconSize={iconSize} move={PREVIOUS} />;
 }
 
 export function NextTrackButton({ iconSize = 24 }: { iconSize?: number }) {
-  return <TrackButton label="Next track" icon={playSkipForwardSharp} iconSize={iconSize} actionOf={nextOf} />;
+  return <TrackButton label="Next track" icon={playSkipForwardSharp} iconSize={iconSize} move={NEXT} />;
 }

@@ -1,16 +1,52 @@
-import { describe, expect, it } from "vitest";
-import { LoopMode } from "../platform/audio-player";
-import { AudioProcessingState } from "../platform/media-session";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { StateHolderClosedError } from "../framework/state/cubit";
+import { LoopMode, ProcessingState } from "../platform/audio-player";
 import { fixtureInput, fixtureRoutes } from "../test/fixture-app";
-import { playerHarness, playlistOf, settle, track } from "../test/player-harness";
-import { ActivePlayerStatus, HANDLER_START_ERROR } from "./active-player-cubit";
+import {
+  ICON_BYTES,
+  PICTURE,
+  playerHarness,
+  playlistOf,
+  settle,
+  TestPlayerCubit,
+  track,
+} from "../test/player-harness";
+import { DEFAULT_ICON_ASSET } from "./active-player-cubit";
+import { ActivePlayerStatus, HANDLER_START_ERROR } from "./active-player-state";
 
 const ROUTE_A = fixtureRoutes.player1;
 const ROUTE_B = fixtureRoutes.player2;
 
-/** A holder of route A whose playlist of `count` tracks has been started at `start`. */
-async function startedHolder(count = 4, start = 0) {
+/** The blob URLs the holder's covers made, in order (jsdom makes none). */
+const blobs = new Map<string, Blob>();
+const { createObjectURL, revokeObjectURL } = URL;
+beforeEach(() => {
+  blobs.clear();
+  URL.createObjectURL = (blob: Blob) => {
+    const url = `blob:cover-${blobs.size + 1}`;
+    blobs.set(url, blob as Blob);
+    return url;
+  };
+  URL.revokeObjectURL = () => {};
+});
+afterEach(() => {
+  URL.createObjectURL = createObjectURL;
+  URL.revokeObjectURL = revokeObjectURL;
+});
+
+/** The type and bytes behind a blob URL the covers made. */
+async function blobAt(url: string | undefined) {
+  const blob = url ? blobs.get(url) : undefined;
+  if (!blob) throw new Error(`No blob at ${url}`);
+  return { type: blob.type, bytes: new Uint8Array(await blob.arrayBuffer()) };
+}
+
+/** A holder of route A whose playlist of `count` tracks (of `durations`, when given) has been started at `start`. */
+async function startedHolder(count = 4, start = 0, durations: number[] = []) {
   const harness = playerHarness();
+  harness.players.configure = (player) => {
+    player.durations = durations;
+  };
   const playlist = playlistOf(count);
   harness.packAudio(playlist);
   const holder = harness.holder(ROUTE_A);
@@ -78,6 +114,20 @@ describe("ActivePlayerCubit start and attach", () => {
     expect(first.players.last.playing).toBe(true);
   });
 
+  it("a screen closed while its playlist starts: the playlist plays, and the closed screen follows nothing", async () => {
+    const harness = playerHarness();
+    const playlist = playlistOf(2);
+    harness.packAudio(playlist);
+    const holder = harness.holder(ROUTE_A);
+    holder.showPlaylist(playlist);
+    const starting = holder.playOrStart(ROUTE_A, playlist);
+    void holder.close();
+    await expect(starting).rejects.toBeInstanceOf(StateHolderClosedError);
+    await settle();
+    expect(harness.players.last.playing).toBe(true);
+    expect(harness.pictureReads).toHaveLength(0);
+  });
+
   it("shows the start failure when the media session cannot build a handler", async () => {
     const { holder, mediaSession } = playerHarness();
     mediaSession.failure = new Error("no session");
@@ -112,32 +162,63 @@ describe("ActivePlayerCubit next and previous", () => {
     { at: 3, previous: true, next: false },
   ])("on track $at: previous $previous, next $next", async ({ at, previous, next }) => {
     const { holder } = await startedHolder(4, at);
-    expect(holder.previousTrackAction(holder.state) !== undefined).toBe(previous);
-    expect(holder.nextTrackAction(holder.state) !== undefined).toBe(next);
+    expect(holder.canSkipToPrevious(holder.state)).toBe(previous);
+    expect(holder.canSkipToNext(holder.state)).toBe(next);
   });
 
   it("has neither without a current item or with an empty queue", async () => {
     const { holder } = await startedHolder(2);
     const empty = holder.state.copyWith({ queue: [] });
-    expect(holder.nextTrackAction(empty)).toBeUndefined();
-    expect(holder.previousTrackAction(empty)).toBeUndefined();
+    expect(holder.canSkipToNext(empty)).toBe(false);
+    expect(holder.canSkipToPrevious(empty)).toBe(false);
   });
 
-  it("the next action skips, and asking for it sends the known duration", async () => {
+  it("has neither before a handler plays", () => {
+    const { holder } = playerHarness();
+    const h = holder(ROUTE_A);
+    const state = h.state.copyWith({ queue: playlistOf(3), currentMediaItem: track(1) });
+    expect([h.canSkipToPrevious(state), h.canSkipToNext(state)]).toEqual([false, false]);
+  });
+
+  it("asking sends the handler nothing, so that drawing the buttons is free of commands", async () => {
+    const { holder, player, handler } = await startedHolder(3, 1);
+    player.setDuration(5000);
+    await settle();
+    const queue = handler().queue.value;
+    const calls = player.calls.length;
+    holder.canSkipToNext(holder.state);
+    holder.canSkipToPrevious(holder.state);
+    expect(handler().queue.value).toBe(queue);
+    expect(player.calls).toHaveLength(calls);
+  });
+
+  it("the known duration reaches the current item in whole milliseconds; the next command skips", async () => {
     const { holder, player, handler } = await startedHolder(3);
     player.setDuration(12_345.6);
     await settle();
-    const next = holder.nextTrackAction(holder.state);
     expect(handler().mediaItem.value?.duration).toBe(12_345);
-    await next?.();
+    await holder.skipToNext();
     await settle();
     expect(holder.state.currentMediaItem?.title).toBe("Track 1");
+    await holder.skipToPrevious();
+    await settle();
+    expect(holder.state.currentMediaItem?.title).toBe("Track 0");
+  });
+
+  it("each track learns its length, also one as long as the track before", async () => {
+    const { holder, handler } = await startedHolder(3, 0, [30_000, 30_000, 45_000]);
+    for (let i = 0; i < 2; i++) {
+      await holder.skipToNext();
+      await settle();
+    }
+    expect(handler().queue.value.map((item) => item.duration)).toEqual([30_000, 30_000, 45_000]);
   });
 
   it("a duration of zero is never sent", async () => {
     const { holder, handler } = await startedHolder(3);
-    holder.nextTrackAction(holder.state);
     holder.playPlayer();
+    await holder.skipToNext();
+    await settle();
     expect(handler().queue.value.every((item) => item.duration === undefined)).toBe(true);
   });
 });
@@ -208,7 +289,7 @@ describe("ActivePlayerCubit end of the playlist", () => {
 });
 
 describe("ActivePlayerCubit covers", () => {
-  it("shows the picture of a tagged track and sends its file as the art", async () => {
+  it("shows the picture of a tagged track and sends it as the art, after the default icon", async () => {
     const harness = playerHarness();
     const playlist = playlistOf(3);
     harness.packAudio(playlist, [1]);
@@ -219,16 +300,22 @@ describe("ActivePlayerCubit covers", () => {
     await settle();
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(holder.state.coverImage).toEqual(new Uint8Array([0xff, 0xd8, 7, 7]));
-    expect(harness.files.written.get("/tmp/imageTrack 1.jpg")).toEqual(holder.state.coverImage);
-    expect(harness.handler().mediaItem.value?.artUri?.href).toBe("file:////tmp/imageTrack%201.jpg");
+    const art = harness.handler().mediaItem.value?.artUri?.href;
+    expect(await blobAt(art)).toEqual({ type: "image/jpeg", bytes: PICTURE });
+    const madeBefore = [...blobs.keys()].slice(0, -1);
+    expect((await blobAt(madeBefore.at(-1))).bytes).toEqual(ICON_BYTES);
+    expect(harness.files.written.size).toBe(0);
   });
 
   it("keeps the default icon for a track without a picture", async () => {
     const { holder, handler, files } = await startedHolder(2);
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(holder.state.coverImage).toBeNull();
-    expect(files.written.get("/tmp/music.png")).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-    expect(handler().mediaItem.value?.artUri?.href).toBe("file:////tmp/music.png");
+    expect(await blobAt(handler().mediaItem.value?.artUri?.href)).toEqual({
+      type: "image/png",
+      bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    });
+    expect(files.assetLoads).toContain(DEFAULT_ICON_ASSET);
   });
 
   it("reads no file for a network track", async () => {
@@ -246,9 +333,65 @@ describe("ActivePlayerCubit covers", () => {
   it("does not read again when the same track is republished with its art", async () => {
     const { pictureReads, handler } = await startedHolder(2);
     const reads = pictureReads.length;
-    await handler().customAction("updateTrackDuration", { duration: 5000 });
+    handler().updateTrackDuration(5000);
     await settle();
     expect(pictureReads).toHaveLength(reads);
+  });
+});
+
+describe("ActivePlayerCubit cover steps", () => {
+  /** Picture reads that the test answers, one by one. */
+  function heldReads() {
+    const pending: ((picture: Uint8Array | null) => void)[] = [];
+    const read = () => new Promise<Uint8Array | null>((resolve) => pending.push(resolve));
+    return { pending, read };
+  }
+
+  it("a step overtaken by a later track leaves the screen and the art to the later one", async () => {
+    const harness = playerHarness();
+    const playlist = playlistOf(3);
+    harness.packAudio(playlist, [0, 1]);
+    const reads = heldReads();
+    const holder = new TestPlayerCubit(ROUTE_A, harness.global, {
+      ...harness.services,
+      readPicture: reads.read,
+    });
+    holder.showPlaylist(playlist);
+    await holder.playOrStart(ROUTE_A, playlist);
+    await settle();
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+    await holder.skipToTrack(1);
+    await settle();
+    expect(reads.pending).toHaveLength(2);
+
+    const later = new Uint8Array([0xff, 0xd8, 2]);
+    reads.pending[1](later);
+    await settle();
+    reads.pending[0](new Uint8Array([0xff, 0xd8, 1]));
+    await settle();
+    expect(holder.state).toMatchObject({
+      coverImage: later,
+      activePlayerStatus: ActivePlayerStatus.imageChanged,
+    });
+    const art = harness.handler().mediaItem.value;
+    expect(art?.title).toBe("Track 1");
+    expect((await blobAt(art?.artUri?.href)).bytes).toEqual(later);
+  });
+
+  it("a closed screen follows nothing: later tracks read no cover and change no state", async () => {
+    const { holder, player, handler, pictureReads } = await startedHolder(3);
+    const state = holder.state;
+    const reads = pictureReads.length;
+    await holder.close();
+    await player.seek(0, 2);
+    player.setDuration(9000);
+    player.emitPosition(8900);
+    await settle();
+    expect(handler().mediaItem.value?.title).toBe("Track 2");
+    expect(handler().mediaItem.value?.artUri).toBeUndefined();
+    expect(pictureReads).toHaveLength(reads);
+    expect(holder.state).toBe(state);
+    expect(player.playing).toBe(true);
   });
 });
 
@@ -259,6 +402,6 @@ describe("ActivePlayerCubit player errors", () => {
     await settle();
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(holder.state.errorState.message).toBe("An error has occurred while trying to play audio tack");
-    expect(holder.state.processingState).toBe(AudioProcessingState.ready);
+    expect(holder.state.processingState).toBe(ProcessingState.ready);
   });
 });

@@ -1,11 +1,28 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
-import { LoopMode, PlayerException } from "../platform/audio-player";
+import { LoopMode, PlayerException, ProcessingState } from "../platform/audio-player";
 import { FakeAudioPlayerFactory } from "../platform/audio-player/fake";
-import { AudioProcessingState, AudioServiceRepeatMode, MediaItem } from "../platform/media-session";
+import { MediaItem } from "../platform/media-session";
+import { REPLACED_ARTWORK_LIFETIME_MS, SessionArtwork } from "../platform/media-session/artwork";
 import { playlistOf, settle } from "../test/player-harness";
 import { AudioHandlerSingleton, RegularAudioHandler } from "./audio-handler";
 import type { ErrorState } from "./error-state";
+
+/** `blob:` URLs as a browser makes them (jsdom has none): numbered, with what they hold and what was revoked. */
+function blobUrls() {
+  const made = new Map<string, Blob>();
+  const revoked: string[] = [];
+  return {
+    made,
+    revoked,
+    create: (blob: Blob) => {
+      const url = `blob:artwork-${made.size + 1}`;
+      made.set(url, blob);
+      return url;
+    },
+    revoke: (url: string) => void revoked.push(url),
+  };
+}
 
 function startHandler(
   options: {
@@ -23,10 +40,17 @@ function startHandler(
   };
   const global = new GlobalAudioPlayerCubit();
   const queue = options.queue ?? playlistOf(options.count ?? 4);
-  const handler = new RegularAudioHandler(global, options.index ?? 0, queue, players);
+  const urls = blobUrls();
+  const handler = new RegularAudioHandler(
+    global,
+    options.index ?? 0,
+    queue,
+    players,
+    new SessionArtwork(urls),
+  );
   const errors: ErrorState[] = [];
   handler.playerErrors.subscribe((error) => errors.push(error));
-  return { handler, player: players.last, global, queue, errors };
+  return { handler, player: players.last, global, queue, errors, urls };
 }
 
 describe("RegularAudioHandler hand-over", () => {
@@ -85,26 +109,22 @@ describe("RegularAudioHandler playback state", () => {
     expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
     expect([...state.systemActions]).toEqual(["seek"]);
     expect(state).toMatchObject({
-      processingState: AudioProcessingState.ready,
+      processingState: ProcessingState.ready,
       playing: true,
       queueIndex: 0,
     });
     await handler.pause();
     expect(handler.playbackState.value.controls[1].label).toBe("Play");
     await player.setLoopMode(LoopMode.one);
-    expect(handler.playbackState.value.repeatMode).toBe(AudioServiceRepeatMode.one);
+    expect(handler.playbackState.value.loopMode).toBe(LoopMode.one);
   });
 
-  it.each([
-    [AudioServiceRepeatMode.none, LoopMode.off],
-    [AudioServiceRepeatMode.one, LoopMode.one],
-    [AudioServiceRepeatMode.all, LoopMode.all],
-    [AudioServiceRepeatMode.group, LoopMode.all],
-  ])("repeat mode %s gives the player loop mode %s", async (mode, loop) => {
+  it.each([LoopMode.off, LoopMode.one, LoopMode.all])("loop mode %s reaches the player", async (mode) => {
     const { handler, player } = startHandler();
     await handler.started;
-    await handler.setRepeatMode(mode);
-    expect(player.loopMode).toBe(loop);
+    await player.setLoopMode(mode === LoopMode.off ? LoopMode.all : LoopMode.off);
+    await handler.setLoopMode(mode);
+    expect(player.loopMode).toBe(mode);
   });
 
   it("skips to a queue item only inside the queue", async () => {
@@ -135,7 +155,7 @@ describe("RegularAudioHandler playback state", () => {
     await handler.stop();
     expect(global.state.activePlayerRoute).toBe("stopped");
     expect(player.calls.slice(-3)).toEqual(["pause", "seek 0", "stop"]);
-    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+    expect(handler.playbackState.value.processingState).toBe(ProcessingState.idle);
   });
 });
 
@@ -154,7 +174,7 @@ describe("RegularAudioHandler errors", () => {
     const { handler, player, errors } = startHandler();
     await handler.started;
     player.failPlayback();
-    await handler.customAction("handleError", { error: errors[0] });
+    await handler.handleError(errors[0]);
     player.failPlayback();
     expect(errors).toHaveLength(1);
     expect(handler.queue.value).toHaveLength(4);
@@ -165,7 +185,7 @@ describe("RegularAudioHandler errors", () => {
     await handler.started;
     await handler.play();
     player.failPlayback();
-    await handler.customAction("handleError", { error: new PlayerException(4, "Source not supported") });
+    await handler.handleError(new PlayerException(4, "Source not supported"));
     await settle();
     expect(handler.queue.value).toEqual([queue[0], queue[1], queue[3]]);
     expect(handler.playlist.length).toBe(3);
@@ -176,50 +196,90 @@ describe("RegularAudioHandler errors", () => {
   });
 });
 
-describe("RegularAudioHandler custom actions", () => {
+describe("RegularAudioHandler current item", () => {
   it("updateTrackDuration gives the current item its length and republishes queue and item", async () => {
     const { handler, player } = startHandler({ index: 1 });
     await handler.started;
     await player.seek(0, 2);
     const queues: number[] = [];
     handler.queue.subscribe(() => queues.push(queues.length));
-    await handler.customAction("updateTrackDuration", { duration: 215_000 });
+    handler.updateTrackDuration(215_000);
     expect(handler.mediaItem.value?.duration).toBe(215_000);
     expect(handler.queue.value[2].duration).toBe(215_000);
     expect(handler.queue.value[1].duration).toBeUndefined();
     expect(queues).toHaveLength(2);
   });
 
-  it.each([["abc"], [12.5], [undefined]])("updateTrackDuration with %s changes nothing", async (duration) => {
-    const { handler } = startHandler();
-    await handler.started;
-    const before = handler.queue.value;
-    await handler.customAction("updateTrackDuration", { duration });
-    expect(handler.queue.value).toBe(before);
-  });
+  it.each([[Number.NaN], [12.5], [Number.POSITIVE_INFINITY]])(
+    "updateTrackDuration with %s changes nothing",
+    async (duration) => {
+      const { handler } = startHandler();
+      await handler.started;
+      const before = handler.queue.value;
+      handler.updateTrackDuration(duration);
+      expect(handler.queue.value).toBe(before);
+    },
+  );
 
-  it("loadBackgroundImage sets the art of the current item only; the item stays the same track", async () => {
-    const { handler, queue } = startHandler({ index: 1 });
+  it("setArtwork sets the art of the current item only, as a typed blob URL; the item stays the same track", async () => {
+    const { handler, queue, urls } = startHandler({ index: 1 });
     await handler.started;
-    await handler.customAction("loadBackgroundImage", { path: "file:////tmp/music.png" });
-    expect(handler.mediaItem.value?.artUri?.href).toBe("file:////tmp/music.png");
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
+    handler.setArtwork(png);
+    expect(handler.mediaItem.value?.artUri?.href).toBe("blob:artwork-1");
     expect(handler.mediaItem.value?.equals(queue[1])).toBe(true);
     expect(handler.queue.value.map((item) => item.artUri?.href)).toEqual([
       undefined,
-      "file:////tmp/music.png",
+      "blob:artwork-1",
       undefined,
       undefined,
     ]);
+    const blob = urls.made.get("blob:artwork-1");
+    expect(blob?.type).toBe("image/png");
+    expect(new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(png);
   });
 
-  it("dispose releases the player and stops following it", async () => {
-    const { handler, player } = startHandler();
+  it("dispose releases the player and stops following it; a disposed handler changes no item", async () => {
+    const { handler, player, urls } = startHandler();
     await handler.started;
-    await handler.customAction("dispose");
+    await handler.dispose();
     expect(player.disposed).toBe(true);
     await player.seek(0, 3);
     expect(handler.mediaItem.value?.title).toBe("Track 0");
-    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+    expect(handler.playbackState.value.processingState).toBe(ProcessingState.idle);
+    const item = handler.mediaItem.value;
+    handler.setArtwork(new Uint8Array([0xff, 0xd8, 1]));
+    handler.updateTrackDuration(5000);
+    expect(handler.mediaItem.value).toBe(item);
+    expect(urls.made.size).toBe(0);
+  });
+});
+
+describe("RegularAudioHandler artwork addresses", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("an item left behind loses its art; replaced and released addresses stay readable for a while", async () => {
+    const { handler, player, urls } = startHandler({ index: 0 });
+    await handler.started;
+    handler.setArtwork(new Uint8Array([0xff, 0xd8, 1]));
+    await player.seek(0, 1);
+    handler.setArtwork(new Uint8Array([0xff, 0xd8, 2]));
+    // No item still names the replaced address, which the browser may yet be reading.
+    expect(handler.queue.value.map((item) => item.artUri?.href)).toEqual([
+      undefined,
+      "blob:artwork-2",
+      undefined,
+      undefined,
+    ]);
+    await vi.advanceTimersByTimeAsync(REPLACED_ARTWORK_LIFETIME_MS - 1);
+    expect(urls.revoked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(urls.revoked).toEqual(["blob:artwork-1"]);
+
+    await handler.dispose();
+    await vi.advanceTimersByTimeAsync(REPLACED_ARTWORK_LIFETIME_MS);
+    expect(urls.revoked).toEqual(["blob:artwork-1", "blob:artwork-2"]);
   });
 });
 

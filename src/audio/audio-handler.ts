@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, ReplaySubject, type Subscription } from "rxjs";
+import { filter, firstValueFrom, ReplaySubject, Subscription } from "rxjs";
 import {
   type GlobalAudioPlayerCubit,
   STOPPED_ROUTE,
@@ -8,23 +8,15 @@ import {
   type AudioPlayerFactory,
   ConcatenatingAudioSource,
   isPlaybackError,
-  LoopMode,
+  type LoopMode,
+  type Millis,
   type PlaybackEvent,
   PlayerException,
   ProcessingState,
   UriAudioSource,
 } from "../platform/audio-player";
-import {
-  AudioProcessingState,
-  AudioServiceRepeatMode,
-  AudioServiceShuffleMode,
-  BaseAudioHandler,
-  type CustomActionExtras,
-  MediaAction,
-  MediaControl,
-  type MediaItem,
-} from "../platform/media-session";
-import { CustomActionHelper } from "./custom-action-helper";
+import { BaseAudioHandler, MediaAction, MediaControl, type MediaItem } from "../platform/media-session";
+import { SessionArtwork } from "../platform/media-session/artwork";
 import { ErrorState } from "./error-state";
 
 export const TRACK_ERROR_TITLE = "Track Error";
@@ -34,33 +26,6 @@ export const PLAYER_ERROR_MESSAGE = "An error has occurred while trying to set A
 
 /** Attempts after a failed hand-over, counted from entry 0. */
 const LAST_RETRY_ENTRY = 5;
-
-const PROCESSING_STATES: Record<ProcessingState, AudioProcessingState> = {
-  [ProcessingState.idle]: AudioProcessingState.idle,
-  [ProcessingState.loading]: AudioProcessingState.loading,
-  [ProcessingState.buffering]: AudioProcessingState.buffering,
-  [ProcessingState.ready]: AudioProcessingState.ready,
-  [ProcessingState.completed]: AudioProcessingState.completed,
-};
-
-const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
-  [LoopMode.off]: AudioServiceRepeatMode.none,
-  [LoopMode.one]: AudioServiceRepeatMode.one,
-  [LoopMode.all]: AudioServiceRepeatMode.all,
-};
-
-const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = {
-  [AudioServiceRepeatMode.none]: LoopMode.off,
-  [AudioServiceRepeatMode.one]: LoopMode.one,
-  [AudioServiceRepeatMode.all]: LoopMode.all,
-  [AudioServiceRepeatMode.group]: LoopMode.all,
-};
-
-/** Failures of the platform, the player or the network, which "handleError" acts on. */
-function isPlaybackFailure(value: unknown): boolean {
-  if (value instanceof PlayerException) return true;
-  return value instanceof Error && (value.name === "PlatformException" || value.name === "SocketException");
-}
 
 /** The common base of the background handlers: their error stream and the shared skip operations. */
 export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
@@ -76,6 +41,18 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
   async skipToPrevious(): Promise<void> {
     await this.player.seekToPrevious();
   }
+
+  /** Frees the player and stops following it; the handler publishes idle and is not used again. */
+  abstract dispose(): Promise<void>;
+
+  /** The current item shows `picture` as its art (in the media session). */
+  abstract setArtwork(picture: Uint8Array): void;
+
+  /** The current item learns its length, in whole milliseconds; any other number changes nothing. */
+  abstract updateTrackDuration(duration: Millis): void;
+
+  /** Answers an error: a player failure drops the failing track; a shown `ErrorState` changes nothing. */
+  abstract handleError(error: ErrorState | PlayerException): Promise<void>;
 }
 
 /**
@@ -86,7 +63,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly player: AudioPlayer;
   playlist = new ConcatenatingAudioSource<MediaItem>([]);
   private errorReportingArmed = true;
-  private readonly subscriptions: Subscription[] = [];
+  /** What the handler hears from its player, until `dispose`. */
+  private readonly following = new Subscription();
   /** The start-up sequence; construction does not wait for it. */
   readonly started: Promise<void>;
 
@@ -95,6 +73,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     readonly initialIndex: number,
     readonly initialQueue: readonly MediaItem[],
     players: AudioPlayerFactory,
+    private readonly artwork = new SessionArtwork(),
   ) {
     super();
     this.player = players.create();
@@ -105,7 +84,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.queue.next(this.initialQueue);
     await this.loadPlaylist();
     const player = this.player;
-    this.subscriptions.push(
+    for (const subscription of [
       player.playbackEventStream
         .pipe(filter((notice): notice is PlaybackEvent => !isPlaybackError(notice)))
         .subscribe((event) => this.broadcastState(event)),
@@ -122,7 +101,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         );
       }),
       player.playbackEventStream.pipe(filter(isPlaybackError)).subscribe(() => this.playbackErrorOccurred()),
-    );
+    ])
+      this.following.add(subscription);
   }
 
   /** Hands the queue to the player; a failed hand-over is retried from entry 0 on, silently. */
@@ -166,15 +146,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         ],
         androidCompactActionIndices: [0, 1, 3],
         systemActions: new Set([MediaAction.seek]),
-        processingState: PROCESSING_STATES[event.processingState],
+        processingState: event.processingState,
         playing,
         updatePosition: player.position,
         bufferedPosition: player.bufferedPosition ?? 0,
         speed: player.speed,
         updateTime: Date.now(),
         queueIndex: event.currentIndex,
-        repeatMode: REPEAT_MODES[player.loopMode],
-        shuffleMode: AudioServiceShuffleMode.none,
+        loopMode: player.loopMode,
       }),
     );
   }
@@ -208,8 +187,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     await this.player.setSpeed(speed);
   }
 
-  async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
-    void this.player.setLoopMode(LOOP_MODES[mode]);
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    void this.player.setLoopMode(mode);
   }
 
   async stop(): Promise<void> {
@@ -220,31 +199,37 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     await this.publishIdle();
   }
 
-  async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
-    switch (name) {
-      case "dispose":
-        await this.player.dispose();
-        for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
-        await this.publishIdle();
-        break;
-      case "loadBackgroundImage":
-        this.currentItemChanger().replaceCurrent((item) =>
-          item.copyWith({ artUri: new URL(String(extras?.path)) }),
-        );
-        break;
-      case "handleError":
-        await this.handleError(extras?.error);
-        break;
-      case "updateTrackDuration":
-        this.currentItemChanger().updateTrackDuration(extras);
-        break;
-    }
-    return undefined;
+  async dispose(): Promise<void> {
+    await this.player.dispose();
+    this.following.unsubscribe();
+    this.artwork.release();
+    await this.publishIdle();
   }
 
-  /** Drops the failing track from the queue and starts over at the first one. */
-  private async handleError(error: unknown): Promise<void> {
-    if (!isPlaybackFailure(error)) return;
+  setArtwork(picture: Uint8Array): void {
+    const index = this.currentQueueIndex();
+    if (index === null) return;
+    const artUri = this.artwork.show(picture);
+    // Only the current item carries art: the address an earlier item had is revoked after a while.
+    this.publishQueue(
+      this.queue.value.map((item, i) =>
+        i === index ? item.copyWith({ artUri }) : item.artUri ? item.copyWith({ artUri: undefined }) : item,
+      ),
+      index,
+    );
+  }
+
+  updateTrackDuration(duration: Millis): void {
+    const index = this.currentQueueIndex();
+    if (index === null || !Number.isInteger(duration)) return;
+    this.publishQueue(
+      this.queue.value.map((item, i) => (i === index ? item.copyWith({ duration }) : item)),
+      index,
+    );
+  }
+
+  async handleError(error: ErrorState | PlayerException): Promise<void> {
+    if (!(error instanceof PlayerException)) return;
     const index = this.player.currentIndex;
     if (index !== null && index < this.playlist.length) {
       // The player may already have republished the shortened sequence; remove from the queue as it was.
@@ -257,16 +242,23 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.errorReportingArmed = true;
   }
 
-  private currentItemChanger(): CustomActionHelper {
-    return new CustomActionHelper(this.player, this.queue, this.mediaItem);
+  /** The queue index of the player's current entry, when the queue has it; none once disposed. */
+  private currentQueueIndex(): number | null {
+    if (this.following.closed) return null;
+    const index = this.player.currentIndex;
+    return index !== null && index < this.queue.value.length ? index : null;
+  }
+
+  /** Publishes a changed queue, then its item at `current` as the current item. */
+  private publishQueue(queue: readonly MediaItem[], current: number): void {
+    this.queue.next(queue);
+    this.mediaItem.next(queue[current]);
   }
 
   private async publishIdle(): Promise<void> {
-    this.playbackState.next(
-      this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }),
-    );
+    this.playbackState.next(this.playbackState.value.copyWith({ processingState: ProcessingState.idle }));
     await firstValueFrom(
-      this.playbackState.pipe(filter((state) => state.processingState === AudioProcessingState.idle)),
+      this.playbackState.pipe(filter((state) => state.processingState === ProcessingState.idle)),
     );
   }
 }
@@ -288,7 +280,7 @@ export class AudioHandlerSingleton {
     if (previous) {
       await previous.stop();
       // Nothing uses a replaced handler again: free its player (a no-op when it was released already).
-      if (previous !== handler) await previous.customAction("dispose");
+      if (previous !== handler) await previous.dispose();
     }
     this.audioHandler = handler;
   }

@@ -1,7 +1,7 @@
 import type { BaseActivity } from "./activities/base-activity";
 import type {
   BannerController,
-  InsterstitialController,
+  InterstitialController,
   NativeAdController,
   RewardedController,
 } from "./ads/ads-init";
@@ -71,7 +71,7 @@ export interface AdConfigurationLists<
 export interface AppModelFields
   extends AdConfigurationLists<
     BannerController,
-    InsterstitialController,
+    InterstitialController,
     NativeAdController,
     RewardedController
   > {

@@ -1,5 +1,4 @@
 import type { AudioPlayer, AudioPlayerFactory } from "./audio-player";
-import type { Files } from "./files";
 import type { AudioServiceConfig, BaseAudioHandler, MediaSessionService } from "./media-session";
 
 interface PlaybackServices {
@@ -11,7 +10,7 @@ interface PlaybackServices {
  * The browser's player and media session, loaded when a player screen first needs them, so that
  * the first screen does not carry them.
  */
-export function deferredPlayback(files: Files): PlaybackServices {
+export function deferredPlayback(): PlaybackServices {
   let loaded: PlaybackServices | undefined;
   let loading: Promise<PlaybackServices> | undefined;
   const load = () => {
@@ -19,7 +18,7 @@ export function deferredPlayback(files: Files): PlaybackServices {
       ([player, session]) => {
         loaded = {
           audioPlayers: new player.WebAudioPlayerFactory(),
-          mediaSession: new session.WebMediaSessionService(files),
+          mediaSession: new session.WebMediaSessionService(),
         };
         return loaded;
       },

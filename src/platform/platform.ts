@@ -115,7 +115,7 @@ export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SE
   const preferences = new CapacitorPreferencesStore();
   const overlays = new OverlayHost();
   const files = new CapacitorFiles();
-  const playback = deferredPlayback(files);
+  const playback = deferredPlayback();
   return {
     preferences,
     urlLauncher: new WebUrlLauncher(),

@@ -3,7 +3,7 @@ import { BaseActivityWidget } from "../../framework/activities/base-activity-wid
 import { useAppModel, usePlatform } from "../../framework/app-scope";
 import { launchExternal } from "../../framework/external-launch";
 import { cssTextStyle } from "../../framework/theme/theme";
-import type { AboutModel } from "./about-activity";
+import type { AboutModel } from "./about-model";
 
 const Gap = ({ size }: { size: number }) => <div style={{ height: size, flex: "none" }} />;
 const Flexible = ({ weight }: { weight: number }) => <div style={{ flex: `${weight} 1 0` }} />;

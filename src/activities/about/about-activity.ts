@@ -1,28 +1,9 @@
 import { createElement } from "react";
-import {
-  BaseActivity,
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from "../../framework/activities/base-activity";
+import { BaseActivity } from "../../framework/activities/base-activity";
 import { lazyScreen } from "../../framework/activities/lazy-screen";
+import type { AboutModel } from "./about-model";
 
 const AboutActivityWidget = lazyScreen(() => import("./about-activity-widget"));
-
-export interface AboutModelFields extends BaseActivityModelFields {
-  aboutText: string;
-  developerPageUrl: string;
-}
-
-export class AboutModel extends BaseActivityModel {
-  readonly typeName = "AboutModel";
-  readonly aboutText: string;
-  readonly developerPageUrl: string;
-  constructor(fields: AboutModelFields) {
-    super(fields);
-    this.aboutText = fields.aboutText;
-    this.developerPageUrl = fields.developerPageUrl;
-  }
-}
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected buildScreen() {

@@ -1,5 +1,5 @@
-import { createContext, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
-import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-cubit";
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-state";
 import { playerServices } from "../../audio/player-services";
 import { ActivePlayerCubitContext } from "../../audio-controls/active-player-context";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
@@ -10,16 +10,12 @@ import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/glob
 import type { Theme } from "../../framework/theme/theme";
 import { AnimationController } from "../../framework/widgets/animation-controller";
 import { showErrorMessageBar } from "../../framework/widgets/message-bar";
-import type { AudioPlayerModel } from "./audio-player-activity";
 import { AudioPlayerBody } from "./audio-player-body";
 import { AudioPlayerCubit } from "./audio-player-cubit";
-import { OnBoardingSoundboardCubit } from "./on-boarding-soundboard-cubit";
-import { setAsAppBarActions } from "./set-as-slot";
+import type { AudioPlayerModel } from "./audio-player-model";
+import { setAsAppBarActions } from "./set-as-actions";
 
 const PLAYLIST_ANIMATION_MS = 200;
-
-/** The guided-tour holder, made only when something asks for it. */
-export const OnBoardingSoundboardContext = createContext<(() => OnBoardingSoundboardCubit) | null>(null);
 
 /**
  * The audio player screen: the common frame around the player of one packaged playlist. The
@@ -63,12 +59,7 @@ function PlayerVisit({ player, model }: { player: AudioPlayerCubit; model: Audio
   usePortraitOnly(platform.orientation);
   usePlayerErrorAnnouncements(player, model.theme ?? appModel.globalTheme);
   const playlistController = usePlaylistAnimation();
-  const onBoarding = useLazyOnBoarding();
-  return (
-    <OnBoardingSoundboardContext.Provider value={onBoarding}>
-      <AudioPlayerBody player={player} model={model} playlistController={playlistController} />
-    </OnBoardingSoundboardContext.Provider>
-  );
+  return <AudioPlayerBody player={player} model={model} playlistController={playlistController} />;
 }
 
 function useTracksLoaded(player: AudioPlayerCubit | null): boolean {
@@ -103,19 +94,4 @@ function usePlaylistAnimation(): AnimationController {
     return () => made?.dispose();
   }, []);
   return controller.current;
-}
-
-function useLazyOnBoarding(): () => OnBoardingSoundboardCubit {
-  const made = useRef<OnBoardingSoundboardCubit | null>(null);
-  useEffect(
-    () => () => {
-      void made.current?.close();
-      made.current = null;
-    },
-    [],
-  );
-  return useCallback(() => {
-    made.current ??= new OnBoardingSoundboardCubit();
-    return made.current;
-  }, []);
 }

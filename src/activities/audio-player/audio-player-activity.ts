@@ -1,52 +1,9 @@
 import { createElement } from "react";
-import type { AudioModel } from "../../audio/audio-model";
-import {
-  BaseActivity,
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from "../../framework/activities/base-activity";
+import { BaseActivity } from "../../framework/activities/base-activity";
 import { lazyScreen } from "../../framework/activities/lazy-screen";
-import type { ContentSource } from "../../framework/content-source/content-source";
-import { valueEquals } from "../../framework/state/equality";
+import type { AudioPlayerModel } from "./audio-player-model";
 
 const AudioPlayerActivityWidget = lazyScreen(() => import("./audio-player-activity-widget"));
-
-/** A fixed playlist packaged with the app. */
-export class AudiosListContentSource implements ContentSource {
-  constructor(readonly audios: readonly AudioModel[]) {}
-}
-
-export interface AudioPlayerModelFields extends BaseActivityModelFields {
-  contentSource: AudiosListContentSource;
-  setAsNotificationEnabled: boolean;
-  setAsAlarmEnabled: boolean;
-  /** Further yes/no options of the configuration that nothing reads; they only take part in equality. */
-  options?: readonly boolean[];
-}
-
-export class AudioPlayerModel extends BaseActivityModel {
-  readonly typeName = "AudioPlayerModel";
-  readonly contentSource: AudiosListContentSource;
-  readonly setAsNotificationEnabled: boolean;
-  readonly setAsAlarmEnabled: boolean;
-  readonly options: readonly boolean[];
-
-  constructor(fields: AudioPlayerModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
-    this.setAsNotificationEnabled = fields.setAsNotificationEnabled;
-    this.setAsAlarmEnabled = fields.setAsAlarmEnabled;
-    this.options = fields.options ?? [];
-  }
-
-  /** Equal when everything but the two set-as flags is equal. */
-  equals(other: unknown): boolean {
-    if (!(other instanceof AudioPlayerModel)) return false;
-    const { setAsNotificationEnabled: _a, setAsAlarmEnabled: _b, ...mine } = this;
-    const { setAsNotificationEnabled: _c, setAsAlarmEnabled: _d, ...theirs } = other;
-    return valueEquals({ ...mine }, { ...theirs });
-  }
-}
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected buildScreen() {

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { musicalNote } from "ionicons/icons";
 import { useRef } from "react";
-import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-cubit";
+import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-state";
 import { useActivePlayer } from "../../audio-controls/active-player-context";
 import { AlbumCoverImage } from "../../audio-controls/album-cover-image";
 import { AudioPlaylistWidget, ShowPlaylistButton } from "../../audio-controls/audio-playlist";
@@ -16,8 +16,8 @@ import { ContentFailureDialog } from "../../framework/content-source/content-fai
 import { useSelector } from "../../framework/state/hooks";
 import type { AnimationController } from "../../framework/widgets/animation-controller";
 import type { MediaItem } from "../../platform/media-session";
-import type { AudioPlayerModel } from "./audio-player-activity";
 import type { AudioPlayerCubit } from "./audio-player-cubit";
+import type { AudioPlayerModel } from "./audio-player-model";
 
 /** The cover is a square as wide as the screen divided by 1.3. */
 const COVER_SIZE = "calc(100vw / 1.3)";

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { TracksStatus } from "../../audio/active-player-cubit";
+import { TracksStatus } from "../../audio/active-player-state";
 import { AudioMetaModel, AudioModel, AudioSourceType } from "../../audio/audio-model";
 import { setDebugPrint } from "../../platform/log";
 import { fixtureArtist, fixtureRoutes } from "../../test/fixture-app";
 import { playerHarness } from "../../test/player-harness";
-import { AudiosListContentSource } from "./audio-player-activity";
 import { AudioPlayerCubit } from "./audio-player-cubit";
+import { AudiosListContentSource } from "./audio-player-model";
 
 const ROUTE = fixtureRoutes.player1;
 const audio = (source: string, kind = AudioSourceType.assets) =>

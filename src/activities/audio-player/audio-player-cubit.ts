@@ -1,7 +1,8 @@
-import { ActivePlayerCubit, TracksStatus } from "../../audio/active-player-cubit";
+import { ActivePlayerCubit } from "../../audio/active-player-cubit";
+import { TracksStatus } from "../../audio/active-player-state";
 import { ErrorState } from "../../audio/error-state";
 import { debugPrint } from "../../platform/log";
-import type { AudiosListContentSource } from "./audio-player-activity";
+import type { AudiosListContentSource } from "./audio-player-model";
 import { AudioPlayerAudiosListRepository } from "./audio-player-repository";
 
 export const NO_TRACKS_ERROR = new ErrorState(
@@ -13,8 +14,6 @@ function loadingError(error: unknown): ErrorState {
   const name = error instanceof Error ? error.name : "";
   if (name === "TimeoutError")
     return new ErrorState("Network error", "Failed to get audio tracks. Is the device online?.");
-  if (name === "SocketException")
-    return new ErrorState("Network error", "Failed to get audio track. Is the device online?.");
   debugPrint(`Audio Player Cubit error: ${error}`);
   return new ErrorState("Error", "There was an error while trying to open audio tracks.");
 }

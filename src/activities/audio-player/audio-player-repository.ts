@@ -1,7 +1,7 @@
 import { toMediaItem } from "../../audio/audio-model";
 import { ContentSourceResponse } from "../../framework/content-source/content-source";
 import type { MediaItem } from "../../platform/media-session";
-import type { AudiosListContentSource } from "./audio-player-activity";
+import type { AudiosListContentSource } from "./audio-player-model";
 
 /** The meta payload of a response that carries none. */
 export class EmptyMetaPayload {

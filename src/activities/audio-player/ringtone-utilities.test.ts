@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { ActivePlayerState } from "../../audio/active-player-cubit";
+import { ActivePlayerState } from "../../audio/active-player-state";
 import { PlatformException } from "../../platform/channels/ringtone-set";
 import { FakeRingtoneSetChannel } from "../../platform/channels/ringtone-set/fake";
 import { FakeFiles } from "../../platform/files/fake";

@@ -1,4 +1,4 @@
-import type { ActivePlayerState } from "../../audio/active-player-cubit";
+import type { ActivePlayerState } from "../../audio/active-player-state";
 import {
   PlatformException,
   type RingtoneSetChannel,

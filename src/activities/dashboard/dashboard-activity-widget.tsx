@@ -1,11 +1,12 @@
 import { IonFooter, IonPage } from "@ionic/react";
 import { BottomBanner } from "../../framework/ads/bottom-banner";
 import { useAppModel } from "../../framework/app-scope";
-import { AppDrawerWidget } from "../../framework/drawer/app-drawer";
+import { AppDrawerWidget } from "../../framework/drawer/app-drawer-widget";
 import { useRatePromptAfterBuild } from "../../framework/rate-app/use-rate-prompt";
 import { themeStyle } from "../../framework/theme/theme";
-import type { DashboardModel } from "./dashboard-activity";
-import { DASHBOARD_DRAWER_ID, NestedScrollViewContainer } from "./nested-scroll-view-container";
+import { DASHBOARD_DRAWER_ID } from "./dashboard-drawer";
+import type { DashboardModel } from "./dashboard-model";
+import { NestedScrollViewContainer } from "./nested-scroll-view-container";
 
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   useRatePromptAfterBuild();

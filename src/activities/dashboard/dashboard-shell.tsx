@@ -2,7 +2,7 @@ import { informationCircleOutline, search } from "ionicons/icons";
 import type { AppModel } from "../../framework/app-model";
 import { cssColor, themeStyle } from "../../framework/theme/theme";
 import type { DashboardActivity } from "./dashboard-activity";
-import { tileStyle } from "./sliver-dashboard-staggered-grid";
+import { tileStyle } from "./tile-style";
 
 /** An ionicons glyph as inline SVG, styled without the icon component's stylesheet. */
 function StaticIcon({ icon }: { icon: string }) {

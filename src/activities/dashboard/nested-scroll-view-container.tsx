@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { releaseAppShell } from "../../app/app-shell";
 import { appBarElevation } from "../../framework/activities/app-bar-helpers";
-import { frameActions } from "../../framework/activities/base-activity-widget";
+import { frameActions } from "../../framework/activities/frame-actions";
 import { leadingControl } from "../../framework/activities/leading-control";
 import { SearchBarBloc, SearchBarBlocContext } from "../../framework/app-bar/search-bar/search-bar-bloc";
 import { SliverAppBarWithSearchBar } from "../../framework/app-bar/search-bar/sliver-app-bar-with-search-bar";
 import { useAppModel } from "../../framework/app-scope";
+import { releaseAppShell } from "../../framework/app-shell";
 import { useNavigator } from "../../framework/navigation/navigator";
 import { pageStorage } from "../../framework/page-storage";
 import { searchHandler } from "../../framework/search/search-handler";
@@ -15,12 +15,11 @@ import { SearchResultsPanel } from "../../framework/search/search-results";
 import { HolderProvider, useScreenHolder, useSelector } from "../../framework/state/hooks";
 import type { Theme } from "../../framework/theme/theme";
 import { CrossFade } from "../../framework/widgets/cross-fade";
-import type { DashboardModel } from "./dashboard-activity";
+import { DASHBOARD_DRAWER_ID } from "./dashboard-drawer";
+import type { DashboardModel } from "./dashboard-model";
 import { SliverDashboardStaggeredGrid } from "./sliver-dashboard-staggered-grid";
 
 const SCROLL_KEY = "dashboard";
-/** The menu id of the dashboard's drawer, when its leading control opens one. */
-export const DASHBOARD_DRAWER_ID = "dashboard-drawer";
 /** The header's height, expanded; it runs from 56 to 56 while the search bar opens, so it never changes. */
 const EXPANDED_HEADER_HEIGHT = 56;
 

@@ -1,16 +1,6 @@
 import { useState } from "react";
-import type { DashboardWidget, StaggeredTile } from "../../framework/dashboard-elements/dashboard-widget";
-
-export function tileStyle(tile: StaggeredTile, crossAxisCount: number) {
-  return {
-    gridColumn: `span ${Math.min(tile.crossAxisCellCount, crossAxisCount)}`,
-    // A row is as tall as one column is wide.
-    aspectRatio:
-      tile.mainAxisCellCount === undefined
-        ? undefined
-        : `${tile.crossAxisCellCount} / ${tile.mainAxisCellCount}`,
-  };
-}
+import type { DashboardWidget } from "../../framework/dashboard-elements/dashboard-widget";
+import { tileStyle } from "./tile-style";
 
 /** The dashboard grid: columns without spacing, each element in its own tile. */
 export function SliverDashboardStaggeredGrid({

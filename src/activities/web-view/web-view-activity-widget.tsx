@@ -5,30 +5,14 @@ import { launchExternal } from "../../framework/external-launch";
 import { BackGuards, useBackGuard } from "../../framework/navigation/back-guard";
 import { NavigationController } from "../../framework/navigation/navigation-controller";
 import { useNavigator } from "../../framework/navigation/navigator";
-import { createHolderContext, HolderProvider, useScreenHolder } from "../../framework/state/hooks";
+import { useScreenHolder } from "../../framework/state/hooks";
 import { developerLog } from "../../platform/log";
-import type { NavigationAction, WebViewCallbacks, WebViewSettings } from "../../platform/web-view";
-import { WebViewModel } from "./web-view-activity";
+import type { NavigationAction, WebViewCallbacks } from "../../platform/web-view";
 import { handleWebViewBack, WebViewCubit } from "./web-view-cubit";
+import { WebViewModel } from "./web-view-model";
 import { handleWebViewNavigation } from "./web-view-navigation";
 import { openArchivePage, openOwnArchive } from "./web-view-pages";
-
-export const WebViewCubitContext = createHolderContext<WebViewCubit>("WebViewCubit");
-
-export const WEB_VIEW_SETTINGS: WebViewSettings = {
-  useShouldOverrideUrlLoading: true,
-  javaScriptEnabled: true,
-  mediaPlaybackRequiresUserGesture: false,
-  javaScriptCanOpenWindowsAutomatically: false,
-  cacheEnabled: true,
-  clearCache: false,
-  supportZoom: true,
-  verticalScrollBarEnabled: true,
-  horizontalScrollBarEnabled: true,
-  transparentBackground: false,
-  allowFileAccessFromFileURLs: false,
-  loadWithOverviewMode: false,
-};
+import { WEB_VIEW_SETTINGS } from "./web-view-settings";
 
 /** A packaged HTML page in the common frame; its links are routed, back walks its history first. */
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -71,20 +55,18 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
     });
 
   return (
-    <HolderProvider of={WebViewCubitContext} value={cubit}>
-      <BaseActivityWidget
-        model={model}
-        scrollContent={false}
-        body={
-          <EmbeddedWebViewWidget
-            host={host}
-            initialFile={model.initialUrl}
-            cubit={cubit}
-            onNavigation={onNavigation}
-          />
-        }
-      />
-    </HolderProvider>
+    <BaseActivityWidget
+      model={model}
+      scrollContent={false}
+      body={
+        <EmbeddedWebViewWidget
+          host={host}
+          initialFile={model.initialUrl}
+          cubit={cubit}
+          onNavigation={onNavigation}
+        />
+      }
+    />
   );
 }
 

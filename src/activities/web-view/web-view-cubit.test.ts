@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeWebViewPlatform } from "../../platform/web-view/fake";
-import { WEB_VIEW_SETTINGS } from "./web-view-activity-widget";
 import {
   backSteps,
   ERROR_PAGE,
@@ -10,6 +9,7 @@ import {
   WebViewRefreshed,
   WebViewRefreshing,
 } from "./web-view-cubit";
+import { WEB_VIEW_SETTINGS } from "./web-view-settings";
 
 const INDEX = "downloaded_assets/htmlarchive_1/index.html";
 const PAGE = "asset:///downloaded_assets/htmlarchive_1/evening-bells.html";

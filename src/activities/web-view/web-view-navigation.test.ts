@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeAssetBundle } from "../../platform/asset-bundle/fake";
-import { audioPlayerActivity, webViewActivity } from "../../test/activity-fixtures";
 import { fixtureRoutes } from "../../test/fixture-app";
-import { archivePageFile } from "./web-view-activity";
+import { audioPlayerActivity, webViewActivity } from "../../test/fixtures";
 import { ERROR_PAGE } from "./web-view-cubit";
 import { handleWebViewNavigation, type WebViewNavigationEffects } from "./web-view-navigation";
-import { openArchivePage } from "./web-view-pages";
+import { archivePageFile, openArchivePage } from "./web-view-pages";
 
 const ARCHIVE = fixtureRoutes.lyrics;
 const lyrics = webViewActivity(ARCHIVE);

@@ -1,6 +1,6 @@
 import type { BaseActivity, BaseActivityModel } from "../../framework/activities/base-activity";
 import type { NavigationActionPolicy } from "../../platform/web-view";
-import type { WebViewModel } from "./web-view-activity";
+import type { WebViewModel } from "./web-view-model";
 import { policyOf, routeWebViewNavigation } from "./web-view-router";
 
 /** What a page's navigation can set off. */

@@ -1,8 +1,6 @@
-import type { ReactElement } from "react";
-import type { BaseActivity } from "../../framework/activities/base-activity";
 import type { AssetBundle } from "../../platform/asset-bundle";
-import { WebViewActivity, type WebViewModel } from "./web-view-activity";
 import { ERROR_PAGE } from "./web-view-cubit";
+import type { WebViewModel } from "./web-view-model";
 
 const PAGE_SEGMENT = "/page/";
 let screenCount = 0;
@@ -22,11 +20,14 @@ export function archivePageRoutePattern(activityRoute: string): string {
   return `${activityRoute}${PAGE_SEGMENT}:screen`;
 }
 
-/** The routes of the page screens of every web view activity: pattern and screen. */
-export function webViewPageRoutes(activityList: readonly BaseActivity[]): [string, ReactElement][] {
-  return activityList
-    .filter((activity): activity is WebViewActivity => activity instanceof WebViewActivity)
-    .map((activity) => [archivePageRoutePattern(activity.model.route), activity.buildPageScreen()]);
+/**
+ * The file a page screen shows, from its address. Only packaged pages of archives and the error
+ * page can be shown this way; anything else written into the address shows the error page.
+ */
+export function archivePageFile(search: string): string {
+  const file = new URLSearchParams(search).get("file") ?? "";
+  const packagedPage = /^downloaded_assets\/[^/?#]/.test(file) && !file.split(/[/?#]/).includes("..");
+  return packagedPage || file === ERROR_PAGE ? file : ERROR_PAGE;
 }
 
 /**

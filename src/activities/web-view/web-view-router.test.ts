@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { webViewActivity } from "../../test/activity-fixtures";
 import { fixtureAppModel, fixtureRoutes } from "../../test/fixture-app";
+import { webViewActivity } from "../../test/fixtures";
 import { policyOf, routeWebViewNavigation, type WebViewRoute } from "./web-view-router";
 
 const ARCHIVE = fixtureRoutes.lyrics;

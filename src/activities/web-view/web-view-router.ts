@@ -1,6 +1,6 @@
 import type { BaseActivity, BaseActivityModel } from "../../framework/activities/base-activity";
 import type { NavigationActionPolicy } from "../../platform/web-view";
-import { WebViewModel } from "./web-view-activity";
+import { WebViewModel } from "./web-view-model";
 
 /** The app's own link scheme in packaged pages, in its two spellings (and only these). */
 export const INTERNAL_SCHEMES = ["tessalyV3://", "tessalyv3://"] as const;

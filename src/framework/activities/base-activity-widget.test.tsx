@@ -4,21 +4,22 @@ import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../platform/platform";
 import { fixtureAppModel, fixtureTitles } from "../../test/fixture-app";
-import { testModel } from "../../test/test-models";
-import { AppLookup, AppScope } from "../app-scope";
+import { testModel } from "../../test/fixtures";
+import { AppLookup } from "../app-lookup";
+import { AppScopeProvider } from "../app-scope-provider";
 import { SearchType } from "./base-activity";
 import { BaseActivityWidget } from "./base-activity-widget";
 
 function renderFrame(model: ReturnType<typeof testModel>) {
   const appModel = fixtureAppModel();
   return render(
-    <AppScope appModel={appModel} platform={createFakePlatform()} lookup={new AppLookup()}>
+    <AppScopeProvider appModel={appModel} platform={createFakePlatform()} lookup={new AppLookup()}>
       <IonApp>
         <IonReactMemoryRouter initialEntries={["/x"]}>
           <BaseActivityWidget model={model} body={<p>body</p>} />
         </IonReactMemoryRouter>
       </IonApp>
-    </AppScope>,
+    </AppScopeProvider>,
   );
 }
 

@@ -1,10 +1,10 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { type ReactNode, useId } from "react";
 import { BottomBanner } from "../ads/bottom-banner";
-import { AboutButton, type AppBarAction, SearchButton } from "../app-bar/app-bar-action";
+import type { AppBarAction } from "../app-bar/app-bar-action";
 import { AppBarWithSearchBar } from "../app-bar/search-bar/app-bar-with-search-bar";
 import { useAppModel } from "../app-scope";
-import { AppDrawerWidget } from "../drawer/app-drawer";
+import { AppDrawerWidget } from "../drawer/app-drawer-widget";
 import { useNavigator } from "../navigation/navigator";
 import { useRatePromptAfterBuild } from "../rate-app/use-rate-prompt";
 import { searchHandler } from "../search/search-handler";
@@ -14,18 +14,9 @@ import { useScreenHolder, useSelector } from "../state/hooks";
 import { themeStyle } from "../theme/theme";
 import { CrossFade } from "../widgets/cross-fade";
 import { appBarElevation } from "./app-bar-helpers";
-import { type BaseActivityModel, SearchType } from "./base-activity";
+import type { BaseActivityModel } from "./base-activity";
+import { frameActions } from "./frame-actions";
 import { leadingControl } from "./leading-control";
-
-/** The frame's actions: search if the screen searches, then its own, then about (not on the about screen). */
-export function frameActions(model: BaseActivityModel, extra: readonly AppBarAction[] = []): AppBarAction[] {
-  return [
-    ...(model.searchType !== SearchType.none ? [SearchButton] : []),
-    ...model.appBarActions,
-    ...extra,
-    ...(model.route !== "/about" ? [AboutButton] : []),
-  ];
-}
 
 export interface BaseActivityWidgetProps {
   model: BaseActivityModel;

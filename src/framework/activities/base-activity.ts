@@ -1,13 +1,11 @@
 import type { ReactElement } from "react";
 import type { AppBarAction } from "../app-bar/app-bar-action";
-import type { AppModel } from "../app-model";
 import type { DashboardWidget } from "../dashboard-elements/dashboard-widget";
 import type { Theme } from "../theme/theme";
 
 export enum SearchType {
   none = "none",
   activityTags = "activityTags",
-  ecommerce = "ecommerce",
 }
 
 /** A glyph of a solid-style icon font, addressed by code point. */
@@ -15,9 +13,6 @@ export interface IconGlyph {
   codePoint: number;
   fontFamily: string;
 }
-
-/** Native-ad placement settings of an activity (no native ads are configured). */
-export type NativeAdActivitySettings = Readonly<Record<string, never>>;
 
 export interface BaseActivityModelFields {
   route: string;
@@ -33,7 +28,6 @@ export interface BaseActivityModelFields {
   showInterstitial: boolean;
   bannerAdNames: readonly string[];
   interstitialAdNames: readonly string[];
-  nativeAdSettings: NativeAdActivitySettings;
 }
 
 /** An activity's configuration record; two models are equal when all their fields are. */
@@ -52,7 +46,6 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly showInterstitial: boolean;
   readonly bannerAdNames: readonly string[];
   readonly interstitialAdNames: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings;
 
   constructor(fields: BaseActivityModelFields) {
     this.route = fields.route;
@@ -67,7 +60,6 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
     this.showInterstitial = fields.showInterstitial;
     this.bannerAdNames = fields.bannerAdNames;
     this.interstitialAdNames = fields.interstitialAdNames;
-    this.nativeAdSettings = fields.nativeAdSettings;
   }
 
   toString(): string {
@@ -83,8 +75,8 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   ) {}
 
   /** Builds the screen of the configured activity that owns this route (this one if none does). */
-  getActivity(appModel: AppModel): ReactElement {
-    const owner = appModel.activityList.find((activity) => activity.model.route === this.model.route) ?? this;
+  getActivity(app: { readonly activityList: readonly BaseActivity[] }): ReactElement {
+    const owner = app.activityList.find((activity) => activity.model.route === this.model.route) ?? this;
     return owner.buildScreen();
   }
 

@@ -9,7 +9,6 @@ import { AdReporter } from "./ad-reporter";
 import type { AdsInit } from "./ads-init";
 import { BannerManager } from "./banner-manager";
 import { InterstitialManager } from "./interstitial-manager";
-import { RewardedManager } from "./rewarded-manager";
 
 /** Ads run from this Android API level on. */
 export const MINIMUM_AD_API_LEVEL = 20;
@@ -50,7 +49,6 @@ export async function runAdSetup(
   try {
     dependencies = withDefaults(overrides);
     const interstitialManager = dependencies.createInterstitialManager();
-    new RewardedManager([]);
     dependencies.createReporter(interstitialManager, appModel);
 
     const apiLevel = await dependencies.device.androidApiLevel();

@@ -5,13 +5,13 @@ import {
 } from "../../platform/ad-sdk";
 import { developerLog } from "../../platform/log";
 import { type AdServices, defaultAdServices } from "./ad-services";
-import { AdmobInitializerImpl, InsterstitialController, type InterstitialListener } from "./ads-init";
+import { AdmobInitializerImpl, InterstitialController, type InterstitialListener } from "./ads-init";
 
 /** No new load within this time of a failed one. */
 export const LOAD_FAILURE_BLOCK_MS = 30000;
 
 /** An interstitial configuration record of the mobile ad network, enabled by the name "adMobInterstitial". */
-export class AdmobInterstitial extends InsterstitialController {
+export class AdmobInterstitial extends InterstitialController {
   readonly adKindName = "adMobInterstitial";
   private listener: InterstitialListener | undefined;
   isLoaded = false;

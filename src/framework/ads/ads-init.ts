@@ -24,8 +24,8 @@ export abstract class BannerController implements AdsInit {
   abstract buildBannerWidget(): ReactElement;
 }
 
-/** Base of interstitial records (spelt as the framework spells it). */
-export abstract class InsterstitialController implements AdsInit {
+/** Base of interstitial records. */
+export abstract class InterstitialController implements AdsInit {
   abstract readonly adKindName: string;
   abstract readonly isLoaded: boolean;
   abstract readonly isLoading: boolean;

@@ -2,11 +2,12 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAdSdk } from "../../platform/ad-sdk/fake";
 import { FakeFlurryAgent } from "../../platform/flurry/fake";
-import { activityModel } from "../../test/activity-model-fixture";
+import { modelWithAds } from "../../test/fixtures";
 import type { AdServices } from "./ad-services";
 import { AdmobBanner } from "./admob-banner";
 import { BannerManager } from "./banner-manager";
-import { BottomBanner, pickBanner } from "./bottom-banner";
+import { BottomBanner } from "./bottom-banner";
+import { pickBanner } from "./pick-banner";
 
 afterEach(cleanup);
 
@@ -32,7 +33,7 @@ describe("BottomBanner", () => {
 
   it("reserves 320 × 50 while loading, then shows the ad and logs its impression", async () => {
     const { sdk, flurry, manager } = setUp();
-    const { container } = render(<BottomBanner model={activityModel()} manager={manager} />);
+    const { container } = render(<BottomBanner model={modelWithAds()} manager={manager} />);
     const [ad] = sdk.banners;
     expect(ad.adUnitId).toBe("ca-app-pub-3940256099942544/6300978111");
     expect(ad.size).toEqual({ width: 320, height: 50 });
@@ -50,7 +51,7 @@ describe("BottomBanner", () => {
 
   it("keeps the reserved area after a failed load until the strip is built again, then collapses it", () => {
     const { sdk, manager } = setUp();
-    const model = activityModel();
+    const model = modelWithAds();
     const { container, rerender } = render(<BottomBanner model={model} manager={manager} />);
     const [ad] = sdk.banners;
     act(() => ad.fail());
@@ -66,7 +67,7 @@ describe("BottomBanner", () => {
 
   it("disposes the ad with its screen", () => {
     const { sdk, manager } = setUp();
-    const { unmount } = render(<BottomBanner model={activityModel()} manager={manager} />);
+    const { unmount } = render(<BottomBanner model={modelWithAds()} manager={manager} />);
     unmount();
     expect(sdk.banners[0].disposed).toBe(true);
   });
@@ -76,14 +77,14 @@ describe("BottomBanner", () => {
     ["names no banner kind of the records", { bannerAdNames: ["adMobNative"] }],
   ])("builds the empty strip when the activity %s", (_, overrides) => {
     const { sdk, manager } = setUp();
-    const { container } = render(<BottomBanner model={activityModel(overrides)} manager={manager} />);
+    const { container } = render(<BottomBanner model={modelWithAds(overrides)} manager={manager} />);
     expect(container.querySelector(".bottom-banner-strip")).not.toBeNull();
     expect(bannerBox(container)).toBeNull();
     expect(sdk.banners).toEqual([]);
   });
 
   it("builds the empty strip when the ad set-up registered no banner records", () => {
-    const { container } = render(<BottomBanner model={activityModel()} manager={new BannerManager()} />);
+    const { container } = render(<BottomBanner model={modelWithAds()} manager={new BannerManager()} />);
     expect(bannerBox(container)).toBeNull();
   });
 });

@@ -1,23 +1,6 @@
 import type { BaseActivityModel } from "../activities/base-activity";
-import { createHolderContext, HolderProvider, useScreenHolder } from "../state/hooks";
-import type { BannerController } from "./ads-init";
 import { BannerManager } from "./banner-manager";
-import { BannerStateCubit } from "./banner-state-cubit";
-
-export const BannerStateContext = createHolderContext<BannerStateCubit>("BannerStateCubit");
-
-/** A uniform pick among the eligible records (a fresh shuffle, first element). */
-export function pickBanner(
-  eligible: readonly BannerController[],
-  random: () => number = Math.random,
-): BannerController | undefined {
-  const shuffled = [...eligible];
-  for (let i = shuffled.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
-  }
-  return shuffled[0];
-}
+import { pickBanner } from "./pick-banner";
 
 /**
  * The strip under a screen that carries its banner: a thin line along the top, 16 px above the
@@ -30,13 +13,10 @@ export function BottomBanner({
   model: BaseActivityModel;
   manager?: BannerManager;
 }) {
-  const cubit = useScreenHolder(() => new BannerStateCubit());
   const record = pickBanner(manager.eligibleFor(model));
   return (
-    <HolderProvider of={BannerStateContext} value={cubit}>
-      <div className="bottom-banner-strip" data-route={model.route}>
-        <div className="bottom-banner-slot">{record?.buildBannerWidget()}</div>
-      </div>
-    </HolderProvider>
+    <div className="bottom-banner-strip" data-route={model.route}>
+      <div className="bottom-banner-slot">{record?.buildBannerWidget()}</div>
+    </div>
   );
 }

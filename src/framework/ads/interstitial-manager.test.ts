@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAdSdk, type FakeInterstitialAd } from "../../platform/ad-sdk/fake";
 import { FakeCrashReporter } from "../../platform/crash-report/fake";
 import { FakeFlurryAgent } from "../../platform/flurry/fake";
-import { activityModel } from "../../test/activity-model-fixture";
+import { modelWithAds } from "../../test/fixtures";
 import { NavigationController } from "../navigation/navigation-controller";
 import type { AdServices } from "./ad-services";
 import { AdmobInterstitial, LOAD_FAILURE_BLOCK_MS } from "./admob-interstitial";
@@ -41,7 +41,7 @@ function setUp({ records = 1 }: { records?: number } = {}) {
     return load.succeed();
   };
   /** Navigates and tells whether the screen was pushed before the call returned. */
-  const open = async (model = activityModel()) => {
+  const open = async (model = modelWithAds()) => {
     const push = vi.fn();
     await navigation.navigate(model, push);
     return push;
@@ -94,14 +94,14 @@ describe("InterstitialManager", () => {
   ])("lets the navigation through when %s", async (_, overrides) => {
     const { loadSucceeds, open } = setUp();
     const ad = loadSucceeds();
-    const push = await open(activityModel(overrides));
+    const push = await open(modelWithAds(overrides));
     expect(push).toHaveBeenCalledTimes(1);
     expect(ad.shows).toBe(0);
   });
 
   it("lets every navigation through when no record is configured", async () => {
     const { manager } = setUp({ records: 0 });
-    expect(await manager.interceptNavigation(activityModel(), () => {})).toBe(false);
+    expect(await manager.interceptNavigation(modelWithAds(), () => {})).toBe(false);
   });
 
   it("shows at most one ad per interval, measured from the moment of showing", async () => {

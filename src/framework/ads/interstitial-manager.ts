@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from "../activities/base-activity";
 import type { NavigationListener } from "../navigation/navigation-controller";
 import { AdReporter } from "./ad-reporter";
-import type { InsterstitialController, InterstitialListener } from "./ads-init";
+import type { InterstitialController, InterstitialListener } from "./ads-init";
 
 /** What the reporter's remote switch offers the decision. */
 export interface InterstitialGate {
@@ -14,11 +14,11 @@ export interface InterstitialGate {
  * the navigation and runs it once the ad is closed.
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
-  readonly controllers: InsterstitialController[] = [];
+  readonly controllers: InterstitialController[] = [];
   interval = 0;
   pendingContinuation: (() => void) | undefined;
   lastShownAtMs = 0;
-  lastShownController: InsterstitialController | undefined;
+  lastShownController: InterstitialController | undefined;
 
   constructor(
     private readonly gate: () => InterstitialGate = () => AdReporter.instance,
@@ -45,7 +45,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const now = this.now();
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.interval) return false;
 
-    let fallback: InsterstitialController | undefined;
+    let fallback: InterstitialController | undefined;
     for (const controller of eligible) {
       if (!controller.isLoading && !controller.isLoaded) controller.load();
       if (!controller.isLoaded) continue;
@@ -67,7 +67,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   didNavigate(_activityModel: BaseActivityModel): void {}
 
-  private showHolding(controller: InsterstitialController, proceed: () => void, now: number) {
+  private showHolding(controller: InterstitialController, proceed: () => void, now: number) {
     this.pendingContinuation = proceed;
     this.lastShownAtMs = now;
     controller.show();

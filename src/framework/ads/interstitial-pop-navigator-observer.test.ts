@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { activityModel } from "../../test/activity-model-fixture";
 import { fixtureRoutes } from "../../test/fixture-app";
+import { modelWithAds } from "../../test/fixtures";
 import type { NavigationController } from "../navigation/navigation-controller";
 import { pageRoute } from "../navigation/navigator-observer";
 import { InterstitialPopNavigatorObserver } from "./interstitial-pop-navigator-observer";
 
-const dashboard = activityModel({ route: fixtureRoutes.dashboard });
-const player = activityModel({ route: fixtureRoutes.player1 });
+const dashboard = modelWithAds({ route: fixtureRoutes.dashboard });
+const player = modelWithAds({ route: fixtureRoutes.player1 });
 
 function setUp() {
   const navigate = vi.fn(async (_model: unknown, push: () => void) => push());

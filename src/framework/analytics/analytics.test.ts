@@ -3,8 +3,8 @@ import { FakeCrashReporter } from "../../platform/crash-report/fake";
 import { FakeFirebase, FakeFirebaseAnalytics } from "../../platform/firebase/fake";
 import { FakeFlurryAgent } from "../../platform/flurry/fake";
 import { FakePreferencesStore } from "../../platform/preferences/fake";
-import { activityModel } from "../../test/activity-model-fixture";
 import { fixtureTitles } from "../../test/fixture-app";
+import { modelWithAds } from "../../test/fixtures";
 import type { AppModel } from "../app-model";
 import { NavigationController } from "../navigation/navigation-controller";
 import { ANALYTICS_ENABLED_KEY, Analytics } from "./analytics";
@@ -27,7 +27,7 @@ describe("Analytics", () => {
     const analytics = new Analytics(client, new FakePreferencesStore(stored));
     await analytics.ready;
     const { navigation } = navigationWith(analytics);
-    await navigation.navigate(activityModel({ title: fixtureTitles.lyrics }), () => {});
+    await navigation.navigate(modelWithAds({ title: fixtureTitles.lyrics }), () => {});
 
     expect(client.collectionEnabled).toBe(true);
     expect(client.events).toEqual([
@@ -42,7 +42,7 @@ describe("Analytics", () => {
     await analytics.ready;
     const { navigation, flurry } = navigationWith(analytics);
     const push = vi.fn();
-    await navigation.navigate(activityModel(), push);
+    await navigation.navigate(modelWithAds(), push);
 
     expect(client.collectionEnabled).toBe(false);
     expect(client.events).toEqual([]);
@@ -57,7 +57,7 @@ describe("Analytics", () => {
     const client = new FakeFirebaseAnalytics();
     const analytics = new Analytics(client, preferences);
     await analytics.ready;
-    analytics.didNavigate(activityModel({ title: "About" }));
+    analytics.didNavigate(modelWithAds({ title: "About" }));
     expect(client.events.map((event) => event.name)).toEqual(["screen_view"]);
   });
 });

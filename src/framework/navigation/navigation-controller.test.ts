@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeCrashReporter } from "../../platform/crash-report/fake";
 import { FakeFlurryAgent } from "../../platform/flurry/fake";
-import { testModel } from "../../test/test-models";
+import { testModel } from "../../test/fixtures";
 import { NavigationController, type NavigationListener } from "./navigation-controller";
 
 function setUp(listeners: NavigationListener[] = []) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fixtureAppModel, fixtureRoutes } from "../../test/fixture-app";
-import { TestActivity, testModel } from "../../test/test-models";
+import { TestActivity, testModel } from "../../test/fixtures";
 import { buildRouteTable } from "./route-table";
 
 describe("route table", () => {

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { audioPlayerActivity, dashboardActivity, webViewActivity } from "../../test/activity-fixtures";
 import { fixtureAppModel, fixtureArtist, fixtureTitles, fixtureTracks } from "../../test/fixture-app";
+import { audioPlayerActivity, dashboardActivity, webViewActivity } from "../../test/fixtures";
 import { ActivityTagsSearchRepository } from "./activity-tags-search-repository";
 
 const titles = async (repository: ActivityTagsSearchRepository, query: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testModel } from "../../test/test-models";
+import { testModel } from "../../test/fixtures";
 import { SearchError, SearchQueryCubit, SearchQueryEmpty, SearchResultsUpdated } from "./search-query-cubit";
 import { type SearchRepository, SearchResult } from "./search-repository";
 

@@ -3,11 +3,13 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, installPlatform } from "../../platform/platform";
 import { fixtureAppModel } from "../../test/fixture-app";
-import { testModel } from "../../test/test-models";
-import { AppLookup, AppScope } from "../app-scope";
+import { testModel } from "../../test/fixtures";
+import { AppLookup } from "../app-lookup";
+import { AppScopeProvider } from "../app-scope-provider";
 import { SearchQueryCubit } from "./search-query-cubit";
 import { type SearchRepository, SearchResult } from "./search-repository";
-import { RESULTS_PAGE_SIZE, SearchResultsPanel, searchResultTitle } from "./search-results";
+import { SearchResultsPanel } from "./search-results";
+import { RESULTS_PAGE_SIZE, searchResultTitle } from "./search-results-layout";
 
 describe("searchResultTitle", () => {
   it.each([
@@ -69,11 +71,11 @@ describe("SearchResultsPanel", () => {
 
   async function renderPanel(cubit: SearchQueryCubit) {
     render(
-      <AppScope appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
+      <AppScopeProvider appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
         <IonReactMemoryRouter>
           <SearchResultsPanel cubit={cubit} variant="dashboard" />
         </IonReactMemoryRouter>
-      </AppScope>,
+      </AppScopeProvider>,
     );
   }
   const rows = () => [...document.querySelectorAll(".search-result-item")].map((row) => row.textContent);

@@ -6,13 +6,7 @@ import { useNavigator } from "../navigation/navigator";
 import { useHolderState } from "../state/hooks";
 import { SearchError, type SearchQueryCubit } from "./search-query-cubit";
 import type { SearchResult } from "./search-repository";
-
-const MAX_TITLE_LENGTH = 70;
-
-/** A result's title: longer than 70 characters, it is cut to 69 and "...". */
-export function searchResultTitle(title: string): string {
-  return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 1)}...` : title;
-}
+import { RESULTS_PAGE_SIZE, searchResultTitle } from "./search-results-layout";
 
 /** One found activity; a tap opens it. */
 export function SearchResultItemWidget({ activityModel }: { activityModel: BaseActivityModel }) {
@@ -35,9 +29,6 @@ function hideKeyboard(event: MouseEvent) {
   const focused = event.currentTarget.ownerDocument.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }
-
-/** Rows are drawn a page at a time, so that a query matching thousands of activities paints at once. */
-export const RESULTS_PAGE_SIZE = 50;
 
 /** The first page of rows, then one more page each time the end of the drawn rows scrolls into view. */
 function ResultRows({ results }: { results: readonly SearchResult[] }) {

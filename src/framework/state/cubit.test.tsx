@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Bloc, CLOSED_ERROR, Cubit } from "./cubit";
+import { Bloc, CLOSED_ERROR, Cubit, StateHolderClosedError } from "./cubit";
 import { valueEquals } from "./equality";
 import { useSelector } from "./hooks";
 
@@ -75,6 +75,7 @@ describe("Cubit", () => {
     const cubit = new Holder();
     await cubit.close();
     expect(() => cubit.set({ count: 2 })).toThrow(CLOSED_ERROR);
+    expect(() => cubit.set({ count: 2 })).toThrow(StateHolderClosedError);
     expect(released).toBe(1);
     expect(cubit.state.count).toBe(0);
   });
@@ -97,6 +98,7 @@ describe("Cubit", () => {
     expect(bloc.state).toEqual([1, 2, 3]);
     await bloc.close();
     expect(() => bloc.add(4)).toThrow(CLOSED_ERROR);
+    expect(() => bloc.add(4)).toThrow(StateHolderClosedError);
   });
 });
 

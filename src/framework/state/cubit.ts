@@ -3,6 +3,14 @@ import { valueEquals } from "./equality";
 
 export const CLOSED_ERROR = "Cannot emit new states after calling close";
 
+/** What `emit` and `add` throw once a holder is closed; a step cut short by a closing screen ends with it. */
+export class StateHolderClosedError extends Error {
+  constructor() {
+    super(CLOSED_ERROR);
+    this.name = "StateHolderClosedError";
+  }
+}
+
 /**
  * A state holder with one immutable state. Listeners hear of a new state only when it differs by
  * value from the current one; after `close` every emit fails.
@@ -40,7 +48,7 @@ export class Cubit<S> {
   }
 
   protected emit(next: S): void {
-    if (this.closed) throw new Error(CLOSED_ERROR);
+    if (this.closed) throw new StateHolderClosedError();
     if (valueEquals(next, this.subject.getValue())) return;
     this.subject.next(next);
   }
@@ -63,7 +71,7 @@ export abstract class Bloc<E, S> extends Cubit<S> {
   private queue: Promise<void> = Promise.resolve();
 
   add(event: E): void {
-    if (this.isClosed) throw new Error(CLOSED_ERROR);
+    if (this.isClosed) throw new StateHolderClosedError();
     this.queue = this.queue.then(() => (this.isClosed ? undefined : this.onEvent(event)));
   }
 

@@ -1,23 +1,20 @@
-import { BehaviorSubject, distinctUntilChanged, merge, type Observable, Subject } from "rxjs";
 import {
   type AudioPlayer,
   type AudioPlayerFactory,
   type ConcatenatingAudioSource,
-  LoopMode,
+  type LoopMode,
   type Millis,
-  type PlaybackEvent,
-  type PlaybackNotice,
   PlayerException,
   ProcessingState,
-  type SequenceState,
 } from "./index";
+import { PlayerStreams } from "./player-streams";
 import { nextIndex, previousIndex } from "./queue-order";
 
 /**
  * A player that plays nothing: commands change its state at once, and a test moves the position,
  * sets durations and raises errors by hand. `calls` lists the commands received.
  */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
   readonly calls: string[] = [];
   /** `setAudioSource` rejects when asked to start at one of these entries. */
   readonly failingStartEntries = new Set<number>();
@@ -27,28 +24,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   source: ConcatenatingAudioSource | null = null;
 
   private state = ProcessingState.idle;
-  private readonly events = new BehaviorSubject<PlaybackEvent>(this.snapshot());
-  private readonly errors = new Subject<PlayerException>();
-  private readonly index$ = new BehaviorSubject<number | null>(null);
-  private readonly sequence$ = new BehaviorSubject<SequenceState | null>(null);
-  private readonly duration$ = new BehaviorSubject<Millis | null>(null);
-  private readonly position$ = new BehaviorSubject<Millis>(0);
-  private readonly playing$ = new BehaviorSubject(false);
-  private readonly buffered$ = new BehaviorSubject<Millis>(0);
-  private readonly speed$ = new BehaviorSubject(1);
-  private readonly loop$ = new BehaviorSubject(LoopMode.off);
-  private readonly shuffle$ = new BehaviorSubject(false);
-
-  readonly playbackEventStream: Observable<PlaybackNotice> = merge(this.events, this.errors);
-  readonly currentIndexStream = this.index$.pipe(distinctUntilChanged());
-  readonly sequenceStateStream = this.sequence$.asObservable();
-  readonly durationStream = this.duration$.pipe(distinctUntilChanged());
-  readonly positionStream = this.position$.asObservable();
-  readonly playingStream = this.playing$.pipe(distinctUntilChanged());
-  readonly bufferedPositionStream = this.buffered$.asObservable();
-  readonly speedStream = this.speed$.asObservable();
-  readonly loopModeStream = this.loop$.asObservable();
-  readonly shuffleModeEnabledStream = this.shuffle$.asObservable();
 
   get playing() {
     return this.playing$.value;
@@ -61,15 +36,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
   get processingState() {
     return this.state;
-  }
-  get speed() {
-    return this.speed$.value;
-  }
-  get bufferedPosition() {
-    return this.buffered$.value;
-  }
-  get loopMode() {
-    return this.loop$.value;
   }
 
   async setAudioSource(source: ConcatenatingAudioSource, initialIndex = 0) {
@@ -90,13 +56,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   async play() {
     this.calls.push("play");
     this.playing$.next(true);
-    this.publish();
+    this.publishEvent();
   }
 
   async pause() {
     this.calls.push("pause");
     this.playing$.next(false);
-    this.publish();
+    this.publishEvent();
   }
 
   async stop() {
@@ -126,13 +92,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   async setSpeed(speed: number) {
     this.calls.push(`setSpeed ${speed}`);
     this.speed$.next(speed);
-    this.publish();
+    this.publishEvent();
   }
 
   async setLoopMode(mode: LoopMode) {
     this.calls.push(`setLoopMode ${mode}`);
     this.loop$.next(mode);
-    this.publish();
+    this.publishEvent();
   }
 
   async dispose() {
@@ -149,12 +115,12 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   setDuration(duration: Millis | null) {
     this.duration$.next(duration);
-    this.publish();
+    this.publishEvent();
   }
 
   setState(state: ProcessingState) {
     this.state = state;
-    this.publish();
+    this.publishEvent();
   }
 
   /** A playback error on the playback-event stream. */
@@ -167,21 +133,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.position$.next(position);
     this.duration$.next(this.durations[index] ?? null);
     this.setState(ProcessingState.ready);
-  }
-
-  private snapshot(): PlaybackEvent {
-    return {
-      processingState: this.state,
-      updatePosition: this.position$?.value ?? 0,
-      updateTime: 0,
-      bufferedPosition: this.buffered$?.value ?? 0,
-      duration: this.duration$?.value ?? null,
-      currentIndex: this.index$?.value ?? null,
-    };
-  }
-
-  private publish() {
-    this.events.next(this.snapshot());
   }
 }
 

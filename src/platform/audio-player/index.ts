@@ -3,6 +3,7 @@ import type { Observable } from "rxjs";
 /** Time spans are milliseconds (fractions allowed). */
 export type Millis = number;
 
+/** How far the player is with the current entry; the media session publishes the same states. */
 export enum ProcessingState {
   idle = "idle",
   loading = "loading",
@@ -11,6 +12,7 @@ export enum ProcessingState {
   completed = "completed",
 }
 
+/** What follows the end of an entry (see `queue-order.ts`); the media session publishes the same modes. */
 export enum LoopMode {
   off = "off",
   one = "one",
@@ -131,7 +133,6 @@ export interface AudioPlayer {
   readonly bufferedPositionStream: Observable<Millis>;
   readonly speedStream: Observable<number>;
   readonly loopModeStream: Observable<LoopMode>;
-  readonly shuffleModeEnabledStream: Observable<boolean>;
 }
 
 /** Makes a fresh player; each background handler owns one. */

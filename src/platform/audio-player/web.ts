@@ -1,4 +1,3 @@
-import { BehaviorSubject, distinctUntilChanged, merge, type Observable, Subject } from "rxjs";
 import { packagedAssetUrl } from "../files/web";
 import {
   type AudioPlayer,
@@ -6,13 +5,11 @@ import {
   type ConcatenatingAudioSource,
   LoopMode,
   type Millis,
-  type PlaybackEvent,
-  type PlaybackNotice,
   PlayerException,
   ProcessingState,
-  type SequenceState,
   type UriAudioSource,
 } from "./index";
+import { PlayerStreams } from "./player-streams";
 import { nextIndex, previousIndex } from "./queue-order";
 
 /** "asset:///path" plays the packaged file at that path; every other address is opened as it is. */
@@ -31,25 +28,57 @@ const MEDIA_ERROR_TEXT: Record<number, string> = {
   4: "The audio format or address is not supported",
 };
 
-function errorOf(element: HTMLAudioElement, index: number | null): PlayerException {
+/** The parts of an `<audio>` element the player uses. */
+export type AudioElement = Pick<
+  HTMLAudioElement,
+  | "src"
+  | "currentTime"
+  | "duration"
+  | "readyState"
+  | "error"
+  | "ended"
+  | "loop"
+  | "preload"
+  | "defaultPlaybackRate"
+  | "playbackRate"
+  | "buffered"
+  | "dataset"
+  | "play"
+  | "pause"
+  | "load"
+  | "getAttribute"
+  | "removeAttribute"
+  | "addEventListener"
+  | "removeEventListener"
+  | "remove"
+>;
+
+function errorOf(element: AudioElement, index: number | null): PlayerException {
   const code = element.error?.code ?? 0;
   const detail = element.error?.message ? `: ${element.error.message}` : "";
   return new PlayerException(code, `${MEDIA_ERROR_TEXT[code] ?? "Playback failed"}${detail}`, index);
 }
 
+/** An audio element attached to the document body. */
+function bodyAudioElement(): AudioElement {
+  const element = document.createElement("audio");
+  document.body.appendChild(element);
+  return element;
+}
+
 export interface WebAudioPlayerOptions {
   /** Turns an entry's address into one an audio element can open. */
   resolve?: (uri: URL) => string;
-  /** Where the audio elements are attached (the document body by default). */
-  host?: HTMLElement;
+  /** Makes one of the two attached audio elements (an `<audio>` in the document body by default). */
+  createElement?: () => AudioElement;
 }
 
 /**
  * A playlist player over two audio elements: one plays, the other holds the next entry already
  * loaded, so that at the end of a track the next one starts at once.
  */
-export class WebAudioPlayer implements AudioPlayer {
-  private readonly elements: [HTMLAudioElement, HTMLAudioElement];
+export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
+  private readonly elements: [AudioElement, AudioElement];
   private activeSlot: 0 | 1 = 0;
   /** The entry loaded into the spare element, if any. */
   private spareIndex: number | null = null;
@@ -66,40 +95,11 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly resolve: (uri: URL) => string;
   private readonly detach: (() => void)[] = [];
 
-  private readonly events = new BehaviorSubject<PlaybackEvent>({
-    processingState: ProcessingState.idle,
-    updatePosition: 0,
-    updateTime: Date.now(),
-    bufferedPosition: 0,
-    duration: null,
-    currentIndex: null,
-  });
-  private readonly errors = new Subject<PlayerException>();
-  private readonly index$ = new BehaviorSubject<number | null>(null);
-  private readonly sequence$ = new BehaviorSubject<SequenceState | null>(null);
-  private readonly duration$ = new BehaviorSubject<Millis | null>(null);
-  private readonly position$ = new BehaviorSubject<Millis>(0);
-  private readonly playing$ = new BehaviorSubject(false);
-  private readonly buffered$ = new BehaviorSubject<Millis>(0);
-  private readonly speed$ = new BehaviorSubject(1);
-  private readonly loop$ = new BehaviorSubject(LoopMode.off);
-  private readonly shuffle$ = new BehaviorSubject(false);
-
-  readonly playbackEventStream: Observable<PlaybackNotice> = merge(this.events, this.errors);
-  readonly currentIndexStream = this.index$.pipe(distinctUntilChanged());
-  readonly sequenceStateStream = this.sequence$.asObservable();
-  readonly durationStream = this.duration$.pipe(distinctUntilChanged());
-  readonly positionStream = this.position$.pipe(distinctUntilChanged());
-  readonly playingStream = this.playing$.pipe(distinctUntilChanged());
-  readonly bufferedPositionStream = this.buffered$.pipe(distinctUntilChanged());
-  readonly speedStream = this.speed$.pipe(distinctUntilChanged());
-  readonly loopModeStream = this.loop$.pipe(distinctUntilChanged());
-  readonly shuffleModeEnabledStream = this.shuffle$.pipe(distinctUntilChanged());
-
   constructor(options: WebAudioPlayerOptions = {}) {
+    super();
     this.resolve = options.resolve ?? ((uri) => resolveAudioAddress(uri));
-    const host = options.host ?? document.body;
-    this.elements = [this.makeElement(host), this.makeElement(host)];
+    const create = options.createElement ?? bodyAudioElement;
+    this.elements = [this.prepareElement(create()), this.prepareElement(create())];
     this.markActive();
   }
 
@@ -109,18 +109,6 @@ export class WebAudioPlayer implements AudioPlayer {
 
   get currentIndex(): number | null {
     return this.index;
-  }
-
-  get bufferedPosition(): Millis {
-    return this.buffered$.value;
-  }
-
-  get speed(): number {
-    return this.speed$.value;
-  }
-
-  get loopMode(): LoopMode {
-    return this.loop$.value;
   }
 
   get processingState(): ProcessingState {
@@ -134,11 +122,11 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.active.currentTime * 1000;
   }
 
-  private get active(): HTMLAudioElement {
+  private get active(): AudioElement {
     return this.elements[this.activeSlot];
   }
 
-  private get spare(): HTMLAudioElement {
+  private get spare(): AudioElement {
     return this.elements[this.activeSlot === 0 ? 1 : 0];
   }
 
@@ -190,28 +178,22 @@ export class WebAudioPlayer implements AudioPlayer {
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.storedPosition = this.position;
-    this.playingFlag = false;
+    this.halt();
     this.active.pause();
-    this.stopTicker();
-    this.playing$.next(false);
     this.publishPosition();
-    this.publishEvent();
   }
 
   async stop(): Promise<void> {
     if (this.disposed) return;
     this.storedPosition = this.position;
-    this.playingFlag = false;
     this.loadGeneration++;
-    this.stopTicker();
+    this.halt(ProcessingState.idle);
     for (const element of this.elements) {
       element.pause();
       element.removeAttribute("src");
       element.load();
     }
     this.spareIndex = null;
-    this.playing$.next(false);
-    this.setState(ProcessingState.idle);
   }
 
   async seek(position: Millis, index?: number): Promise<void> {
@@ -294,20 +276,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.stopListeningToSource?.();
     for (const undo of this.detach.splice(0)) undo();
     for (const element of this.elements) element.remove();
-    for (const subject of [
-      this.events,
-      this.errors,
-      this.index$,
-      this.sequence$,
-      this.duration$,
-      this.position$,
-      this.playing$,
-      this.buffered$,
-      this.speed$,
-      this.loop$,
-      this.shuffle$,
-    ] as Subject<unknown>[])
-      subject.complete();
+    this.closeStreams();
   }
 
   // Loading
@@ -364,7 +333,7 @@ export class WebAudioPlayer implements AudioPlayer {
     }
   }
 
-  private whenMetadataLoaded(element: HTMLAudioElement): Promise<void> {
+  private whenMetadataLoaded(element: AudioElement): Promise<void> {
     if (element.readyState >= HAVE_METADATA && !element.error) return Promise.resolve();
     return new Promise((resolve, reject) => {
       const settle = (outcome: () => void) => {
@@ -406,22 +375,27 @@ export class WebAudioPlayer implements AudioPlayer {
       await element.play();
     } catch (error) {
       if (generation !== this.loadGeneration || element !== this.active || !this.playingFlag) return;
+      // A load or pause that interrupts play() rejects it with "AbortError"; that is no refusal.
       if ((error as DOMException).name === "AbortError") return;
       // The browser refused playback (no user activation): stay paused, as when audio focus is refused.
-      this.playingFlag = false;
-      this.stopTicker();
-      this.playing$.next(false);
-      this.publishEvent();
+      this.halt();
     }
+  }
+
+  /** Playback stops: no longer playing, no position ticks; the state becomes `state` when given. */
+  private halt(state?: ProcessingState): void {
+    this.playingFlag = false;
+    this.stopTicker();
+    this.playing$.next(false);
+    if (state === undefined) this.publishEvent();
+    else this.setState(state);
   }
 
   // Element events
 
-  private makeElement(host: HTMLElement): HTMLAudioElement {
-    const element = document.createElement("audio");
+  private prepareElement(element: AudioElement): AudioElement {
     element.preload = "auto";
     element.dataset.audioPlayer = "";
-    host.appendChild(element);
     const on = (type: string, listener: () => void) => {
       const guarded = () => {
         if (!this.disposed && element === this.active) listener();
@@ -449,12 +423,7 @@ export class WebAudioPlayer implements AudioPlayer {
     });
     on("pause", () => {
       // Paused from outside (another app took the audio output, a headset was unplugged).
-      if (this.playingFlag && !element.ended && this.state !== ProcessingState.loading) {
-        this.playingFlag = false;
-        this.stopTicker();
-        this.playing$.next(false);
-        this.publishEvent();
-      }
+      if (this.playingFlag && !element.ended && this.state !== ProcessingState.loading) this.halt();
     });
     return element;
   }
@@ -465,10 +434,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const next = nextIndex(this.index, source.length, this.loopMode);
     if (next === null) {
       this.storedPosition = this.elementDuration(this.active) ?? this.position;
-      this.playingFlag = false;
-      this.stopTicker();
-      this.playing$.next(false);
-      this.setState(ProcessingState.completed);
+      this.halt(ProcessingState.completed);
       this.publishPosition();
       return;
     }
@@ -510,10 +476,7 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private playbackFailed(error: PlayerException): void {
-    this.playingFlag = false;
-    this.stopTicker();
-    this.playing$.next(false);
-    this.setState(ProcessingState.idle);
+    this.halt(ProcessingState.idle);
     this.errors.next(error);
   }
 
@@ -539,21 +502,6 @@ export class WebAudioPlayer implements AudioPlayer {
 
   // Publishing
 
-  private snapshot(): PlaybackEvent {
-    return {
-      processingState: this.state,
-      updatePosition: this.position,
-      updateTime: Date.now(),
-      bufferedPosition: this.buffered$.value,
-      duration: this.duration$.value,
-      currentIndex: this.index,
-    };
-  }
-
-  private publishEvent(): void {
-    if (!this.disposed) this.events.next(this.snapshot());
-  }
-
   private setState(state: ProcessingState): void {
     this.state = state;
     if (state === ProcessingState.ready || state === ProcessingState.buffering) this.publishBuffered();
@@ -571,10 +519,6 @@ export class WebAudioPlayer implements AudioPlayer {
     const entries = (this.source?.children ?? []) as readonly UriAudioSource[];
     this.sequence$.next({ sequence: entries, currentIndex: index });
     if (index !== this.index) this.setIndex(index);
-  }
-
-  private publishPosition(): void {
-    if (!this.disposed) this.position$.next(this.position);
   }
 
   private publishBuffered(): void {
@@ -613,13 +557,13 @@ export class WebAudioPlayer implements AudioPlayer {
     });
   }
 
-  private sameAddress(element: HTMLAudioElement, address: string): boolean {
+  private sameAddress(element: AudioElement, address: string): boolean {
     const current = element.getAttribute("src");
     if (!current) return false;
     return current === address || element.src === new URL(address, document.baseURI).href;
   }
 
-  private elementDuration(element: HTMLAudioElement): Millis | null {
+  private elementDuration(element: AudioElement): Millis | null {
     return Number.isFinite(element.duration) && element.duration > 0 ? element.duration * 1000 : null;
   }
 }

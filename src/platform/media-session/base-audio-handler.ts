@@ -1,9 +1,7 @@
 import { BehaviorSubject } from "rxjs";
-import type { Millis } from "../audio-player";
+import type { LoopMode, Millis } from "../audio-player";
 import type { MediaItem } from "./media-item";
-import { type AudioServiceRepeatMode, PlaybackState } from "./playback-state";
-
-export type CustomActionExtras = Readonly<Record<string, unknown>>;
+import { PlaybackState } from "./playback-state";
 
 /**
  * The object the media session drives. It publishes three latest-value streams and answers the
@@ -23,8 +21,5 @@ export abstract class BaseAudioHandler {
   async skipToPrevious(): Promise<void> {}
   async skipToQueueItem(_index: number): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
-  async setRepeatMode(_mode: AudioServiceRepeatMode): Promise<void> {}
-  async customAction(_name: string, _extras?: CustomActionExtras): Promise<unknown> {
-    return undefined;
-  }
+  async setLoopMode(_mode: LoopMode): Promise<void> {}
 }

@@ -1,16 +1,9 @@
 import type { Millis } from "../audio-player";
 import type { BaseAudioHandler } from "./base-audio-handler";
 
-export { BaseAudioHandler, type CustomActionExtras } from "./base-audio-handler";
+export { BaseAudioHandler } from "./base-audio-handler";
 export { MediaItem, type MediaItemFields } from "./media-item";
-export {
-  AudioProcessingState,
-  AudioServiceRepeatMode,
-  AudioServiceShuffleMode,
-  MediaAction,
-  MediaControl,
-  PlaybackState,
-} from "./playback-state";
+export { MediaAction, MediaControl, PlaybackState } from "./playback-state";
 
 /**
  * How the media session is started. The web's Media Session API has no notification channel, icon,
@@ -38,7 +31,7 @@ export interface AudioServiceConfig {
   fastForwardInterval: Millis;
   /** Step of "seek backward". Web: used for the "seekbackward" action when the browser names no offset. */
   rewindInterval: Millis;
-  /** Web: artwork the browser can fetch itself is never preloaded; app files are turned into blob URLs. */
+  /** Web: none; the browser fetches the artwork address itself. */
   preloadArtwork: boolean;
   androidNotificationChannelDescription?: string;
   notificationColor?: number;

@@ -1,26 +1,4 @@
-import type { Millis } from "../audio-player";
-
-export enum AudioProcessingState {
-  idle = "idle",
-  loading = "loading",
-  buffering = "buffering",
-  ready = "ready",
-  completed = "completed",
-  error = "error",
-}
-
-export enum AudioServiceRepeatMode {
-  none = "none",
-  one = "one",
-  all = "all",
-  group = "group",
-}
-
-export enum AudioServiceShuffleMode {
-  none = "none",
-  all = "all",
-  group = "group",
-}
+import { LoopMode, type Millis, ProcessingState } from "../audio-player";
 
 export enum MediaAction {
   stop = "stop",
@@ -59,7 +37,7 @@ export class MediaControl {
 }
 
 export interface PlaybackStateFields {
-  processingState: AudioProcessingState;
+  processingState: ProcessingState;
   playing: boolean;
   controls: readonly MediaControl[];
   androidCompactActionIndices?: readonly number[];
@@ -71,14 +49,13 @@ export interface PlaybackStateFields {
   updateTime: number;
   errorCode?: number;
   errorMessage?: string;
-  repeatMode: AudioServiceRepeatMode;
-  shuffleMode: AudioServiceShuffleMode;
+  loopMode: LoopMode;
   queueIndex?: number | null;
 }
 
 /** What the handler tells the media session about playback. */
 export class PlaybackState implements PlaybackStateFields {
-  readonly processingState: AudioProcessingState;
+  readonly processingState: ProcessingState;
   readonly playing: boolean;
   readonly controls: readonly MediaControl[];
   readonly androidCompactActionIndices?: readonly number[];
@@ -89,12 +66,11 @@ export class PlaybackState implements PlaybackStateFields {
   readonly updateTime: number;
   readonly errorCode?: number;
   readonly errorMessage?: string;
-  readonly repeatMode: AudioServiceRepeatMode;
-  readonly shuffleMode: AudioServiceShuffleMode;
+  readonly loopMode: LoopMode;
   readonly queueIndex?: number | null;
 
   constructor(fields: Partial<PlaybackStateFields> = {}) {
-    this.processingState = fields.processingState ?? AudioProcessingState.idle;
+    this.processingState = fields.processingState ?? ProcessingState.idle;
     this.playing = fields.playing ?? false;
     this.controls = fields.controls ?? [];
     this.androidCompactActionIndices = fields.androidCompactActionIndices;
@@ -105,8 +81,7 @@ export class PlaybackState implements PlaybackStateFields {
     this.updateTime = fields.updateTime ?? Date.now();
     this.errorCode = fields.errorCode;
     this.errorMessage = fields.errorMessage;
-    this.repeatMode = fields.repeatMode ?? AudioServiceRepeatMode.none;
-    this.shuffleMode = fields.shuffleMode ?? AudioServiceShuffleMode.none;
+    this.loopMode = fields.loopMode ?? LoopMode.off;
     this.queueIndex = fields.queueIndex;
   }
 
@@ -116,7 +91,7 @@ export class PlaybackState implements PlaybackStateFields {
 
   /** The position now: while playing and ready it moves on from `updatePosition` at `speed`. */
   position(now: number = Date.now()): Millis {
-    if (!this.playing || this.processingState !== AudioProcessingState.ready) return this.updatePosition;
+    if (!this.playing || this.processingState !== ProcessingState.ready) return this.updatePosition;
     return this.updatePosition + Math.max(0, now - this.updateTime) * this.speed;
   }
 }

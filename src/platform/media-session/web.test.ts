@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeFiles } from "../files/fake";
-import { fileAddress } from "../files/file-address";
+import { ProcessingState } from "../audio-player";
+import { REPLACED_ARTWORK_LIFETIME_MS, SessionArtwork } from "./artwork";
 import { BaseAudioHandler } from "./base-audio-handler";
 import type { AudioServiceConfig } from "./index";
 import { MediaItem } from "./media-item";
-import { AudioProcessingState, PlaybackState } from "./playback-state";
-import { REPLACED_ARTWORK_LIFETIME_MS, WebMediaSessionService } from "./web";
+import { PlaybackState } from "./playback-state";
+import { WebMediaSessionService } from "./web";
 
 class Handler extends BaseAudioHandler {}
 
@@ -40,31 +40,45 @@ describe("media session artwork", () => {
     vi.unstubAllGlobals();
   });
 
-  it("keeps replaced artwork readable for a while, since the browser fetches it late", async () => {
-    const files = new FakeFiles();
-    await files.writeFile("/tmp/a.jpg", JPEG);
-    await files.writeFile("/tmp/b.jpg", JPEG);
+  /** A session connected to a fresh handler that plays. */
+  async function playingSession() {
     const session = {
       metadata: null,
       playbackState: "none",
       setActionHandler() {},
     } as unknown as MediaSession;
-    const handler = await new WebMediaSessionService(files, session).start(
+    const handler = await new WebMediaSessionService(session).start(
       () => new Handler(),
       // Only the session's actions read the configuration.
       {} as AudioServiceConfig,
     );
-    handler.playbackState.next(
-      new PlaybackState({ processingState: AudioProcessingState.ready, playing: true }),
+    handler.playbackState.next(new PlaybackState({ processingState: ProcessingState.ready, playing: true }));
+    return { session, handler };
+  }
+
+  it.each([
+    { art: undefined, shown: [] },
+    { art: "blob:http://localhost:3000/0b1c", shown: ["blob:http://localhost:3000/0b1c"] },
+    { art: "asset:///packages/icons/music.png", shown: ["http://localhost:3000/packages/icons/music.png"] },
+  ])("shows the artwork $art as $shown", async ({ art, shown }) => {
+    const { session, handler } = await playingSession();
+    handler.mediaItem.next(
+      new MediaItem({ id: "asset:///t.mp3", title: "T", artUri: art ? new URL(art) : undefined }),
     );
-    const item = (path: string) =>
-      new MediaItem({ id: "asset:///t.mp3", title: "T", artUri: new URL(fileAddress(path)) });
+    expect(session.metadata?.artwork.map((image) => image.src)).toEqual(shown);
+  });
+
+  it("keeps replaced artwork readable for a while, since the browser fetches it late", async () => {
+    const artwork = new SessionArtwork();
+    const { session, handler } = await playingSession();
+    const item = (picture: Uint8Array) =>
+      new MediaItem({ id: "asset:///t.mp3", title: "T", artUri: artwork.show(picture) });
     const shownArtwork = () => session.metadata?.artwork[0]?.src;
 
-    handler.mediaItem.next(item("/tmp/a.jpg"));
+    handler.mediaItem.next(item(JPEG));
     await vi.advanceTimersByTimeAsync(0);
     expect(shownArtwork()).toBe("blob:artwork-1");
-    handler.mediaItem.next(item("/tmp/b.jpg"));
+    handler.mediaItem.next(item(JPEG));
     await vi.advanceTimersByTimeAsync(0);
     expect(shownArtwork()).toBe("blob:artwork-2");
 

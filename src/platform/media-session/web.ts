@@ -1,12 +1,11 @@
-import { combineLatest, distinctUntilChanged, map, Observable, Subscription, switchMap } from "rxjs";
-import type { Files } from "../files";
-import { filePathOf } from "../files/file-address";
+import { combineLatest, distinctUntilChanged, map, Subscription } from "rxjs";
+import { ProcessingState } from "../audio-player";
 import { packagedAssetUrl } from "../files/web";
 import { debugPrint } from "../log";
 import type { BaseAudioHandler } from "./base-audio-handler";
 import type { AudioServiceConfig, MediaSessionService } from "./index";
 import type { MediaItem } from "./media-item";
-import { AudioProcessingState, MediaAction, type PlaybackState } from "./playback-state";
+import { MediaAction, type PlaybackState } from "./playback-state";
 import { deliverSessionAction, SESSION_ACTIONS, type SessionAction } from "./session-actions";
 
 /** Which session commands the published state offers (play and pause are always on, for headset toggles). */
@@ -21,37 +20,32 @@ function offeredActions(state: PlaybackState): Set<SessionAction> {
   return offered;
 }
 
-function imageType(bytes: Uint8Array): string | undefined {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return "image/png";
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return "image/jpeg";
-  if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return "image/gif";
-  if (bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return "image/webp";
-  return undefined;
-}
-
-/**
- * How long replaced artwork stays readable. The browser fetches a session's artwork some time after
- * the metadata was set, so a URL revoked at once fails to load when tracks change quickly.
- */
-export const REPLACED_ARTWORK_LIFETIME_MS = 10_000;
-
 const displayKey = (item: MediaItem | null) =>
   item ? JSON.stringify([item.id, item.title, item.artist, item.album, item.artUri?.href]) : "";
+
+/** The session's metadata for an item; packaged artwork ("asset:///path") is named by its address in the app. */
+function metadataOf(item: MediaItem): MediaMetadata {
+  const art = item.artUri;
+  const src =
+    art?.protocol === "asset:" ? new URL(packagedAssetUrl(art.pathname), document.baseURI).href : art?.href;
+  return new MediaMetadata({
+    title: item.title,
+    artist: item.artist ?? "",
+    album: item.album ?? "",
+    artwork: src ? [{ src }] : [],
+  });
+}
 
 /**
  * The browser's Media Session API: metadata, playback state and position follow what the handler
  * publishes, and the browser's media controls (notification, lock screen, headset and keyboard
- * media keys) reach the handler. Artwork in the app's temporary folder is shown through blob URLs.
+ * media keys) reach the handler.
  */
 export class WebMediaSessionService implements MediaSessionService {
   private connection: Subscription | undefined;
-  private artworkUrl: string | undefined;
   private registered = new Set<SessionAction>();
 
-  constructor(
-    private readonly files: Files,
-    private readonly session: MediaSession | undefined = globalThis.navigator?.mediaSession,
-  ) {}
+  constructor(private readonly session: MediaSession | undefined = globalThis.navigator?.mediaSession) {}
 
   async start<H extends BaseAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
     const handler = builder();
@@ -71,7 +65,7 @@ export class WebMediaSessionService implements MediaSessionService {
         this.offer(handler, config, offeredActions(state));
         session.playbackState = state.playing
           ? "playing"
-          : state.processingState === AudioProcessingState.idle
+          : state.processingState === ProcessingState.idle
             ? "none"
             : "paused";
       }),
@@ -82,20 +76,14 @@ export class WebMediaSessionService implements MediaSessionService {
       ),
     );
     const stopped = handler.playbackState.pipe(
-      map((state) => state.processingState === AudioProcessingState.idle && !state.playing),
+      map((state) => state.processingState === ProcessingState.idle && !state.playing),
       distinctUntilChanged(),
     );
     const item = handler.mediaItem.pipe(distinctUntilChanged((a, b) => displayKey(a) === displayKey(b)));
     connection.add(
-      combineLatest([item, stopped])
-        .pipe(switchMap(([shown, isStopped]) => this.metadataStream(isStopped ? null : shown)))
-        .subscribe(({ metadata, artworkUrl }) => {
-          session.metadata = metadata;
-          const replaced = this.artworkUrl;
-          if (replaced && replaced !== artworkUrl)
-            setTimeout(() => URL.revokeObjectURL(replaced), REPLACED_ARTWORK_LIFETIME_MS);
-          this.artworkUrl = artworkUrl;
-        }),
+      combineLatest([item, stopped]).subscribe(([shown, isStopped]) => {
+        session.metadata = shown && !isStopped ? metadataOf(shown) : null;
+      }),
     );
     this.connection = connection;
   }
@@ -145,51 +133,5 @@ export class WebMediaSessionService implements MediaSessionService {
     } catch (error) {
       debugPrint(`Media session position refused: ${error}`);
     }
-  }
-
-  /** The metadata of one item; artwork read for an item no longer shown is thrown away. */
-  private metadataStream(item: MediaItem | null) {
-    return new Observable<{ metadata: MediaMetadata | null; artworkUrl: string | undefined }>(
-      (subscriber) => {
-        let current = true;
-        void this.metadataOf(item).then((result) => {
-          if (current) subscriber.next(result);
-          else if (result.artworkUrl) URL.revokeObjectURL(result.artworkUrl);
-        });
-        return () => {
-          current = false;
-        };
-      },
-    );
-  }
-
-  private async metadataOf(
-    item: MediaItem | null,
-  ): Promise<{ metadata: MediaMetadata | null; artworkUrl: string | undefined }> {
-    if (!item) return { metadata: null, artworkUrl: undefined };
-    let artwork: MediaImage[] = [];
-    let artworkUrl: string | undefined;
-    const art = item.artUri;
-    try {
-      if (art?.protocol === "file:") {
-        const bytes = await this.files.readFile(filePathOf(art));
-        const type = imageType(bytes);
-        artworkUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], type ? { type } : {}));
-        artwork = [{ src: artworkUrl, ...(type ? { type } : {}) }];
-      } else if (art?.protocol === "asset:") {
-        artwork = [{ src: new URL(packagedAssetUrl(art.pathname), document.baseURI).href }];
-      } else if (art) {
-        artwork = [{ src: art.href }];
-      }
-    } catch (error) {
-      debugPrint(`Artwork unavailable: ${error}`);
-    }
-    const metadata = new MediaMetadata({
-      title: item.title,
-      artist: item.artist ?? "",
-      album: item.album ?? "",
-      artwork,
-    });
-    return { metadata, artworkUrl };
   }
 }

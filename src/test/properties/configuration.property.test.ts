@@ -1,18 +1,18 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { DashboardActivity } from "../../activities/dashboard/dashboard-activity";
 import {
-  DashboardActivity,
   DashboardConfigurationError,
   DashboardModel,
   DashboardWidgetFactory,
-} from "../../activities/dashboard/dashboard-activity";
+} from "../../activities/dashboard/dashboard-model";
 import type { BaseActivity } from "../../framework/activities/base-activity";
 import type { AppModel } from "../../framework/app-model";
 import { SectionTitleDashboardWidget } from "../../framework/dashboard-elements/section-title";
 import { isRightToLeft, supportedLocales } from "../../framework/locales";
 import { buildRouteTable } from "../../framework/navigation/route-table";
 import { fixtureAppModel } from "../fixture-app";
-import { TestActivity, testModel } from "../test-models";
+import { TestActivity, testModel } from "../fixtures";
 
 const routes = fc.constantFrom("/a_1_a", "/b_2_b", "/c_3_c", "/dashboard_1_a");
 const keys = fc.constantFrom("k1", "k2", "/dashboard_1_a", "missing");

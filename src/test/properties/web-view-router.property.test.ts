@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { WebViewModel } from "../../activities/web-view/web-view-activity";
+import { WebViewModel } from "../../activities/web-view/web-view-model";
 import {
   INTERNAL_SCHEMES,
   policyOf,

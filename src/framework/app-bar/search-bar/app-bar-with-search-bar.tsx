@@ -5,6 +5,7 @@ import type { Navigator } from "../../navigation/navigator";
 import { HolderProvider, useScreenHolder } from "../../state/hooks";
 import { ActionArea } from "../action-area";
 import type { AppBarAction, AppBarContext } from "../app-bar-action";
+import { appBarClassName } from "./app-bar-class-name";
 import { OpenSearchBarEvent, SearchBarBloc, SearchBarBlocContext } from "./search-bar-bloc";
 import { SearchBarWidget } from "./search-bar-widget";
 
@@ -36,10 +37,6 @@ export function AppBarWithSearchBar({ onSearch = ignoreSearch, ...props }: AppBa
       </IonHeader>
     </HolderProvider>
   );
-}
-
-export function appBarClassName(elevation: number, className?: string): string {
-  return `app-bar search-app-bar elevation-${elevation > 0 ? "raised" : "flat"} ${className ?? ""}`;
 }
 
 /** Leading control, title and actions; the search action opens `bloc`'s bar. */

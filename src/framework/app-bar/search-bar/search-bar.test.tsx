@@ -5,10 +5,11 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createFakePlatform, installPlatform } from "../../../platform/platform";
 import type { FakeSystemBack } from "../../../platform/system-back/fake";
 import { fixtureAppModel, fixtureTitles } from "../../../test/fixture-app";
-import { testModel } from "../../../test/test-models";
+import { testModel } from "../../../test/fixtures";
 import { SearchType } from "../../activities/base-activity";
 import { BaseActivityWidget } from "../../activities/base-activity-widget";
-import { AppLookup, AppScope } from "../../app-scope";
+import { AppLookup } from "../../app-lookup";
+import { AppScopeProvider } from "../../app-scope-provider";
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,
@@ -22,7 +23,7 @@ afterEach(cleanup);
 
 function renderSearchingFrame() {
   return render(
-    <AppScope appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
+    <AppScopeProvider appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
       <IonApp>
         <IonReactMemoryRouter initialEntries={["/x"]}>
           <BaseActivityWidget
@@ -31,7 +32,7 @@ function renderSearchingFrame() {
           />
         </IonReactMemoryRouter>
       </IonApp>
-    </AppScope>,
+    </AppScopeProvider>,
   );
 }
 

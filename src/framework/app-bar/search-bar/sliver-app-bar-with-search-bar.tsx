@@ -1,11 +1,8 @@
 import { IonHeader } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { useProvidedHolder } from "../../state/hooks";
-import {
-  type AppBarWithSearchBarProps,
-  appBarClassName,
-  SearchAppBarToolbar,
-} from "./app-bar-with-search-bar";
+import { appBarClassName } from "./app-bar-class-name";
+import { type AppBarWithSearchBarProps, SearchAppBarToolbar } from "./app-bar-with-search-bar";
 import { SearchBarBlocContext } from "./search-bar-bloc";
 import { SearchBarWidget } from "./search-bar-widget";
 

@@ -1,0 +1,35 @@
+import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
+import { alarmOutline, call, chatboxEllipsesOutline } from "ionicons/icons";
+import type { SetAsMenuEntry } from "./ringtone-utilities";
+
+const ICONS: Record<SetAsMenuEntry["icon"], string> = {
+  phone_in_talk: call,
+  announcement_outlined: chatboxEllipsesOutline,
+  alarm: alarmOutline,
+};
+
+/** The "Set as..." pop-up menu: one entry per use the screen offers. */
+export function SetAsMenu({
+  entries,
+  onChoose,
+}: {
+  entries: readonly SetAsMenuEntry[];
+  onChoose: (entry: SetAsMenuEntry) => void;
+}) {
+  return (
+    <IonList lines="none" aria-label="Set as...">
+      {entries.map((entry) => (
+        <IonItem
+          key={entry.kind}
+          button
+          detail={false}
+          className="set-as-menu-entry"
+          onClick={() => onChoose(entry)}
+        >
+          <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
+          <IonLabel>{entry.text}</IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}

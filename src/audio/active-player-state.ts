@@ -1,0 +1,85 @@
+import { LoopMode, type Millis, ProcessingState } from "../platform/audio-player";
+import type { MediaItem } from "../platform/media-session";
+import { ErrorState, NO_ERROR } from "./error-state";
+
+export enum ActivePlayerStatus {
+  initial = "initial",
+  imageLoading = "imageLoading",
+  imageChanged = "imageChanged",
+  imageError = "imageError",
+  error = "error",
+}
+
+export enum TracksStatus {
+  initial = "initial",
+  tracksLoading = "tracksLoading",
+  tracksLoaded = "tracksLoaded",
+  tracksEmpty = "tracksEmpty",
+  tracksError = "tracksError",
+}
+
+export enum AudioPlayerType {
+  regular = "regular",
+  podcast = "podcast",
+  radio = "radio",
+}
+
+export const HANDLER_START_ERROR = new ErrorState(
+  "Error",
+  "An error has occurred while initializing audio handler.",
+);
+
+export interface ActivePlayerStateFields {
+  loopMode: LoopMode;
+  inactiveQueue: readonly MediaItem[];
+  queue: readonly MediaItem[];
+  currentMediaItem: MediaItem | null;
+  currentInactiveMediaItem: MediaItem | null;
+  currentIndex: number;
+  inactivePlayerIndex: number;
+  position: Millis;
+  activePlayerStatus: ActivePlayerStatus;
+  processingState: ProcessingState;
+  isPlayerActive: boolean;
+  playing: boolean;
+  duration: Millis;
+  errorState: ErrorState;
+  tracksStatus: TracksStatus;
+  coverImage: Uint8Array | null;
+  speed: number;
+}
+
+/** What one player screen shows. A change copies the state; a field can be replaced but never cleared. */
+export class ActivePlayerState implements ActivePlayerStateFields {
+  readonly loopMode: LoopMode = LoopMode.off;
+  readonly inactiveQueue: readonly MediaItem[] = [];
+  readonly queue: readonly MediaItem[] = [];
+  readonly currentMediaItem: MediaItem | null = null;
+  readonly currentInactiveMediaItem: MediaItem | null = null;
+  readonly currentIndex: number = 0;
+  readonly inactivePlayerIndex: number = 0;
+  readonly position: Millis = 0;
+  readonly activePlayerStatus: ActivePlayerStatus = ActivePlayerStatus.initial;
+  readonly processingState: ProcessingState = ProcessingState.idle;
+  readonly isPlayerActive: boolean = false;
+  readonly playing: boolean = false;
+  readonly duration: Millis = 0;
+  readonly errorState: ErrorState = NO_ERROR;
+  readonly tracksStatus: TracksStatus = TracksStatus.initial;
+  readonly coverImage: Uint8Array | null = null;
+  readonly speed: number = 1.0;
+
+  constructor(fields: Partial<ActivePlayerStateFields> = {}) {
+    Object.assign(this, ActivePlayerState.given(fields));
+  }
+
+  copyWith(changes: Partial<ActivePlayerStateFields>): ActivePlayerState {
+    return new ActivePlayerState({ ...this, ...ActivePlayerState.given(changes) });
+  }
+
+  private static given(fields: Partial<ActivePlayerStateFields>): Partial<ActivePlayerStateFields> {
+    return Object.fromEntries(
+      Object.entries(fields).filter(([, value]) => value !== null && value !== undefined),
+    );
+  }
+}
