@@ -4,7 +4,7 @@ import { useSelector } from "../framework/state/hooks";
 import { runStep, useActivePlayer } from "./active-player-context";
 import { speedLabel } from "./time-format";
 
-export const SPEED_ENTRIES: readonly (readonly [number, string])[] = [
+const SPEED_ENTRIES: readonly (readonly [number, string])[] = [
   [0.25, "0.25x"],
   [0.5, "0.5x"],
   [0.75, "0.75x"],

@@ -13,12 +13,7 @@ import { type AudioPlayerFactory, LoopMode, type Millis, ProcessingState } from 
 import type { Files } from "../platform/files";
 import { debugPrint } from "../platform/log";
 import { type AudioServiceConfig, MediaItem, type MediaSessionService } from "../platform/media-session";
-import {
-  ActivePlayerState,
-  ActivePlayerStatus,
-  AudioPlayerType,
-  HANDLER_START_ERROR,
-} from "./active-player-state";
+import { ActivePlayerState, ActivePlayerStatus, HANDLER_START_ERROR } from "./active-player-state";
 import type { AudioHandlerBackgroundTask, AudioHandlerSingleton } from "./audio-handler";
 import type { PictureReader } from "./cover-image-repository";
 import { PlayerCovers } from "./player-covers";
@@ -43,7 +38,6 @@ export interface ActivePlayerServices {
  * handler plays it, starts it, forwards commands and mirrors the handler into `ActivePlayerState`.
  */
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
-  readonly playerType = AudioPlayerType.regular;
   handlerSingleton: AudioHandlerSingleton | null = null;
   playlistEndHandled = false;
 

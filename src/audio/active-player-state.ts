@@ -18,12 +18,6 @@ export enum TracksStatus {
   tracksError = "tracksError",
 }
 
-export enum AudioPlayerType {
-  regular = "regular",
-  podcast = "podcast",
-  radio = "radio",
-}
-
 export const HANDLER_START_ERROR = new ErrorState(
   "Error",
   "An error has occurred while initializing audio handler.",
