@@ -20,10 +20,11 @@ import { configureCrashReportScope, startCrashReporting } from "./framework/anal
 import { startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
 import { isRightToLeft, supportedLocales } from "./framework/locales";
+import { appNotices } from "./framework/notices/app-notices";
 import { setDebugPrint } from "./platform/log";
 import { createWebPlatform, installPlatform } from "./platform/platform";
+import { startServiceWorker } from "./platform/service-worker/web";
 import { stopInsideEmbeddedWebView } from "./platform/web-view/app-shell-guard";
-import { registerServiceWorker } from "./service-worker-registration";
 
 async function main() {
   if (stopInsideEmbeddedWebView()) return;
@@ -63,7 +64,7 @@ async function main() {
     void afterFirstScreen().then(preloadLazyScreens);
   });
   configureCrashReportScope(appModel);
-  registerServiceWorker();
+  if (import.meta.env.PROD) startServiceWorker(appNotices(platform.preferences, platform.overlays));
 }
 
 void main();

@@ -10,6 +10,8 @@ export interface MessageBarLook {
   background?: Argb;
   text?: Argb;
   textStyle?: TextStyle;
+  /** A button on the bar; the bar then stays until it is tapped or dismissed. */
+  action?: { text: string; onTap: () => void };
 }
 
 let shown: HTMLIonToastElement | undefined;
@@ -18,11 +20,18 @@ let shown: HTMLIonToastElement | undefined;
 export async function showMessageBar(message: string, look: MessageBarLook = {}): Promise<void> {
   defineToast();
   await hideMessageBar();
+  const { action } = look;
   const toast = await toastController.create({
     message,
-    duration: SHOWN_FOR_MS,
+    duration: action ? 0 : SHOWN_FOR_MS,
     position: "bottom",
     cssClass: "message-bar",
+    buttons: action
+      ? [
+          { text: action.text, handler: action.onTap },
+          { text: "LATER", role: "cancel" },
+        ]
+      : undefined,
   });
   toast.style.setProperty("--background", cssColor(look.background ?? DEFAULT_BACKGROUND));
   toast.style.setProperty("--color", cssColor(look.text ?? DEFAULT_TEXT));

@@ -1,9 +1,18 @@
 import { TextPreferencesStore } from "./index";
 
-/** An in-memory store; `failing` makes every call reject, as a broken storage would. */
+/**
+ * An in-memory store; `failing` makes every call reject, as a broken storage would; `full` makes
+ * writes fail as a full storage does in the browser (reported to `onWriteFailed`, not thrown).
+ */
 export class FakePreferencesStore extends TextPreferencesStore {
   readonly values = new Map<string, string>();
   failing = false;
+  full = false;
+  private readonly writeFailureListeners: ((key: string, error: unknown) => void)[] = [];
+
+  onWriteFailed(listener: (key: string, error: unknown) => void) {
+    this.writeFailureListeners.push(listener);
+  }
 
   constructor(initial: Record<string, string | number | boolean> = {}) {
     super();
@@ -19,6 +28,11 @@ export class FakePreferencesStore extends TextPreferencesStore {
   }
   protected async write(key: string, value: string) {
     this.check();
+    if (this.full) {
+      const error = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      for (const listener of this.writeFailureListeners) listener(key, error);
+      return;
+    }
     this.values.set(key, value);
   }
   async remove(key: string) {

@@ -7,6 +7,8 @@ export interface PreferencesStore {
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Tells `listener` of each write the device refused (its storage is full or off); such a write resolves. */
+  onWriteFailed?(listener: (key: string, error: unknown) => void): void;
 }
 
 /** Typed reads and writes over a store that keeps text values. */

@@ -60,9 +60,16 @@ function reloadOnceForMissingFiles(): void {
   });
 }
 
-function watchInstall(worker: ServiceWorker, onInstalled: () => void, listener: OfflineCopyListener) {
+function watchInstall(
+  worker: ServiceWorker,
+  listener: OfflineCopyListener,
+  offerUpdate: (worker: ServiceWorker) => void,
+) {
+  // A worker installed while another controls the page is a new version; else it is the first.
+  const isUpdate = !!navigator.serviceWorker.controller;
   worker.addEventListener("statechange", () => {
-    if (worker.state === "installed" || worker.state === "activated") onInstalled();
+    if (worker.state === "installed" && isUpdate) offerUpdate(worker);
+    if (worker.state === "activated" && !isUpdate) listener.readyOffline();
     if (worker.state === "redundant") {
       void storageFull().then((full) => listener.saveFailed(full ? "storage-full" : "network"));
     }
@@ -97,25 +104,23 @@ export function startServiceWorker(listener: OfflineCopyListener): void {
   container.addEventListener("message", (event: MessageEvent<OfflineCopyReport>) => {
     const report = event.data;
     if (report?.type !== "offline-copy") return;
-    if (report.status === "refilled") listener.readyOffline();
+    if (report.status !== "failed") listener.readyOffline();
     if (report.status === "failed" && report.reason) listener.saveFailed(report.reason);
   });
 
   const register = async () => {
     const registration = await container.register(`${import.meta.env.BASE_URL}sw.js`, { type: "module" });
     if (registration.waiting && hadController) offerUpdate(registration.waiting);
-    registration.addEventListener("updatefound", () => {
+    const watched = new WeakSet<ServiceWorker>();
+    const watchInstalling = () => {
       const worker = registration.installing;
-      if (!worker) return;
-      watchInstall(
-        worker,
-        () => {
-          if (worker.state === "activated" && !hadController) listener.readyOffline();
-          if (worker.state === "installed" && hadController) offerUpdate(worker);
-        },
-        listener,
-      );
-    });
+      if (!worker || watched.has(worker)) return;
+      watched.add(worker);
+      watchInstall(worker, listener, offerUpdate);
+    };
+    // The first install may have begun before this page listens for it.
+    watchInstalling();
+    registration.addEventListener("updatefound", watchInstalling);
     // A copy that the browser evicted (or a user cleared) is filled again while online.
     if (hadController && navigator.onLine) {
       registration.active?.postMessage({ type: "check-offline-copy" } satisfies PageMessage);

@@ -1,0 +1,87 @@
+// What the app tells the user, once, about keeping itself on the device: that it is ready offline,
+// that it could not be saved or could not remember a choice, and that a new version is waiting.
+import type { OverlayHost } from "../../platform/overlays";
+import type { PreferencesStore } from "../../platform/preferences";
+import type { OfflineCopyListener } from "../../platform/service-worker/web";
+import { type MessageBarLook, showMessageBar } from "../widgets/message-bar";
+
+export const NOTICES = {
+  readyOffline: "Ready to use offline",
+  updateAvailable: "New version available",
+  update: "UPDATE",
+  storageFull:
+    "The app could not be saved for offline use: this device is out of storage. Free some space and open the app again.",
+  notSaved:
+    "The app could not be saved for offline use. It tries again the next time it opens with a connection.",
+  choiceNotSaved: "Your choice could not be saved on this device, so the app may ask again next time.",
+} as const;
+
+/** Set once "Ready to use offline" has been said: it is said once per device. */
+export const READY_OFFLINE_SHOWN = "offlineReadyShown";
+
+type Show = (message: string, look?: MessageBarLook) => Promise<void> | void;
+
+/** How long no dialog must be open before a notice shows: dialogs often follow one another. */
+const SETTLED_MS = 1000;
+
+/** Resolves once no dialog has been open for a while: a message bar must not cover a dialog's buttons. */
+async function noDialogOpen(overlays: OverlayHost | undefined): Promise<void> {
+  if (!overlays) return;
+  for (;;) {
+    let opened = false;
+    const subscription = overlays.changes.subscribe((entries) => {
+      if (entries.length > 0) opened = true;
+    });
+    await new Promise((done) => setTimeout(done, SETTLED_MS));
+    subscription.unsubscribe();
+    if (!opened && overlays.entries.length === 0) return;
+  }
+}
+
+/** How long a notice stays before the next one may replace it (a message bar shows for 4 s). */
+const NOTICE_MS = 4000;
+
+/** The listener of the offline copy and new versions, and the preferences' refused writes. */
+export function appNotices(
+  preferences: PreferencesStore,
+  overlays?: OverlayHost,
+  show: Show = showMessageBar,
+): OfflineCopyListener {
+  let saveFailureShown = false;
+  let choiceFailureShown = false;
+  // Notices come one after another, never over a dialog: a later one must not hide an earlier one.
+  let queue = Promise.resolve();
+  const say = (message: string, look?: MessageBarLook) => {
+    queue = queue
+      .then(() => noDialogOpen(overlays))
+      .then(() => show(message, look))
+      .then(() => new Promise<void>((done) => setTimeout(done, look?.action ? 0 : NOTICE_MS)))
+      .catch(() => undefined);
+  };
+  preferences.onWriteFailed?.((key) => {
+    // Only a choice of the user's is worth a word; this notice's own flag is not one.
+    if (choiceFailureShown || key === READY_OFFLINE_SHOWN) return;
+    choiceFailureShown = true;
+    say(NOTICES.choiceNotSaved);
+  });
+  return {
+    readyOffline() {
+      void preferences.getBool(READY_OFFLINE_SHOWN).then(
+        async (shown) => {
+          if (shown) return;
+          await preferences.setBool(READY_OFFLINE_SHOWN, true);
+          say(NOTICES.readyOffline);
+        },
+        () => undefined,
+      );
+    },
+    saveFailed(reason) {
+      if (saveFailureShown) return;
+      saveFailureShown = true;
+      say(reason === "storage-full" ? NOTICES.storageFull : NOTICES.notSaved);
+    },
+    updateWaiting(apply) {
+      say(NOTICES.updateAvailable, { action: { text: NOTICES.update, onTap: apply } });
+    },
+  };
+}
