@@ -105,6 +105,13 @@ describe("archivePageFile", () => {
     ],
     [`?file=${encodeURIComponent(ERROR_PAGE)}`, ERROR_PAGE],
     [`?file=${encodeURIComponent("downloaded_assets/../index.html")}`, ERROR_PAGE],
+    // Escaped and backslashed climbs out of the archive are resolved before the check
+    ["?file=downloaded_assets/x/%252e%252e/%252e%252e/sw.js", ERROR_PAGE],
+    [`?file=${encodeURIComponent("downloaded_assets/x/%2e%2e/%2e%2e/sw.js")}`, ERROR_PAGE],
+    [`?file=${encodeURIComponent("downloaded_assets/x/.%2e/.%2e/sw.js")}`, ERROR_PAGE],
+    [`?file=${encodeURIComponent("downloaded_assets\\..\\..\\sw.js")}`, ERROR_PAGE],
+    [`?file=${encodeURIComponent("downloaded_assets/x/..\\..\\sw.js")}`, ERROR_PAGE],
+    [`?file=${encodeURIComponent("//evil.example/downloaded_assets/x/a.html")}`, ERROR_PAGE],
     [`?file=${encodeURIComponent("https://example.com/page.html")}`, ERROR_PAGE],
     ["?file=index.html", ERROR_PAGE],
     ["", ERROR_PAGE],

@@ -26,8 +26,18 @@ export function archivePageRoutePattern(activityRoute: string): string {
  */
 export function archivePageFile(search: string): string {
   const file = new URLSearchParams(search).get("file") ?? "";
-  const packagedPage = /^downloaded_assets\/[^/?#]/.test(file) && !file.split(/[/?#]/).includes("..");
-  return packagedPage || file === ERROR_PAGE ? file : ERROR_PAGE;
+  if (file === ERROR_PAGE) return file;
+  // The path is resolved first, as the browser will resolve it (percent-escapes and backslashes
+  // included), and must then still lie inside the archives' folder.
+  let resolved: URL;
+  try {
+    resolved = new URL(file, "https://app.invalid/");
+  } catch {
+    return ERROR_PAGE;
+  }
+  const path = decodeURIComponent(resolved.pathname.slice(1));
+  const inArchives = resolved.origin === "https://app.invalid" && /^downloaded_assets\/[^/]+\/./.test(path);
+  return inArchives && !resolved.search && !resolved.hash && path === file ? file : ERROR_PAGE;
 }
 
 /**

@@ -53,6 +53,15 @@ describe("routeWebViewNavigation", () => {
     ["HTTPS://Example.com/A", "external HTTPS://Example.com/A"],
     ["http://example.com", "external http://example.com"],
     ["Http://example.com", "external Http://example.com"],
+    // Only the schemes http and https are web links; other schemes that begin alike are not
+    ["httpjs:alert(1)", "allow"],
+    ["http-evil:x", "allow"],
+    ["https2://example.com", "allow"],
+    // Addresses that run script or carry a document are refused
+    ["javascript:alert(top.localStorage)", "ignore"],
+    ["JavaScript:void(0)", "ignore"],
+    [" javascript:alert(1)", "ignore"],
+    ["data:text/html,<script>alert(1)</script>", "ignore"],
     // Other apps
     ["mailto:artist@example.com", "external mailto:artist@example.com"],
     ["Mailto:artist@example.com", "external Mailto:artist@example.com"],
@@ -71,7 +80,6 @@ describe("routeWebViewNavigation", () => {
     // Everything else loads inside the view
     [`asset:///downloaded_assets/${archive}/page2.html`, "allow"],
     ["about:blank", "allow"],
-    ["javascript:void(0)", "allow"],
     ["market:details", "allow"],
     ["ftp://example.com/file", "allow"],
     ["", "allow"],

@@ -12,7 +12,7 @@ const INTENT_PREFIX = "intent://";
 export type WebViewRoute =
   /** Load it inside the view. */
   | { kind: "allow" }
-  /** An internal link whose route no activity has: nothing happens. */
+  /** An internal link whose route no activity has, or an address that runs script: nothing happens. */
   | { kind: "ignore" }
   /** An internal link with a page path into a web view activity's archive. */
   | { kind: "openArchivePage"; model: WebViewModel; route: string; rest: string; path: string }
@@ -25,6 +25,12 @@ export function policyOf(route: WebViewRoute): NavigationActionPolicy {
   return route.kind === "allow" ? "allow" : "cancel";
 }
 
+/** A link for a web browser: its scheme, parsed, is exactly "http" or "https" ("httpjs:" is not). */
+function isWebLink(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  return scheme === "http" || scheme === "https";
+}
+
 /**
  * Decides what a navigation to `url` does. Internal links ("tessalyV3://<route id>[/<page path>]")
  * open activities or archive pages; web links and links for other apps leave the app; anything else
@@ -35,7 +41,9 @@ export function routeWebViewNavigation(url: string, activities: readonly BaseAct
   if (INTERNAL_SCHEMES.some((scheme) => url.startsWith(scheme))) return routeInternalLink(url, activities);
 
   const lower = url.toLowerCase();
-  if (lower.startsWith("http")) return { kind: "launchExternal", url };
+  // Addresses that carry script or a whole document are refused, as the URL launcher refuses them.
+  if (/^\s*(javascript|data|vbscript):/.test(lower)) return { kind: "ignore" };
+  if (isWebLink(lower)) return { kind: "launchExternal", url };
   if (EXTERNAL_APP_PREFIXES.some((prefix) => lower.startsWith(prefix)))
     return { kind: "launchExternal", url };
   if (lower.startsWith(INTENT_PREFIX)) {

@@ -86,7 +86,8 @@ describe("AdReporter against the service", () => {
     expect(requests).toHaveLength(1);
     expect(requests[0].pathname).toBe("/v3/ping/");
     expect(requests[0].search).toBe(`?_v=3&a=${APP_KEY}&l=1&f=0&_cb=1700000123456`);
-    expect(printed[0]).toBe(`Ping url -> ${baseUrl}/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=1700000123456`);
+    // The printed address leaves the app key out.
+    expect(printed[0]).toBe(`Ping url -> ${baseUrl}/v3/ping/?_v=3&a=…&l=1&f=0&_cb=1700000123456`);
     expect(timers.pending.size).toBe(1);
   });
 
@@ -110,8 +111,8 @@ describe("AdReporter against the service", () => {
     expect(requests).toHaveLength(1);
     expect(requests[0].pathname).toBe("/v3/event/");
     expect(requests[0].search).toBe(`?_v=3&a=${APP_KEY}&n=admob&e=i&t=${time}&_s=${signature}`);
-    expect(printed.at(-1)).toBe(`Report url -> ${requests[0].href}`);
-    expect(printed.join("\n")).not.toContain(SIGNING_KEY);
+    expect(printed.at(-1)).toBe(`Report url -> ${baseUrl}/v3/event/?_v=3&a=…&n=admob&e=i&t=${time}&_s=…`);
+    for (const secret of [SIGNING_KEY, APP_KEY, signature]) expect(printed.join("\n")).not.toContain(secret);
   });
 
   it('stops interstitials on {"isEnabled": false} and lets them through again on true', async () => {

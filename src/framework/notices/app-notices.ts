@@ -54,7 +54,7 @@ export function appNotices(
   const say = (message: string, look?: MessageBarLook) => {
     queue = queue
       .then(() => noDialogOpen(overlays))
-      .then(() => show(message, look))
+      .then(() => show(message, { kind: "notice", ...look }))
       .then(() => new Promise<void>((done) => setTimeout(done, look?.action ? 0 : NOTICE_MS)))
       .catch(() => undefined);
   };

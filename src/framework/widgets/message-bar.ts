@@ -12,6 +12,8 @@ export interface MessageBarLook {
   textStyle?: TextStyle;
   /** A button on the bar; the bar then stays until it is tapped or dismissed. */
   action?: { text: string; onTap: () => void };
+  /** "notice": news about the app itself (offline copy, new version) rather than about what the user did. */
+  kind?: "message" | "notice";
 }
 
 let shown: HTMLIonToastElement | undefined;
@@ -25,7 +27,7 @@ export async function showMessageBar(message: string, look: MessageBarLook = {})
     message,
     duration: action ? 0 : SHOWN_FOR_MS,
     position: "bottom",
-    cssClass: "message-bar",
+    cssClass: look.kind === "notice" ? "app-notice" : "message-bar",
     buttons: action
       ? [
           { text: action.text, handler: action.onTap },

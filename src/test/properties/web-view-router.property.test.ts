@@ -9,7 +9,9 @@ import {
 import { fixtureAppModel } from "../fixture-app";
 
 const activities = fixtureAppModel().activityList;
-const EXTERNAL_PREFIXES = ["http", "sms:", "mailto:", "market://", "tel:", "intent://"];
+const EXTERNAL_PREFIXES = ["http:", "https:", "sms:", "mailto:", "market://", "tel:", "intent://"];
+/** Addresses that run script or carry a document: refused. */
+const SCRIPT_ADDRESS = /^\s*(javascript|data|vbscript):/;
 
 /** A text in random letter case. */
 const anyCase = (text: string) =>
@@ -24,7 +26,17 @@ const addresses = fc
       fc.constantFrom(...INTERNAL_SCHEMES),
       anyCase("tessalyv3://"),
       ...EXTERNAL_PREFIXES.map(anyCase),
-      fc.constantFrom("", "https://", "file:///", "javascript:", "about:blank", "data:text/html,", "//"),
+      fc.constantFrom(
+        "",
+        "https://",
+        "file:///",
+        "javascript:",
+        "about:blank",
+        "data:text/html,",
+        "//",
+        "httpjs:",
+        "http-x:",
+      ),
     ),
     fc.oneof(
       fc.string({ unit: "grapheme", maxLength: 40 }),
@@ -57,10 +69,11 @@ describe("web view link routing under random addresses", () => {
             break;
           case "launchExternal":
             expect(internal).toBe(false);
+            expect(EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))).toBe(true);
             expect(route.url).toBe(lower.startsWith("intent://") ? `https://${url.slice(9)}` : url);
             break;
           case "ignore":
-            expect(internal).toBe(true);
+            expect(internal || SCRIPT_ADDRESS.test(lower)).toBe(true);
             break;
           case "openActivity":
           case "openArchivePage": {
