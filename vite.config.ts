@@ -10,6 +10,7 @@ import {
 } from "./scripts/app-description/load-app-description.ts";
 import { webManifest } from "./scripts/app-description/web-manifest.ts";
 import { appShell } from "./scripts/app-shell-plugin.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
 import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
 
 // Ionic's per-component modules only define custom elements when imported; marking them free of
@@ -49,6 +50,7 @@ export default defineConfig({
       },
     }),
     appShell(app),
+    contentSecurityPolicyPlugin(app),
     initialBundleReport(),
   ],
   build: {

@@ -71,7 +71,10 @@ export async function countMessageBars(page: Page): Promise<() => Promise<number
   await page.addInitScript(() => {
     const counter = window as unknown as { messageBars: number };
     counter.messageBars = 0;
-    document.addEventListener("ionToastDidPresent", () => counter.messageBars++);
+    // App notices (offline copy, new version) are toasts too, but not message bars.
+    document.addEventListener("ionToastDidPresent", (event) => {
+      if ((event.target as Element).classList.contains("message-bar")) counter.messageBars++;
+    });
   });
   return () => page.evaluate(() => (window as unknown as { messageBars: number }).messageBars);
 }

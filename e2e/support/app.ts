@@ -30,7 +30,13 @@ export function appUnderTest(): LoadedApp {
  * first-run dialogs, consent settled, no ads) unless the test says otherwise with
  * `test.use({ settledStart: { … } })`, or `settledStart: false` for a fresh profile.
  */
-export const test = base.extend<{ pageErrors: string[]; settledStart: SettledStart | false }>({
+const CSP_VIOLATION = "Content-Security-Policy violation:";
+
+export const test = base.extend<{
+  pageErrors: string[];
+  cspViolations: string[];
+  settledStart: SettledStart | false;
+}>({
   settledStart: [{ ads: "none" }, { option: true }],
   page: async ({ page, settledStart }, use) => {
     if (settledStart) await startSettled(page, settledStart);
@@ -42,6 +48,23 @@ export const test = base.extend<{ pageErrors: string[]; settledStart: SettledSta
       page.on("pageerror", (error) => errors.push(error.message));
       await use(errors);
       expect(errors, "uncaught errors on the page").toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Anything the page's Content-Security-Policy blocks fails the test.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.addInitScript((prefix) => {
+        document.addEventListener("securitypolicyviolation", (event) =>
+          console.warn(`${prefix} ${event.violatedDirective} ${event.blockedURI}`),
+        );
+      }, CSP_VIOLATION);
+      page.on("console", (message) => {
+        if (message.text().startsWith(CSP_VIOLATION)) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
     },
     { auto: true },
   ],

@@ -208,3 +208,23 @@ test.describe("files", () => {
     for (const shot of manifest.screenshots) expect((await request.get(`/${shot.src}`)).status()).toBe(200);
   });
 });
+
+test("the page's Content-Security-Policy lets only the app's own scripts run", async ({ page }) => {
+  await openApp(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).not.toContain("unsafe-eval");
+  // A script written into the page by content is not run.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement("script");
+    script.textContent = "window.injected = true";
+    document.addEventListener("securitypolicyviolation", (event) => event.stopImmediatePropagation(), {
+      capture: true,
+      once: true,
+    });
+    document.body.append(script);
+    return (window as { injected?: boolean }).injected === true;
+  });
+  expect(ran).toBe(false);
+});
