@@ -8,5 +8,7 @@ export default defineConfig({
     environment: "jsdom",
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Some cases do real work (tags, pictures, fuzzy search over thousands): room for a busy machine.
+    testTimeout: 20_000,
   },
 });

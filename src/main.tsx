@@ -21,6 +21,7 @@ import { startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
 import { isRightToLeft, supportedLocales } from "./framework/locales";
 import { appNotices } from "./framework/notices/app-notices";
+import { isDiscardAddress } from "./platform/http/local-queue";
 import { setDebugPrint } from "./platform/log";
 import { createWebPlatform, installPlatform } from "./platform/platform";
 import { startServiceWorker } from "./platform/service-worker/web";
@@ -42,6 +43,7 @@ async function main() {
       latencyMs: settings.consentLatencyMs,
     },
     firebaseConfig: settings.firebaseConfig,
+    crashReportsStayLocal: isDiscardAddress(settings.sentryDsn),
   });
   installPlatform(platform);
   const appModel = buildAppModel(appDescription, settings);

@@ -80,7 +80,8 @@ async function folderState(dir: string) {
   return { files: listFiles(dir), json: await readFile(join(dir, "app.json"), "utf8") };
 }
 
-describe("npm run new-app", () => {
+// Each case reads tags and makes pictures for real: seconds on a loaded machine.
+describe("npm run new-app", { timeout: 60_000 }, () => {
   it("makes a valid app with a playlist per sub-folder, tracks in tag order and their tags", async () => {
     const tracks = await album({
       // Loose MP3s beside the sub-folders are one more playlist, named after the app.

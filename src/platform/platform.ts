@@ -20,7 +20,7 @@ import { FakeConsentPlatform } from "./consent-platform/fake";
 import { StandInConsentPlatform, type StandInConsentSettings } from "./consent-platform/web";
 import type { CrashReporter } from "./crash-report";
 import { FakeCrashReporter } from "./crash-report/fake";
-import { SentryCrashReporter } from "./crash-report/web";
+import { localQueueTransport, SentryCrashReporter } from "./crash-report/web";
 import { deferredPlayback } from "./deferred-playback";
 import type { DeviceInfo } from "./device";
 import { FakeDeviceInfo } from "./device/fake";
@@ -103,6 +103,8 @@ export interface WebPlatformSettings {
   consent: StandInConsentSettings;
   /** The Firebase web app configuration as JSON; empty means Firebase is unavailable. */
   firebaseConfig: string;
+  /** No crash-report address is set: reports stay in a small queue on the device. */
+  crashReportsStayLocal?: boolean;
 }
 
 const DEFAULT_WEB_SETTINGS: WebPlatformSettings = {
@@ -110,6 +112,9 @@ const DEFAULT_WEB_SETTINGS: WebPlatformSettings = {
   consent: { region: "eea", formAvailable: true, latencyMs: 150 },
   firebaseConfig: "",
 };
+
+/** The reports a build without a crash-report address kept, newest last. */
+export const localCrashReports: unknown[] = [];
 
 export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SETTINGS) {
   const preferences = new CapacitorPreferencesStore();
@@ -121,7 +126,9 @@ export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SE
     urlLauncher: new WebUrlLauncher(),
     device: new WebDeviceInfo(),
     orientation: new WebOrientationControl(),
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: new SentryCrashReporter(
+      settings.crashReportsStayLocal ? localQueueTransport(localCrashReports) : undefined,
+    ),
     flurry: new AbsentFlurryAgent(),
     audioPlayers: playback.audioPlayers,
     mediaSession: playback.mediaSession,

@@ -228,3 +228,27 @@ test("the page's Content-Security-Policy lets only the app's own scripts run", a
   });
   expect(ran).toBe(false);
 });
+
+test.describe("a build with no service addresses set", () => {
+  test.use({ settledStart: false });
+
+  test("sends nothing anywhere and shows no console error, on first launch and on the player", async ({
+    page,
+  }) => {
+    const consoleErrors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") consoleErrors.push(message.text());
+    });
+    const requested: string[] = [];
+    page.on("request", (request) => requested.push(request.url()));
+    await openApp(page);
+    await expect(page.getByRole("button", { name: "ACCEPT" })).toBeVisible();
+    await page.goto(routes.player1);
+    await expect(topScreen(page).locator(".track-title")).toBeVisible();
+    await page.waitForTimeout(1500);
+    const appOrigin = new URL(page.url()).origin;
+    const elsewhere = requested.filter((url) => url.startsWith("http") && new URL(url).origin !== appOrigin);
+    expect(elsewhere).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});

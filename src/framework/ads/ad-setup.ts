@@ -1,5 +1,6 @@
 import type { CrashReporter } from "../../platform/crash-report";
 import { atLeastApiLevel, type DeviceInfo } from "../../platform/device";
+import { isDiscardAddress, LocalQueueHttpClient } from "../../platform/http/local-queue";
 import { debugPrint } from "../../platform/log";
 import { platform } from "../../platform/platform";
 import type { AppModel } from "../app-model";
@@ -32,7 +33,14 @@ const withDefaults = (overrides: Partial<AdSetupDependencies>): AdSetupDependenc
   bannerManager: overrides.bannerManager ?? BannerManager.instance,
   consent: overrides.consent ?? GoogleMobileAdsConsent.instance,
   createReporter:
-    overrides.createReporter ?? ((manager, appModel) => new AdReporter(manager, appModel.adReporterModel)),
+    overrides.createReporter ??
+    ((manager, appModel) =>
+      new AdReporter(
+        manager,
+        appModel.adReporterModel,
+        // Without a real address the pings stay on the device instead of failing on the network.
+        isDiscardAddress(appModel.adReporterModel.baseUrl) ? { http: new LocalQueueHttpClient() } : {},
+      )),
   createInterstitialManager: overrides.createInterstitialManager ?? (() => new InterstitialManager()),
 });
 

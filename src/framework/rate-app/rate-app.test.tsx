@@ -132,12 +132,48 @@ describe("RateApp", () => {
     },
   );
 
+  it('"Rate" that opens nothing (a blocked window) keeps prompting: it asks again a day later', async () => {
+    const phone = device({ stored: { rateApp_minimumDate: Date.UTC(2025, 0, 1) }, canOpenStoreApp: false });
+    phone.urlLauncher.windowsOpen = false;
+    const rateApp = await phone.launch();
+    await phone.buildScreen(rateApp);
+    await choose("Rate");
+    expect(phone.stored().rateApp_doNotOpenAgain).toBe("false");
+    phone.clock.now += 25 * HOUR;
+    phone.urlLauncher.windowsOpen = true;
+    const later = await phone.launch();
+    expect(await phone.buildScreen(later)).not.toBeNull();
+  });
+
   it("opens one dialog however often screens are built while it is up", async () => {
     const phone = device({ stored: { rateApp_minimumDate: Date.UTC(2025, 0, 1) } });
     const rateApp = await phone.launch();
     await phone.buildScreen(rateApp);
     await phone.buildScreen(rateApp);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
+  });
+
+  it.each([
+    ["a launch count too large to hold", { rateApp_launches: "9".repeat(400) }, { rateApp_launches: "1" }],
+    ["a launch count in words", { rateApp_launches: "many" }, { rateApp_launches: "1" }],
+    ["a date that is no number", { rateApp_minimumDate: "soon" }, {}],
+    [
+      "a flag that is neither true nor false",
+      { rateApp_doNotOpenAgain: "maybe" },
+      { rateApp_doNotOpenAgain: "false" },
+    ],
+  ])("repairs %s once, with a developer-log line, and asks again when due", async (_, bad, repaired) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const phone = device({ stored: { rateApp_minimumDate: Date.UTC(2025, 0, 1), ...bad } });
+    const rateApp = await phone.launch();
+    expect(phone.stored()).toMatchObject(repaired);
+    expect(debug.mock.calls.flat().join("\n")).toMatch(
+      /not (a whole number|true or false): its default is used/,
+    );
+    if (!("rateApp_minimumDate" in bad)) expect(await phone.buildScreen(rateApp)).not.toBeNull();
+    debug.mockClear();
+    await phone.launch();
+    expect(debug.mock.calls.flat().join("\n")).not.toMatch(/its default is used/);
   });
 
   it("asks nothing before its state has loaded, nor ever when the store fails", async () => {

@@ -93,10 +93,13 @@ export class RateApp {
       createElement(RateAppDialog, { message, onChoice: close, onDismiss: dismiss }),
     );
     if (choice === "rate") {
-      await send(RateEvent.rateButtonPressed);
-      await openStoreListing(urlLauncher, storeId).catch((error) =>
-        consolePrint(`The store could not be opened: ${error}`),
-      );
+      // Prompting ends only once the store really opened; otherwise the prompt comes back later.
+      const opened = await openStoreListing(urlLauncher, storeId).catch((error) => {
+        consolePrint(`The store could not be opened: ${error}`);
+        return false;
+      });
+      if (!opened) consolePrint("The store did not open; the rate prompt will ask again later");
+      await send(opened ? RateEvent.rateButtonPressed : RateEvent.laterButtonPressed);
     } else if (choice === "no") {
       await send(RateEvent.noButtonPressed);
     } else {

@@ -2,6 +2,7 @@ import {
   addBreadcrumb,
   type BrowserOptions,
   captureException,
+  createTransport,
   type ErrorEvent,
   type EventHint,
   init,
@@ -10,6 +11,19 @@ import {
 } from "@sentry/browser";
 import { developerLog } from "../log";
 import type { CrashBreadcrumb, CrashHint, CrashReporter, CrashReportOptions } from "./index";
+
+/** How many reports a local queue keeps; older ones make room. */
+export const LOCAL_REPORT_LIMIT = 30;
+
+/** A transport that sends nothing: the latest report envelopes stay on this device. */
+export function localQueueTransport(queue: unknown[]): NonNullable<BrowserOptions["transport"]> {
+  return (options) =>
+    createTransport(options, async (request) => {
+      queue.push(request.body);
+      if (queue.length > LOCAL_REPORT_LIMIT) queue.shift();
+      return { statusCode: 200 };
+    });
+}
 
 /** Sentry's browser SDK. Until it is started, reports go to the developer log. */
 export class SentryCrashReporter implements CrashReporter {

@@ -1,3 +1,5 @@
+import { developerLog } from "../log";
+
 /** The app's shared-preferences store: typed values by text key. */
 export interface PreferencesStore {
   getBool(key: string): Promise<boolean | undefined>;
@@ -19,15 +21,18 @@ export abstract class TextPreferencesStore implements PreferencesStore {
 
   async getBool(key: string) {
     const text = await this.read(key);
-    return text === "true" ? true : text === "false" ? false : undefined;
+    if (text === "true") return true;
+    if (text === "false") return false;
+    return this.unreadable(key, text, "true or false");
   }
   setBool(key: string, value: boolean) {
     return this.write(key, String(value));
   }
   async getInt(key: string) {
     const text = await this.read(key);
-    if (text === undefined || !/^-?\d+$/.test(text)) return undefined;
-    return Number(text);
+    // A number too large to hold exactly (400 nines read as Infinity) is as unreadable as a word.
+    const value = text !== undefined && /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
+    return Number.isSafeInteger(value) ? value : this.unreadable(key, text, "a whole number");
   }
   setInt(key: string, value: number) {
     if (!Number.isInteger(value)) return Promise.reject(new TypeError(`${key}: ${value} is not an integer`));
@@ -35,6 +40,18 @@ export abstract class TextPreferencesStore implements PreferencesStore {
   }
   getString(key: string) {
     return this.read(key);
+  }
+
+  /**
+   * A stored value of the wrong form reads as absent, so that its reader's default applies; it is
+   * removed once (the reader's next save stores the default) and the developer log says so.
+   */
+  private async unreadable(key: string, text: string | undefined, expected: string): Promise<undefined> {
+    if (text === undefined) return undefined;
+    const shown = text.length > 24 ? `${text.slice(0, 24)}…` : text;
+    developerLog(`Preference "${key}" held "${shown}", not ${expected}: its default is used instead`);
+    await this.remove(key).catch(() => undefined);
+    return undefined;
   }
   setString(key: string, value: string) {
     return this.write(key, value);
