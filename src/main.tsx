@@ -20,11 +20,9 @@ import { configureCrashReportScope, startCrashReporting } from "./framework/anal
 import { startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
 import { isRightToLeft, supportedLocales } from "./framework/locales";
-import { appNotices } from "./framework/notices/app-notices";
 import { isDiscardAddress } from "./platform/http/local-queue";
 import { setDebugPrint } from "./platform/log";
 import { createWebPlatform, installPlatform } from "./platform/platform";
-import { startServiceWorker } from "./platform/service-worker/web";
 import { stopInsideEmbeddedWebView } from "./platform/web-view/app-shell-guard";
 
 async function main() {
@@ -66,7 +64,15 @@ async function main() {
     void afterFirstScreen().then(preloadLazyScreens);
   });
   configureCrashReportScope(appModel);
-  if (import.meta.env.PROD) startServiceWorker(appNotices(platform.preferences, platform.overlays));
+  // The offline copy and its notices are not needed for the first screen: their code comes after.
+  if (import.meta.env.PROD) {
+    void Promise.all([
+      import("./platform/service-worker/web"),
+      import("./framework/notices/app-notices"),
+    ]).then(([worker, notices]) =>
+      worker.startServiceWorker(notices.appNotices(platform.preferences, platform.overlays)),
+    );
+  }
 }
 
 void main();

@@ -7,8 +7,6 @@ import type { MediaItem } from "../platform/media-session";
 import { runStep, useActivePlayer } from "./active-player-context";
 import { useNativeButtonAttribute } from "./native-button-attribute";
 
-const INITIAL_SCROLL_OFFSET = 56;
-
 function useAnimationStatus(controller: AnimationController): AnimationStatus {
   const subscribe = useCallback(
     (onChange: () => void) => controller.addStatusListener(onChange),
@@ -32,11 +30,13 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
   const list = useRef<HTMLDivElement>(null);
   const scrolledInitially = useRef(false);
   useEffect(() => {
-    // The list starts scrolled by its initial offset once it has been laid out (on first opening).
+    // On its first opening the list shows the current row: the panel sits under the app bar, so a
+    // fixed offset would hide the first rows behind nothing but the list's own top.
     if (!open || scrolledInitially.current || !list.current) return;
     scrolledInitially.current = true;
-    list.current.scrollTop = INITIAL_SCROLL_OFFSET;
-  }, [open]);
+    const current = list.current.querySelectorAll(".playlist-row")[marked];
+    if (current) current.scrollIntoView({ block: "nearest" });
+  }, [open, marked]);
   const choose = (index: number) => {
     if (active) runStep(holder.skipToTrack(index).then(() => holder.playPlayer()));
     else holder.selectInactiveTrack(index);

@@ -3,7 +3,7 @@
 import type { OverlayHost } from "../../platform/overlays";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { OfflineCopyListener } from "../../platform/service-worker/web";
-import { type MessageBarLook, showMessageBar } from "../widgets/message-bar";
+import type { MessageBarLook } from "../widgets/message-bar";
 
 export const NOTICES = {
   readyOffline: "Ready to use offline",
@@ -20,6 +20,10 @@ export const NOTICES = {
 export const READY_OFFLINE_SHOWN = "offlineReadyShown";
 
 type Show = (message: string, look?: MessageBarLook) => Promise<void> | void;
+
+/** The message bar's code (Ionic's toast) comes with the first notice, not with the first screen. */
+const showMessageBar: Show = (message, look) =>
+  import("../widgets/message-bar").then((bar) => bar.showMessageBar(message, look));
 
 /** How long no dialog must be open before a notice shows: dialogs often follow one another. */
 const SETTLED_MS = 1000;

@@ -1,0 +1,74 @@
+// Details of the screens' looks that the theme and the layout must get right.
+import type { Page } from "@playwright/test";
+import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { playerButton } from "../../../e2e/support/player";
+import { routes } from "./routes";
+
+/** The relative luminance of a CSS rgb()/rgba() colour, 0 (black) to 1 (white). */
+const luminance = (css: string) => {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+};
+
+async function openPlaylistPanel(page: Page) {
+  await playerButton(page, "Show playlist").click();
+  await expect(page.locator(".playlist-panel")).toHaveAttribute("data-status", "completed");
+}
+
+test("the dashboard's app-bar icons have the theme's size", async ({ page }) => {
+  await openApp(page);
+  const sizes = await dashboard(page)
+    .locator("ion-header .app-bar-action ion-icon")
+    .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).fontSize));
+  expect(sizes.length).toBeGreaterThan(0);
+  expect(new Set(sizes)).toEqual(new Set(["34px"]));
+});
+
+test("the Set as menu's icons stand out on the menu", async ({ page }) => {
+  await openApp(page, routes.player1);
+  await playerButton(page, "Set as...").click();
+  const icons = page.locator(".set-as-menu ion-icon");
+  await expect(icons.first()).toBeVisible();
+  for (const color of await icons.evaluateAll((all) => all.map((icon) => getComputedStyle(icon).color))) {
+    expect(luminance(color)).toBeGreaterThan(0.5);
+  }
+});
+
+test("the playlist panel opens with the current row in view, and its dividers start 16 in", async ({
+  page,
+}) => {
+  await openApp(page, routes.player1);
+  await openPlaylistPanel(page);
+  const panel = await page.locator(".playlist-panel").boundingBox();
+  const current = await page.locator(".playlist-row.selected").boundingBox();
+  expect(
+    current && panel && current.y >= panel.y && current.y + current.height <= panel.y + panel.height,
+  ).toBe(true);
+  const inset = await page
+    .locator(".playlist-row")
+    .first()
+    .evaluate((row) => {
+      const divider = getComputedStyle(row, "::after");
+      return [divider.left, divider.borderBottomStyle];
+    });
+  expect(inset).toEqual(["16px", "solid"]);
+});
+
+test("the Page not found screen has the app's padding and colours", async ({ page }) => {
+  await openApp(page, "/no-such-screen");
+  const screen = topScreen(page);
+  await expect(screen.getByText("This screen does not exist in the app.")).toBeVisible();
+  const padding = await screen
+    .locator("ion-content.not-found")
+    .evaluate((content) => getComputedStyle(content).getPropertyValue("--padding-start").trim());
+  expect(padding).toBe("16px");
+  const button = await screen
+    .locator("ion-button")
+    .evaluate((element) => getComputedStyle(element).getPropertyValue("--ion-color-primary"));
+  // The theme's primary (0xFF44CB60), not Ionic's default blue.
+  expect(button.replace(/\s/g, "")).toBe("rgba(68,203,96,1)");
+});
