@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { dashboard, expect, openApp, test } from "../../../e2e/support/app";
-import { routes } from "./routes";
+import { playlists, routes } from "./routes";
 
 const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search" });
 const searchInput = (page: Page) => page.locator(".search-text-field-input");
 const results = (page: Page) => dashboard(page).getByRole("region", { name: "Search results" });
-const resultTitles = (page: Page) => results(page).locator(".search-result-item");
+const resultTitles = (page: Page) => results(page).locator(".search-result-item .search-result-title");
 const grid = (page: Page) => dashboard(page).locator(".cross-fade-child").first();
 
 async function openSearch(page: Page) {
@@ -121,4 +121,29 @@ test.describe("dashboard search", () => {
     await page.goBack();
     await expect(page).toHaveURL(routes.dashboard);
   });
+});
+
+test("every song of every playlist finds its playlist, typed exactly, with a typo or by its first word", async ({
+  page,
+}) => {
+  await openSearch(page);
+  for (const playlist of playlists()) {
+    for (const { title } of playlist.tracks) {
+      // One letter dropped from the middle of the longest word makes the typo.
+      const word = [...title.split(" ")].sort((a, b) => b.length - a.length)[0];
+      const typo = title.replace(word, word.slice(0, 2) + word.slice(3));
+      const queries = word.length >= 5 && title.length <= 32 ? [title, typo] : [title];
+      for (const query of [...queries, title.split(" ")[0]]) {
+        await searchField(page).fill(query);
+        await expect(resultTitles(page).filter({ hasText: playlist.title }), query).toHaveCount(1);
+      }
+      // The row says which song it was found by.
+      await searchField(page).fill(title);
+      await expect(
+        results(page)
+          .locator(".search-result-item", { hasText: playlist.title })
+          .locator(".search-result-reason"),
+      ).toContainText(title);
+    }
+  }
 });

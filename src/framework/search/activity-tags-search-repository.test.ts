@@ -17,13 +17,16 @@ describe("ActivityTagsSearchRepository over an app's activities", () => {
   it.each([
     ["audio", [one, two]],
     ["PLAYER", [one, two]],
-    // The first song of each playlist stands within 30 characters of the start of its tags.
+    // Every song is found, wherever it stands in its playlist, typed exactly, with a typo, or by
+    // its first word.
     [first1, [one]],
     [first2.toLowerCase(), [two]],
     [first1.replace("ng", "n"), [one]],
-    // A later song stands further in: even typed exactly it is not found.
-    [second1, []],
-    [second2, []],
+    [second1, [one]],
+    [second2, [two]],
+    [second1.replace("our", "or"), [one]],
+    [second2.split(" ")[0], [two]],
+    [fixtureTracks.player1.at(-1)?.title ?? "", [one]],
     ["zzzz", []],
     ["", []],
     // Over 32 characters, any one word found anywhere in the tags is a match.

@@ -8,8 +8,14 @@ import { SearchError, type SearchQueryCubit } from "./search-query-cubit";
 import type { SearchResult } from "./search-repository";
 import { RESULTS_PAGE_SIZE, searchResultTitle } from "./search-results-layout";
 
-/** One found activity; a tap opens it. */
-export function SearchResultItemWidget({ activityModel }: { activityModel: BaseActivityModel }) {
+/** One found activity, with what it was found by under its title; a tap opens it. */
+export function SearchResultItemWidget({
+  activityModel,
+  matchedTag,
+}: {
+  activityModel: BaseActivityModel;
+  matchedTag?: string;
+}) {
   const navigator = useNavigator();
   return (
     <IonItem
@@ -18,7 +24,10 @@ export function SearchResultItemWidget({ activityModel }: { activityModel: BaseA
       className="search-result-item"
       onClick={() => void NavigationController.instance.openActivity(activityModel, navigator)}
     >
-      <IonLabel>{searchResultTitle(activityModel.title)}</IonLabel>
+      <IonLabel>
+        <span className="search-result-title">{searchResultTitle(activityModel.title)}</span>
+        {matchedTag && <p className="search-result-reason">{matchedTag}</p>}
+      </IonLabel>
     </IonItem>
   );
 }
@@ -53,7 +62,11 @@ function ResultRows({ results }: { results: readonly SearchResult[] }) {
   return (
     <>
       {results.slice(0, count).map((result) => (
-        <SearchResultItemWidget key={result.activityModel.route} activityModel={result.activityModel} />
+        <SearchResultItemWidget
+          key={result.activityModel.route}
+          activityModel={result.activityModel}
+          matchedTag={result.matchedTag}
+        />
       ))}
       {more && <div ref={end} className="search-results-more" aria-hidden="true" />}
     </>
