@@ -33,11 +33,15 @@ interface KeyMatch {
 
 /** Finds activities by their search words: each activity's tags, joined with spaces, form one key. */
 export class ActivityTagsSearchRepository implements SearchRepository {
+  /** The activities never change, so their keys are made once, on the first search. */
+  private groups: Map<string, BaseActivityModel[]> | undefined;
+
   constructor(readonly activities: readonly BaseActivity[]) {}
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query === "") return [];
-    const groups = groupByJoinedTags(this.activities);
+    this.groups ??= groupByJoinedTags(this.activities);
+    const groups = this.groups;
     if (groups.size === 0) return [];
     const keys = [...groups.keys()];
     const matchedKeys =
@@ -61,8 +65,18 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   }
 }
 
-/** The matcher is loaded on the first search, not with the first screen. */
+/**
+ * Keys that hold the query as it is typed (ignoring case) are the answer; only when none does is
+ * the fuzzy matcher asked, which forgives a typo but reads every key character by character. The
+ * matcher is loaded on the first search that needs it, not with the first screen.
+ */
 async function matchFuzzily(keys: readonly string[], query: string): Promise<KeyMatch[]> {
+  const typed = query.toLowerCase();
+  const exact = keys.flatMap((key) => {
+    const at = key.toLowerCase().indexOf(typed);
+    return at >= 0 ? [{ key, at }] : [];
+  });
+  if (exact.length > 0) return exact.sort((a, b) => a.at - b.at);
   const { default: Fuse } = await import("fuse.js");
   const matches = new Fuse(keys, FUSE_OPTIONS).search(query).map((result) => {
     // The closest stretch of the key: the one whose length is nearest the query's.
