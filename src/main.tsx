@@ -47,8 +47,9 @@ async function main() {
   const appModel = buildAppModel(appDescription, settings);
   setDebugPrint(() => {});
 
+  // The page speaks the app's language; the layout direction follows the device's locale.
   const [locale] = supportedLocales(navigator.languages);
-  document.documentElement.lang = locale;
+  document.documentElement.lang = appDescription.language;
   document.documentElement.dir = isRightToLeft(locale) ? "rtl" : "ltr";
 
   await startCrashReporting(appModel, async () => {

@@ -25,6 +25,7 @@ export function pageValues(app: LoadedApp): Record<string, string> {
   const appBar = description.theme.appBar?.background ?? description.theme.colors.primary;
   return {
     "app.title": description.title,
+    "app.language": description.language,
     "app.summary": description.summary || description.title,
     "app.themeColor": cssHex(appBar),
     "app.background": cssHex(description.theme.colors.background),

@@ -17,6 +17,7 @@ export function webManifest({ description }: LoadedApp): Partial<ManifestOptions
     // One app per package, even when several are served from one origin.
     id: `./?app=${description.packageName}`,
     name: description.title,
+    lang: description.language,
     short_name: description.shortName,
     description: description.summary || description.title,
     display: "standalone",

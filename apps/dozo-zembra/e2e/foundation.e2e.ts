@@ -1,4 +1,4 @@
-import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { appUnderTest, dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
 import { routes } from "./routes";
 
 test.describe("dashboard", () => {
@@ -251,4 +251,11 @@ test.describe("a build with no service addresses set", () => {
     expect(elsewhere).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
+});
+
+test("the page speaks the app's language, before and after the app starts", async ({ page, request }) => {
+  const { language } = appUnderTest().description;
+  expect(await (await request.get("/")).text()).toContain(`<html lang="${language}">`);
+  await openApp(page);
+  await expect(page.locator("html")).toHaveAttribute("lang", language);
 });

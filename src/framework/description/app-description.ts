@@ -247,6 +247,11 @@ export const appDescriptionSchema = z
     title: z.string().min(1, "must not be empty"),
     shortName: z.string().min(1, "must not be empty").max(30, "must be at most 30 characters"),
     summary: z.string().default("").describe("One line about the app, for the install prompt"),
+    language: z
+      .string()
+      .regex(/^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, 'must be a language tag like "en" or "id"')
+      .default("en")
+      .describe("The language of the app's texts, for screen readers and browsers"),
     version: z.strictObject({ name: z.string().min(1), code: z.number().int().min(1) }),
     packageName: z
       .string()
