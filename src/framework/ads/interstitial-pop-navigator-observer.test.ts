@@ -28,6 +28,15 @@ describe("InterstitialPopNavigatorObserver", () => {
     expect(observer.currentRouteName).toBe(player.route);
   });
 
+  it("leaving a screen under an activity (a lyrics page screen) runs them with that activity's settings", () => {
+    const { navigate, observer } = setUp();
+    const pageScreen = `${player.route}/page/3?file=downloaded_assets/x/a.html`;
+    observer.didPush(pageRoute(pageScreen));
+    observer.didPop(pageRoute(pageScreen), pageRoute(player.route));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls[0][0]).toBe(player);
+  });
+
   it("never considers a dialog route", () => {
     const { navigate, observer } = setUp();
     observer.didPop({ name: undefined, isPageRoute: false }, pageRoute(player.route));
@@ -37,6 +46,7 @@ describe("InterstitialPopNavigatorObserver", () => {
   it.each([
     ["there is no previous route", pageRoute(player.route), undefined],
     ["the popped route is no activity", pageRoute("/not-an-activity"), pageRoute(player.route)],
+    ["the popped route only begins like one", pageRoute(`${player.route}x/page/1`), pageRoute(player.route)],
   ])("does nothing when %s", (_, route, previous) => {
     const { navigate, observer } = setUp();
     observer.didPop(route, previous);

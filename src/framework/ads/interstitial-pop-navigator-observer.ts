@@ -14,6 +14,15 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
     readonly activitiesByRoute: ReadonlyMap<string, BaseActivityModel>,
   ) {}
 
+  /** The activity of a route: its own, or for a screen under it ("/lyrics/page/2") the one above it. */
+  private ownerOf(name: string): BaseActivityModel | undefined {
+    for (let path = name.split(/[?#]/)[0]; path; path = path.slice(0, path.lastIndexOf("/"))) {
+      const model = this.activitiesByRoute.get(path);
+      if (model) return model;
+    }
+    return undefined;
+  }
+
   didPush(route: ObservedRoute) {
     if (route.name) this.currentRouteName = route.name;
   }
@@ -21,7 +30,7 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined) {
     if (route.name) this.currentRouteName = route.name;
     const activityModel =
-      this.currentRouteName === undefined ? undefined : this.activitiesByRoute.get(this.currentRouteName);
+      this.currentRouteName === undefined ? undefined : this.ownerOf(this.currentRouteName);
     if (previousRoute && activityModel && route.isPageRoute) {
       void this.navigationController.navigate(activityModel, () => {});
     }
