@@ -72,3 +72,37 @@ test("the Page not found screen has the app's padding and colours", async ({ pag
   // The theme's primary (0xFF44CB60), not Ionic's default blue.
   expect(button.replace(/\s/g, "")).toBe("rgba(68,203,96,1)");
 });
+
+test.describe("window sizes", () => {
+  for (const [width, height] of [
+    [1280, 800],
+    [860, 412],
+  ]) {
+    test(`at ${width}×${height} the player shows its whole cover and the dashboard is not stretched`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      const card = await dashboard(page).locator(".dashboard-card").first().boundingBox();
+      expect(card?.width).toBeLessThanOrEqual(720);
+      await openApp(page, routes.player1);
+      await playerButton(page, "Play").click();
+      const cover = topScreen(page).locator(".album-cover-card");
+      await expect(cover).toBeVisible();
+      const box = await cover.boundingBox();
+      const stage = await topScreen(page).locator(".player-stage").boundingBox();
+      if (!box || !stage) throw new Error("The cover or its stage is not laid out");
+      expect(box.width).toBeCloseTo(box.height, 0);
+      expect(box.y).toBeGreaterThanOrEqual(stage.y - 0.5);
+      expect(box.y + box.height).toBeLessThanOrEqual(stage.y + stage.height + 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    });
+  }
+
+  test("a phone in portrait keeps its cover at the window's width over 1.3", async ({ page }) => {
+    await openApp(page, routes.player1);
+    await playerButton(page, "Play").click();
+    const box = await topScreen(page).locator(".album-cover-card").boundingBox();
+    expect(box?.width).toBeCloseTo(412 / 1.3, 0);
+  });
+});

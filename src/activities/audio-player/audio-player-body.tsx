@@ -20,7 +20,9 @@ import type { AudioPlayerCubit } from "./audio-player-cubit";
 import type { AudioPlayerModel } from "./audio-player-model";
 
 /** The cover is a square as wide as the screen divided by 1.3. */
-const COVER_SIZE = "calc(100vw / 1.3)";
+// A square of the window's width over 1.3, but never larger than the stage it stands in (a wide or
+// landscape window would otherwise blow it up past the stage and cut it).
+const COVER_SIZE = "min(calc(100vw / 1.3), 100cqh, 100cqw)";
 
 /** The player body: loading indicator, failure dialog, or the player itself. */
 export function AudioPlayerBody({
