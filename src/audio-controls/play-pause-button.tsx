@@ -54,6 +54,7 @@ export function AnimatedPlayPauseButton({
         shape="round"
         className="play-pause-button"
         aria-label={showsPause ? "Pause" : "Play"}
+        data-player-key="playPause"
         onClick={onPress}
       >
         <span className={`play-pause-icon ${showsPause ? "pause-shape" : "play-shape"}`} aria-hidden="true">

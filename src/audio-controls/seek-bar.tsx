@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { useSelector } from "../framework/state/hooks";
 import type { Millis } from "../platform/audio-player";
 import { runStep, useActivePlayer } from "./active-player-context";
+import { sliderTarget } from "./player-keys";
 import { formatPlaybackTime } from "./time-format";
 
 export interface SeekBarProps {
@@ -55,6 +56,15 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
           dragging.current = true;
           dragValue.current = Number(event.currentTarget.value);
           rebuild();
+        }}
+        onKeyDown={(event) => {
+          // The browser would step one millisecond a press: the keys seek in useful steps instead.
+          const target = sliderTarget(event.key, value, max);
+          if (target === undefined || max === 0) return;
+          event.preventDefault();
+          dragValue.current = target;
+          rebuild();
+          onSeekRef.current(target);
         }}
       />
       <span className="seek-bar-time elapsed">{elapsed}</span>

@@ -31,6 +31,7 @@ function TrackButton({
       className="track-button"
       aria-label={label}
       title={label}
+      data-player-key={label === "Next track" ? "nextTrack" : "previousTrack"}
       disabled={!enabled}
       onClick={() => enabled && runStep(move.go(holder))}
     >

@@ -12,6 +12,7 @@ import { AudioTimeline } from "../../audio-controls/seek-bar";
 import { SleepTimerButton } from "../../audio-controls/sleep-timer-button";
 import { TitleArtistWidget } from "../../audio-controls/title-artist";
 import { NextTrackButton, PreviousTrackButton } from "../../audio-controls/track-buttons";
+import { usePlayerKeys } from "../../audio-controls/use-player-keys";
 import { ContentFailureDialog } from "../../framework/content-source/content-failure-dialog";
 import { useSelector } from "../../framework/state/hooks";
 import type { AnimationController } from "../../framework/widgets/animation-controller";
@@ -70,8 +71,10 @@ function LoadedPlayer({
 }) {
   const active = useSelector(player, (state) => state.isPlayerActive);
   const inactiveQueue = useSelector(player, (state) => state.inactiveQueue);
+  const body = useRef<HTMLDivElement>(null);
+  usePlayerKeys(body);
   return (
-    <div className="audio-player-body">
+    <div className="audio-player-body" ref={body}>
       <div className="player-stage">
         <IonIcon icon={musicalNote} className="player-note-icon" aria-hidden="true" />
         {active && <CoverImage player={player} />}
