@@ -2,7 +2,7 @@ import { defineConfig } from "@playwright/test";
 import { e2eApps } from "./e2e/support/apps.mjs";
 
 // One project per app with end-to-end tests (apps/<name>/e2e), each against its own production
-// build (dist/e2e/<name>, made by scripts/e2e.mjs) on its own server and port. The project hands
+// build (dist-e2e/<name>, made by scripts/e2e.mjs) on its own server and port. The project hands
 // its app's folder to the tests (`appUnderTest()` in e2e/support/app.ts reads its description).
 // E2E_APPS, set by scripts/e2e.mjs, narrows the run to the apps it built; an app without an
 // app.json yet is left out.

@@ -1,7 +1,7 @@
 // Fails when the first screen's JavaScript or CSS (gzip) grows past its budget in bundle-budget.json.
 // Raising a budget is a decision: change the file in the same commit as the growth, with the reason.
 // It reads the figures a build leaves in its folder: dist/ (`npm run build`) unless one is named,
-// e.g. `node scripts/check-bundle-budget.mjs dist/e2e/dozo-zembra`, the default app as
+// e.g. `node scripts/check-bundle-budget.mjs dist-e2e/dozo-zembra`, the default app as
 // `npm run test:e2e` built it (what `npm test` checks).
 import { existsSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";

@@ -1,4 +1,4 @@
-// Builds every app that has end-to-end tests (apps/<name>/e2e) into dist/e2e/<name> and runs the
+// Builds every app that has end-to-end tests (apps/<name>/e2e) into dist-e2e/<name> and runs the
 // tests against those production builds in a real Chromium, one Playwright project per app.
 // Extra arguments go to Playwright, e.g. `npm run test:e2e -- apps/dozo-zembra/e2e/playback.e2e.ts`,
 // `-- -g "about"` or `-- --project demo`; only the apps they ask for are built and served.

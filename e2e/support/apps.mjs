@@ -20,7 +20,7 @@ export function e2eApps(env = process.env) {
       name,
       dir: `apps/${name}`,
       testDir: `apps/${name}/e2e`,
-      outDir: `dist/e2e/${name}`,
+      outDir: `dist-e2e/${name}`,
       port: firstPort + index,
       described: existsSync(join(appsDir, name, "app.json")),
     }));

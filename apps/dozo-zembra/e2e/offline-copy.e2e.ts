@@ -85,7 +85,7 @@ test.describe("a new version", () => {
     // Two releases: the build under test, and a build of the same app with another setting,
     // which gives every chunk a new name; the current release's chunks are gone from it.
     folder = mkdtempSync(join(tmpdir(), "releases-"));
-    cpSync(join(ROOT, "dist/e2e", appUnderTest().name), join(folder, "current"), { recursive: true });
+    cpSync(join(ROOT, "dist-e2e", appUnderTest().name), join(folder, "current"), { recursive: true });
     const build = spawnSync(
       "npx",
       ["vite", "build", "--outDir", join(folder, "next"), "--emptyOutDir", "--logLevel", "error"],
