@@ -101,3 +101,31 @@ describe("ActivityTagsSearchRepository", () => {
     expect(await titles(repository, "Evening Bells")).toEqual(["Exact", "Far"]);
   });
 });
+
+describe("why a result was found", () => {
+  const repository = new ActivityTagsSearchRepository(fixtureAppModel().activityList);
+  const reasons = async (query: string) =>
+    (await repository.search(query)).map((result) => [result.activityModel.title, result.matchedTag]);
+
+  it.each([
+    [
+      "a song's first word",
+      fixtureTracks.player1[2].title.split(" ")[0],
+      `${fixtureTracks.player1[2].title} - ${fixtureArtist}`,
+    ],
+    [
+      "a song with a typo",
+      fixtureTracks.player2[1].title.replace("ll", "l"),
+      `${fixtureTracks.player2[1].title} - ${fixtureArtist}`,
+    ],
+  ])("%s names the song under the playlist", async (_, query, reason) => {
+    expect((await reasons(query))[0][1]).toBe(reason);
+  });
+
+  it("a word that is the tag itself adds nothing under the title", async () => {
+    expect(await reasons("audio")).toEqual([
+      [fixtureTitles.player1, undefined],
+      [fixtureTitles.player2, undefined],
+    ]);
+  });
+});

@@ -57,8 +57,11 @@ export class ActivityTagsSearchRepository implements SearchRepository {
         if (sameRoute.some((known) => valueEquals(known, model))) continue;
         sameRoute.push(model);
         foundByRoute.set(model.route, sameRoute);
+        // The tag says why only when it says more than the title or the query itself.
         const tag = tagAt(model.tags, at);
-        found.push(new SearchResult(model, tag && tag !== model.title ? tag : undefined));
+        const says =
+          tag && ![model.title, query].some((text) => text.trim().toLowerCase() === tag.toLowerCase());
+        found.push(new SearchResult(model, says ? tag : undefined));
       }
     }
     return found;
