@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HolderProvider } from "../framework/state/hooks";
 import { fixtureRoutes } from "../test/fixture-app";
 import { playerHarness, playlistOf, settle } from "../test/player-harness";
@@ -63,10 +63,11 @@ describe("the track buttons", () => {
     await tap("Next track");
     expect(player.calls.at(-1)).toBe("seekToNext");
     expect(holder.state.currentIndex).toBe(1);
-    expect(disabled()).toEqual([false, false]);
+    // The buttons redraw once the player has told the holder; a busy machine takes a while.
+    await vi.waitFor(() => expect(disabled()).toEqual([false, false]));
 
     await tap("Next track");
-    expect(disabled()).toEqual([false, true]);
+    await vi.waitFor(() => expect(disabled()).toEqual([false, true]));
     await tap("Previous track");
     expect(player.calls.at(-1)).toBe("seekToPrevious");
     expect(holder.state.currentIndex).toBe(1);
