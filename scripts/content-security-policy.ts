@@ -4,6 +4,7 @@
 import { createHash } from "node:crypto";
 import { loadEnv, type Plugin } from "vite";
 import { readSettings } from "../src/app/read-settings.ts";
+import { FRAME_ROUTER_SCRIPT } from "../src/platform/web-view/frame-router-script.ts";
 import type { LoadedApp } from "./app-description/load-app-description.ts";
 
 /** The origins the app may connect to besides its own: the crash-report and ad-report addresses, Firebase's when set. */
@@ -29,8 +30,13 @@ export function connectOrigins(env: Record<string, string | undefined>): string[
 const inlineScripts = (html: string) =>
   [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
 
-export function contentSecurityPolicy(html: string, connect: readonly string[]): string {
-  const hashes = inlineScripts(html).map(
+/** `inline`: scripts the app writes into documents of its own besides `html` (the web view's pages). */
+export function contentSecurityPolicy(
+  html: string,
+  connect: readonly string[],
+  inline: readonly string[] = [],
+): string {
+  const hashes = [...inlineScripts(html), ...inline].map(
     (script) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`,
   );
   return [
@@ -61,7 +67,8 @@ export function contentSecurityPolicyPlugin(app: LoadedApp): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const policy = contentSecurityPolicy(html, connect);
+        // The web view's pages inherit this policy; the script it puts into each is allowed here.
+        const policy = contentSecurityPolicy(html, connect, [FRAME_ROUTER_SCRIPT]);
         return html.replace(
           "<head>",
           `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { type ReactNode, Suspense, useEffect, useMemo } from "react";
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { Navigate, Route } from "react-router-dom";
 import { webViewPageRoutes } from "../activities/web-view/web-view-page-routes";
 import { InterstitialPopNavigatorObserver } from "../framework/ads/interstitial-pop-navigator-observer";
@@ -12,6 +12,7 @@ import { AppScopeProvider } from "../framework/app-scope-provider";
 import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
 import { PlayerNavigatorObserver } from "../framework/global-audio-player/player-navigator-observer";
 import { NavigationController } from "../framework/navigation/navigation-controller";
+import { NavigationScopeContext } from "../framework/navigation/navigation-scope";
 import type { NavigatorObserver } from "../framework/navigation/navigator-observer";
 import { NavigatorObservers } from "../framework/navigation/navigator-observers";
 import { buildRouteTable } from "../framework/navigation/route-table";
@@ -37,7 +38,13 @@ const loadingScreen = (screen: ReactNode) => <Suspense fallback={<ScreenLoading 
 
 /** The root: app-wide lookups, the route table, the page stack with its observers, the first-run dialogs. */
 export function MyApp({ appModel, platform, lookup }: MyAppProps) {
+  // Before the router reads the address: a screen opened by its address gets the dashboard below it.
+  useState(() => platform.systemBack.startAboveHome(appModel.initialRoute));
   const appLookup = useMemo(() => lookup ?? new AppLookup(), [lookup]);
+  const navigationScope = useMemo(
+    () => ({ systemBack: platform.systemBack, home: appModel.initialRoute }),
+    [platform, appModel],
+  );
   const routes = useMemo(() => [...buildRouteTable(appModel.activityList)], [appModel]);
   const pageRoutes = useMemo(() => webViewPageRoutes(appModel.activityList), [appModel]);
   // The root navigator's observers, in order: the player observer first.
@@ -61,24 +68,30 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
   return (
     <AppScopeProvider appModel={appModel} platform={platform} lookup={appLookup}>
       <IonApp>
-        <IonReactRouter>
-          <NavigatorObservers observers={observers} />
-          <AgreementScope launchNotice={appModel.launchNotice} licenseAgreement={appModel.licenseAgreement}>
-            {/* A boundary per screen: a screen whose code is still loading suspends only itself,
+        <NavigationScopeContext.Provider value={navigationScope}>
+          <IonReactRouter>
+            <NavigatorObservers observers={observers} />
+            <AgreementScope launchNotice={appModel.launchNotice} licenseAgreement={appModel.licenseAgreement}>
+              {/* A boundary per screen: a screen whose code is still loading suspends only itself,
                 while the ones under it stay mounted with their state. */}
-            <IonRouterOutlet animated>
-              {routes.map(([route, activity]) => (
-                <Route key={route} path={route} element={loadingScreen(activity.getActivity(appModel))} />
-              ))}
-              {pageRoutes.map(([pattern, screen]) => (
-                <Route key={pattern} path={pattern} element={loadingScreen(screen)} />
-              ))}
-              <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
-              <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
-            </IonRouterOutlet>
-          </AgreementScope>
-        </IonReactRouter>
-        <OverlayOutlet host={platform.overlays} style={themeStyle(appModel.globalTheme)} />
+              <IonRouterOutlet animated>
+                {routes.map(([route, activity]) => (
+                  <Route key={route} path={route} element={loadingScreen(activity.getActivity(appModel))} />
+                ))}
+                {pageRoutes.map(([pattern, screen]) => (
+                  <Route key={pattern} path={pattern} element={loadingScreen(screen)} />
+                ))}
+                <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
+                <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
+              </IonRouterOutlet>
+            </AgreementScope>
+          </IonReactRouter>
+        </NavigationScopeContext.Provider>
+        <OverlayOutlet
+          host={platform.overlays}
+          systemBack={platform.systemBack}
+          style={themeStyle(appModel.globalTheme)}
+        />
       </IonApp>
     </AppScopeProvider>
   );

@@ -164,9 +164,14 @@ test.describe("web view", () => {
 
   test("pulling the page down from its top reloads it", async ({ page }) => {
     await openLyrics(page);
-    const frame = page.frames().find((f) => f.url().endsWith("/index.html"));
-    if (!frame) throw new Error("The lyrics page is not in a frame");
-    await frame.evaluate(() => Object.assign(window, { beforeReload: true }));
+    // The page is the frame's srcdoc, and a reload shows it in a fresh frame: reach it by the element.
+    const lyricsFrame = async () => {
+      const element = await topScreen(page).locator("iframe.embedded-web-view").elementHandle();
+      return (await element?.contentFrame()) ?? undefined;
+    };
+    const before = await lyricsFrame();
+    if (!before) throw new Error("The lyrics page is not in a frame");
+    await before.evaluate(() => Object.assign(window, { beforeReload: true }));
     const touch = await page.context().newCDPSession(page);
     const at = (y: number) => [{ x: 200, y }];
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(150) });
@@ -174,7 +179,11 @@ test.describe("web view", () => {
       await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
     await expect(topScreen(page).locator(".web-view-refresh-indicator")).toBeVisible();
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await expect.poll(() => frame.evaluate(() => "beforeReload" in window).catch(() => true)).toBe(false);
+    await expect
+      .poll(
+        async () => (await lyricsFrame())?.evaluate(() => "beforeReload" in window).catch(() => true) ?? true,
+      )
+      .toBe(false);
     await expect(topScreen(page).locator(".web-view-refresh-indicator")).toBeHidden();
     await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useId, useRef } from "react";
 import { BottomBanner } from "../ads/bottom-banner";
 import type { AppBarAction } from "../app-bar/app-bar-action";
 import { AppBarWithSearchBar } from "../app-bar/search-bar/app-bar-with-search-bar";
@@ -17,6 +17,7 @@ import { appBarElevation } from "./app-bar-helpers";
 import type { BaseActivityModel } from "./base-activity";
 import { frameActions } from "./frame-actions";
 import { leadingControl } from "./leading-control";
+import { useOrphanedPlaceholderRelease } from "./slot-placeholders";
 
 export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
@@ -42,11 +43,19 @@ export function BaseActivityWidget({
   const hasDrawer = model.leadingButton === "drawer";
   const searchQuery = useScreenHolder(() => new SearchQueryCubit());
   const showResults = useSelector(searchQuery, showsSearchResults);
+  // The app bar's actions change with the screen's state (the player's "Set as..." comes and goes
+  // with each visit); what Ionic keeps of a removed one is let go.
+  const page = useRef<HTMLDivElement>(null);
+  useOrphanedPlaceholderRelease(page);
   const frame = (
     <>
       <AppBarWithSearchBar
         title={model.title}
-        leading={leadingControl(model.leadingButton, menuId)}
+        leading={leadingControl(
+          model.leadingButton,
+          menuId,
+          model.route === appModel.initialRoute ? undefined : appModel.initialRoute,
+        )}
         actions={frameActions(model, extraActions)}
         context={{ navigator }}
         elevation={appBarElevation(theme)}
@@ -67,7 +76,13 @@ export function BaseActivityWidget({
     </>
   );
   return (
-    <IonPage style={themeStyle(theme)} aria-label={model.title} role="region" className="activity-frame">
+    <IonPage
+      ref={page}
+      style={themeStyle(theme)}
+      aria-label={model.title}
+      role="region"
+      className="activity-frame"
+    >
       {hasDrawer ? (
         <>
           <AppDrawerWidget drawer={appModel.appDrawer} menuId={menuId} contentId={`${menuId}-content`} />

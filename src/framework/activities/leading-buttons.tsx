@@ -5,7 +5,10 @@ export function DrawerMenuButton({ menuId }: { menuId: string }) {
   return <IonMenuButton menu={menuId} aria-label="Open navigation menu" autoHide={false} />;
 }
 
-/** Goes back a screen; Ionic shows it only when there is a screen to go back to. */
-export function BackArrowButton() {
-  return <IonBackButton text="" aria-label="Back" />;
+/**
+ * Goes back a screen. Ionic shows it when there is a screen to go back to, and always when
+ * `home` is given: a screen opened by its address leads back there.
+ */
+export function BackArrowButton({ home }: { home?: string }) {
+  return <IonBackButton text="" aria-label="Back" defaultHref={home} />;
 }

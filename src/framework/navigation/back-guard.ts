@@ -37,11 +37,11 @@ export class BackGuards {
   register(handler: BackHandler, isShown: () => boolean = () => true): () => void {
     const guard: Guard = { handler, isShown };
     this.guards.push(guard);
-    this.systemBack.setHeld(true);
+    const release = this.systemBack.hold();
     return () => {
       const index = this.guards.indexOf(guard);
       if (index >= 0) this.guards.splice(index, 1);
-      this.systemBack.setHeld(this.guards.length > 0);
+      release();
     };
   }
 

@@ -1,22 +1,41 @@
-import { useIonRouter } from "@ionic/react";
-import { useMemo } from "react";
+import { NavContext, useIonRouter } from "@ionic/react";
+import { useContext, useMemo } from "react";
+import { NavigationScopeContext } from "./navigation-scope";
 
 /** The page stack of the screen a widget is on. */
 export interface Navigator {
   /** Opens `route` as a new page above the current one. */
   push(route: string): void;
+  /**
+   * Goes back a page. The first page of the stack goes back in the browser's history when the
+   * entry below is the app's (the home put below a screen opened by its address, or the screen
+   * before a reload), and otherwise to the app's home unless it is the home.
+   */
   pop(): void;
+  /** Whether there is a page below this one in the stack. */
   canGoBack(): boolean;
 }
 
 export function useNavigator(): Navigator {
   const router = useIonRouter();
+  const navContext = useContext(NavContext);
+  const scope = useContext(NavigationScopeContext);
+  const systemBack = scope?.systemBack;
+  const home = scope?.home;
   return useMemo(
     () => ({
-      push: (route: string) => router.push(route, "forward", "push"),
-      pop: () => router.goBack(),
+      push: (route: string) => {
+        const push = () => router.push(route, "forward", "push");
+        if (systemBack) systemBack.whenSettled(push);
+        else push();
+      },
+      pop: () => {
+        if (router.canGoBack()) router.goBack();
+        else if (systemBack?.hasAppEntryBelow()) systemBack.back();
+        else if (home !== undefined && router.routeInfo?.pathname !== home) navContext.goBack(home);
+      },
       canGoBack: () => router.canGoBack(),
     }),
-    [router],
+    [router, navContext, systemBack, home],
   );
 }

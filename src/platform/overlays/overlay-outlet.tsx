@@ -1,8 +1,9 @@
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
+import { OVERLAY_BACK_PRIORITY, type SystemBack } from "../system-back";
 import type { OverlayHost } from "./index";
 
 /** Ionic's overlays take the hardware back at 100; ours sit above them. */
-const OVERLAY_BACK_PRIORITY = 150;
+const OVERLAY_HARDWARE_BACK_PRIORITY = 150;
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
@@ -10,10 +11,20 @@ interface BackButtonEventDetail {
 
 /**
  * Draws the overlay stack above the app, oldest at the bottom. While anything is open the system
- * back (Android's hardware back through Ionic, or the browser's back) goes to the top entry, and
- * the rest of the app is inert.
+ * back (Android's hardware back through Ionic, or the browser's back through `systemBack`) goes to
+ * the top entry, and the rest of the app is inert. The browser's back is held while anything is
+ * open, so that a press closes the top entry and nothing else: it neither leaves the page nor
+ * reaches a screen below.
  */
-export function OverlayOutlet({ host, style }: { host: OverlayHost; style?: CSSProperties }) {
+export function OverlayOutlet({
+  host,
+  systemBack,
+  style,
+}: {
+  host: OverlayHost;
+  systemBack?: SystemBack;
+  style?: CSSProperties;
+}) {
   const entries = useSyncExternalStore(
     (onChange) => {
       const subscription = host.changes.subscribe(onChange);
@@ -28,18 +39,31 @@ export function OverlayOutlet({ host, style }: { host: OverlayHost; style?: CSSP
   useEffect(() => {
     const onHardwareBack = (event: Event) => {
       if (host.entries.length === 0) return;
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => host.back());
-    };
-    const onBrowserBack = () => {
-      host.back();
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(OVERLAY_HARDWARE_BACK_PRIORITY, () =>
+        host.back(),
+      );
     };
     document.addEventListener("ionBackButton", onHardwareBack);
-    window.addEventListener("popstate", onBrowserBack);
-    return () => {
-      document.removeEventListener("ionBackButton", onHardwareBack);
-      window.removeEventListener("popstate", onBrowserBack);
-    };
+    return () => document.removeEventListener("ionBackButton", onHardwareBack);
   }, [host]);
+
+  useEffect(() => {
+    if (!systemBack) return;
+    let release: (() => void) | undefined;
+    const subscription = host.changes.subscribe((open) => {
+      if (open.length > 0) release ??= systemBack.hold();
+      else {
+        release?.();
+        release = undefined;
+      }
+    });
+    const stopListening = systemBack.onBackPressed(() => host.back(), OVERLAY_BACK_PRIORITY);
+    return () => {
+      subscription.unsubscribe();
+      stopListening();
+      release?.();
+    };
+  }, [host, systemBack]);
 
   useEffect(() => {
     const siblings = [...(outlet.current?.parentElement?.children ?? [])].filter(

@@ -1,26 +1,58 @@
 import type { SystemBack } from "./index";
+import { BackListeners } from "./listeners";
 
 export class FakeSystemBack implements SystemBack {
-  held = false;
+  holds = 0;
   preparedToLeave = 0;
-  private readonly listeners = new Set<() => boolean>();
+  /** What `hasAppEntryBelow` answers. */
+  appEntryBelow = false;
+  /** The homes `startAboveHome` was called with. */
+  readonly startsAboveHome: string[] = [];
+  /** How many steps back `back` took. */
+  backSteps = 0;
+  private readonly listeners = new BackListeners();
 
-  setHeld(held: boolean): void {
-    this.held = held;
+  get held(): boolean {
+    return this.holds > 0;
   }
 
-  onBackPressed(listener: () => boolean): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  hold(): () => void {
+    this.holds += 1;
+    let holding = true;
+    return () => {
+      if (!holding) return;
+      holding = false;
+      this.holds -= 1;
+    };
+  }
+
+  onBackPressed(listener: () => boolean, priority?: number): () => void {
+    return this.listeners.add(listener, priority);
   }
 
   async prepareToLeave(): Promise<void> {
     this.preparedToLeave += 1;
   }
 
+  whenSettled(step: () => void): void {
+    step();
+  }
+
+  startAboveHome(home: string): void {
+    this.startsAboveHome.push(home);
+  }
+
+  hasAppEntryBelow(): boolean {
+    return this.appEntryBelow;
+  }
+
+  back(): void {
+    this.backSteps += 1;
+  }
+
   /** A back press; answers whether the app took it (the back was held and a listener took it). */
   press(): boolean {
     if (!this.held) return false;
-    return [...this.listeners].some((listener) => listener());
+    return this.listeners.notify();
   }
 }

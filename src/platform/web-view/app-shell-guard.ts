@@ -4,9 +4,10 @@ export const EMBEDDED_FRAME_ATTRIBUTE = "data-embedded-web-view";
 export const APP_SHELL_ATTRIBUTE = "data-app-shell";
 
 /**
- * True when this document is the app itself loaded inside an embedded web view: a server that
- * answers every unknown address with the app did so for a missing page. The app must not start a
- * second time in there; the mark lets the view treat the load as failed.
+ * True when this document is the app itself loaded inside a same-origin frame marked as an embedded
+ * web view. The web view never shows such a document (it recognises the app's page in what it
+ * fetched, and its sandboxed frames have an origin of their own, so `frameElement` is null there);
+ * this keeps the app from starting a second time in a frame that shows it all the same.
  */
 export function stopInsideEmbeddedWebView(host: Window = window): boolean {
   let frame: Element | null = null;

@@ -55,7 +55,10 @@ export interface WebViewCallbacks {
   /** Load progress from 0 to 100. */
   onProgressChanged(progress: number): void;
   onLoadStop(url: string | undefined): void;
-  /** The page could not be loaded at all (an HTTP error status is not a load error). */
+  /**
+   * The page could not be shown: a network failure, a missing page (an HTTP error status), an
+   * address outside the app, or a page that keeps navigating itself where the view cannot follow.
+   */
   onLoadError(url: string | undefined, message: string): void;
   shouldOverrideUrlLoading(action: NavigationAction): Promise<NavigationActionPolicy>;
 }

@@ -1,94 +1,44 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { APP_SHELL_ATTRIBUTE } from "./app-shell-guard";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FRAME_CHANNEL } from "./frame-channel";
+import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
+import { IframeWebView, type PageFetch, RESTORE_WINDOW_MS } from "./iframe-view";
 import type { NavigationAction, NavigationActionPolicy, WebViewController, WebViewSettings } from "./index";
+import { WebPullToRefreshController } from "./pull-to-refresh";
 import { IframeWebViewPlatform } from "./web";
 
 const BASE = "https://app.test/player/";
 const page = (path: string) => `${BASE}downloaded_assets/${path}`;
 const inView = (path: string) => `asset:///downloaded_assets/${path}`;
+/** The script the app itself starts from. */
+const APP_ENTRY = `${BASE}assets/index-abc123.js`;
 
-/** The page shown in a scripted frame: a window with the Navigation API and a document of its own. */
-class ScriptedPage {
-  readonly navigation = new EventTarget();
-  readonly window: Window;
-  readonly document: Document;
+const pageOf = (title: string, head = "") =>
+  `<!DOCTYPE html><html><head><title>${title}</title>${head}</head><body><h1>${title}</h1></body></html>`;
 
-  constructor(
-    readonly frame: ScriptedFrame,
-    href: string,
-    { appShell = false } = {},
-  ) {
-    this.window = {
-      location: {
-        href,
-        replace: (url: string) => frame.replaced.push(url),
-        reload: () => frame.reloads++,
-      },
-      navigation: this.navigation,
-      navigator: { userActivation: { isActive: true } },
-    } as unknown as Window;
-    this.document = document.implementation.createHTMLDocument("page");
-    Object.defineProperty(this.document, "defaultView", { value: this.window });
-    if (appShell) this.document.documentElement.setAttribute(APP_SHELL_ATTRIBUTE, "");
-  }
+/** The packaged pages the tests' server knows. */
+const PAGES: Record<string, string> = {
+  "a/index.html": pageOf("Index"),
+  "a/b.html": pageOf("B"),
+  "a/c.html": pageOf("C"),
+  "a/d.html": pageOf("D"),
+};
 
-  /**
-   * The page starts a navigation, as the browser reports it to the frame's Navigation API;
-   * answers whether the view cancelled it.
-   */
-  navigate(
-    url: string,
-    { navigationType = "push", cancelable = true, formData = null as FormData | null } = {},
-  ): boolean {
-    const event = new Event("navigate", { cancelable });
-    Object.assign(event, { navigationType, destination: { url }, formData, downloadRequest: null });
-    return !this.navigation.dispatchEvent(event);
-  }
-
-  /** A tap on a link of the page: the click, then (same window) the navigation it starts. */
-  tapLink(href: string, destination: string): boolean {
-    const link = this.document.createElement("a");
-    link.setAttribute("href", href);
-    this.document.body.append(link);
-    link.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
-    return this.navigate(destination);
-  }
-}
-
-/** An `<iframe>` whose browser side the test plays: which page it shows and when it has loaded. */
+/** An `<iframe>` whose browser side the test plays: what the view gave it to show, and its loads. */
 class ScriptedFrame extends EventTarget {
   className = "";
   title = "";
   allow = "";
-  src = "";
+  srcdoc = "";
   isConnected = false;
   readonly style = { background: "" };
   readonly attributes = new Map<string, string>();
-  /** Addresses handed to the shown page's `location.replace`, in order. */
-  readonly replaced: string[] = [];
-  reloads = 0;
+  /** Messages the view sent to the page. */
+  readonly posted: unknown[] = [];
+  /** The window of the page the frame shows. */
+  readonly contentWindow = {
+    postMessage: (message: unknown) => this.posted.push(message),
+  } as unknown as Window;
   replacedBy: ScriptedFrame | null = null;
-  /** What the frame shows: a page of the app, or a browser error page the app cannot look into. */
-  private shown: ScriptedPage | "error page" | null = null;
-
-  get contentWindow(): Window | null {
-    if (this.shown === "error page")
-      return {
-        get location(): Location {
-          throw new DOMException("Blocked a frame from accessing a cross-origin frame", "SecurityError");
-        },
-      } as Window;
-    return this.shown?.window ?? null;
-  }
-
-  get contentDocument(): Document | null {
-    return this.shown instanceof ScriptedPage ? this.shown.document : null;
-  }
-
-  get page(): ScriptedPage {
-    if (!(this.shown instanceof ScriptedPage)) throw new Error("The frame shows no page of the app");
-    return this.shown;
-  }
 
   setAttribute(name: string, value: string): void {
     this.attributes.set(name, value);
@@ -104,19 +54,13 @@ class ScriptedFrame extends EventTarget {
     this.isConnected = false;
   }
 
-  // The browser's side
-
-  /** The frame has loaded `href`. */
-  load(href: string, options?: { appShell?: boolean }): ScriptedPage {
-    const shown = new ScriptedPage(this, href, options);
-    this.shown = shown;
-    this.dispatchEvent(new Event("load"));
-    return shown;
+  /** The document the frame shows, as it parses its srcdoc. */
+  get shown(): Document {
+    return new DOMParser().parseFromString(this.srcdoc, "text/html");
   }
 
-  /** The frame shows the browser's own error page (a failed load): the app cannot read it. */
-  loadErrorPage(): void {
-    this.shown = "error page";
+  /** The frame has loaded a document: the srcdoc, or one the page navigated to by itself. */
+  load(): void {
     this.dispatchEvent(new Event("load"));
   }
 }
@@ -124,222 +68,467 @@ class ScriptedFrame extends EventTarget {
 const SETTINGS: WebViewSettings = {
   useShouldOverrideUrlLoading: true,
   javaScriptEnabled: true,
-  mediaPlaybackRequiresUserGesture: true,
+  mediaPlaybackRequiresUserGesture: false,
   javaScriptCanOpenWindowsAutomatically: false,
   cacheEnabled: true,
   clearCache: false,
-  supportZoom: false,
+  supportZoom: true,
   verticalScrollBarEnabled: true,
-  horizontalScrollBarEnabled: false,
+  horizontalScrollBarEnabled: true,
   transparentBackground: false,
   allowFileAccessFromFileURLs: false,
   loadWithOverviewMode: false,
 };
+
+/** What the tests' server answers: a page's markup, a whole response, or a failure. */
+type Served = string | Response | Error | Promise<Response>;
 
 const views: { dispose(): void }[] = [];
 afterEach(() => {
   for (const view of views.splice(0)) view.dispose();
 });
 
-/** A view on "a/index.html" in a scripted frame, with what its callbacks heard. */
-function scriptedView(policy: (action: NavigationAction) => NavigationActionPolicy = () => "allow") {
+/** A view over scripted frames, the tests' server and a window that carries the page's messages. */
+function scriptedView({
+  policy = (_action: NavigationAction): NavigationActionPolicy => "allow",
+  pages = {} as Record<string, Served>,
+  initialFile = "downloaded_assets/a/index.html",
+  pullToRefresh = undefined as WebPullToRefreshController | undefined,
+} = {}) {
+  const served: Record<string, Served> = { ...PAGES, ...pages };
   const frames: ScriptedFrame[] = [];
+  const host = new EventTarget();
+  const app = document.implementation.createHTMLDocument("app");
+  const entry = app.createElement("script");
+  entry.type = "module";
+  entry.src = APP_ENTRY;
+  app.head.append(entry);
   const container = {
     ownerDocument: {
+      defaultView: host,
       createElement: (tag: string) => {
         if (tag !== "iframe") return document.createElement(tag);
         const frame = new ScriptedFrame();
         frames.push(frame);
         return frame;
       },
+      querySelectorAll: (selector: string) => app.querySelectorAll(selector),
     },
     prepend: (frame: ScriptedFrame) => {
       frame.isConnected = true;
     },
     append: () => {},
   } as unknown as HTMLElement;
+  const fetched: string[] = [];
+  const fetchPage: PageFetch = async (url) => {
+    fetched.push(url);
+    const answer = served[url.slice(`${BASE}downloaded_assets/`.length)] ?? served[url.slice(BASE.length)];
+    if (answer === undefined) return new Response("Not found", { status: 404 });
+    if (answer instanceof Error) throw answer;
+    if (typeof answer === "string") return new Response(answer, { headers: { "content-type": "text/html" } });
+    return answer;
+  };
   const heard = {
     asked: [] as string[],
     stops: [] as (string | undefined)[],
     errors: [] as [string | undefined, string][],
   };
   let controller: WebViewController | undefined;
-  const view = new IframeWebViewPlatform(BASE).create(container, {
-    initialFile: "downloaded_assets/a/index.html",
-    settings: SETTINGS,
-    callbacks: {
-      onWebViewCreated: (created) => {
-        controller = created;
-      },
-      onProgressChanged: () => {},
-      onLoadStop: (url) => heard.stops.push(url),
-      onLoadError: (url, message) => heard.errors.push([url, message]),
-      shouldOverrideUrlLoading: async (action) => {
-        heard.asked.push(action.url);
-        return policy(action);
+  const view = new IframeWebView(
+    container,
+    {
+      initialFile,
+      settings: SETTINGS,
+      pullToRefresh,
+      callbacks: {
+        onWebViewCreated: (created) => {
+          controller = created;
+        },
+        onProgressChanged: () => {},
+        onLoadStop: (url) => heard.stops.push(url),
+        onLoadError: (url, message) => heard.errors.push([url, message]),
+        shouldOverrideUrlLoading: async (action) => {
+          heard.asked.push(action.url);
+          return policy(action);
+        },
       },
     },
-  });
+    new URL(BASE),
+    fetchPage,
+  );
   views.push(view);
   if (!controller) throw new Error("The view handed out no controller");
-  const frame = () => {
-    const current = frames.at(-1);
-    if (!current) throw new Error("The view made no frame");
-    return current;
+
+  /** The frame on show once the view has shown its `count`th page; it has loaded. */
+  const shows = async (count: number) => {
+    await vi.waitFor(() => expect(frames).toHaveLength(count));
+    const frame = frames[count - 1];
+    frame.load();
+    return frame;
   };
-  return { controller, frame, frames, heard };
+  /** `source` (the page on show unless told) posts `data` to the app's window. */
+  const post = (data: unknown, source: unknown = frames.at(-1)?.contentWindow) =>
+    host.dispatchEvent(Object.assign(new Event("message"), { data, source }));
+  /** The page reports a navigation; resolves once the view has had its answer. */
+  const reports = async (navigation: Record<string, unknown>, source?: unknown) => {
+    const asked = heard.asked.length;
+    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", ...navigation }, source);
+    await vi.waitFor(() => expect(heard.asked.length).toBeGreaterThan(asked));
+    await Promise.resolve();
+  };
+  return { controller, frames, fetched, heard, shows, post, reports };
 }
 
-/** Lets the view's asynchronous navigation check answer. */
-const answered = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets pending fetches and answers settle. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-describe("IframeWebView navigations the page starts", () => {
-  it("asks about a link by its address inside the view and, when allowed, loads it in place", async () => {
-    const { frame, heard, controller } = scriptedView();
-    expect(frame().src).toBe(page("a/index.html"));
-    const first = frame().load(page("a/index.html"));
+describe("IframeWebView frames", () => {
+  it("shows a page in a frame sandboxed without the app's origin: the router first, a base on the page", async () => {
+    const { shows, heard, fetched } = scriptedView();
+    const frame = await shows(1);
+    expect(fetched).toEqual([page("a/index.html")]);
+    expect(frame.isConnected).toBe(true);
+    expect(frame.attributes.get("sandbox")).toBe("allow-scripts allow-forms");
+    const [policy, base, router] = [...frame.shown.head.children];
+    expect(policy.getAttribute("http-equiv")).toBe("Content-Security-Policy");
+    expect(base.getAttribute("href")).toBe(page("a/index.html"));
+    expect(router.textContent).toBe(FRAME_ROUTER_SCRIPT);
+    expect(frame.shown.querySelector("h1")?.textContent).toBe("Index");
     expect(heard.stops).toEqual([inView("a/index.html")]);
+  });
 
-    expect(first.navigate(page("a/b.html"))).toBe(true);
-    await answered();
+  it("makes no frame for a view disposed before its code arrived", async () => {
+    const frames: unknown[] = [];
+    const fetchPage = vi.fn<PageFetch>();
+    const container = {
+      ownerDocument: {
+        defaultView: new EventTarget(),
+        createElement: (tag: string) => {
+          frames.push(tag);
+          return document.createElement(tag);
+        },
+      },
+      prepend: () => {},
+      append: () => {},
+    } as unknown as HTMLElement;
+    const onWebViewCreated = vi.fn();
+    const view = new IframeWebViewPlatform(BASE, fetchPage).create(container, {
+      initialFile: "downloaded_assets/a/index.html",
+      settings: SETTINGS,
+      callbacks: {
+        onWebViewCreated,
+        onProgressChanged: () => {},
+        onLoadStop: () => {},
+        onLoadError: () => {},
+        shouldOverrideUrlLoading: async () => "allow",
+      },
+    });
+    view.dispose();
+    await import("./iframe-view");
+    await settled();
+    expect(onWebViewCreated).not.toHaveBeenCalled();
+    expect(fetchPage).not.toHaveBeenCalled();
+    expect(frames).toEqual([]);
+  });
+});
+
+describe("IframeWebView navigations the page reports", () => {
+  it("asks about a link by its address inside the view and, when allowed, shows it in a fresh frame", async () => {
+    const { shows, heard, reports, fetched, controller } = scriptedView();
+    const first = await shows(1);
+    await reports({ href: "b.html" });
     expect(heard.asked).toEqual([inView("a/b.html")]);
-    expect(frame().replaced).toEqual([page("a/b.html")]);
-    // The view's own load is not asked about again.
-    expect(first.navigate(page("a/b.html"), { navigationType: "replace" })).toBe(false);
-    expect(heard.asked).toHaveLength(1);
-
-    frame().load(page("a/b.html"));
+    const second = await shows(2);
+    expect(fetched).toEqual([page("a/index.html"), page("a/b.html")]);
+    expect(first.replacedBy).toBe(second);
+    expect(second.shown.querySelector("h1")?.textContent).toBe("B");
     expect(heard.stops.at(-1)).toBe(inView("a/b.html"));
     expect(await controller.getUrl()).toBe(inView("a/b.html"));
     expect(await controller.canGoBackOrForward(-1)).toBe(true);
   });
 
   it("leaves the page where it is when the answer is to cancel", async () => {
-    const { frame, heard, controller } = scriptedView(() => "cancel");
-    const first = frame().load(page("a/index.html"));
-    expect(first.navigate("https://example.com/")).toBe(true);
-    await answered();
+    const { shows, heard, reports, fetched, frames, controller } = scriptedView({ policy: () => "cancel" });
+    await shows(1);
+    await reports({ href: "https://example.com/" });
+    await settled();
     expect(heard.asked).toEqual(["https://example.com/"]);
-    expect(frame().replaced).toEqual([]);
+    expect(fetched).toEqual([page("a/index.html")]);
+    expect(frames).toHaveLength(1);
     expect(await controller.canGoBackOrForward(-1)).toBe(false);
   });
 
-  it("asks with the link's address as written, so that the letter case of its scheme is kept", async () => {
-    const { frame, heard } = scriptedView(() => "cancel");
-    const first = frame().load(page("a/index.html"));
-    // The browser hands the navigation its address with the scheme in lower case.
-    expect(
-      first.tapLink("tessalyV3://htmlarchive_1/page2.html", "tessalyv3://htmlarchive_1/page2.html"),
-    ).toBe(true);
-    await answered();
-    expect(heard.asked).toEqual(["tessalyV3://htmlarchive_1/page2.html"]);
+  it.each([
+    { written: "b.html", asked: inView("a/b.html") },
+    { written: "../c/d.html?x=1", asked: inView("c/d.html?x=1") },
+    { written: "", asked: inView("a/index.html") },
+    // The browser would lower the scheme's case; the router tells the two spellings apart.
+    { written: "tessalyV3://htmlarchive_1/page2.html", asked: "tessalyV3://htmlarchive_1/page2.html" },
+    { written: " javascript:top.localStorage.clear() ", asked: "javascript:top.localStorage.clear()" },
+    { written: `${BASE}downloaded_assets/a/b.html`, asked: `${BASE}downloaded_assets/a/b.html` },
+  ])("asks about the link $written as $asked", async ({ written, asked }) => {
+    const { shows, heard, reports } = scriptedView({ policy: () => "cancel" });
+    await shows(1);
+    await reports({ href: written });
+    expect(heard.asked).toEqual([asked]);
   });
 
   it.each([
-    { kind: "a reload", options: { navigationType: "reload" } },
-    { kind: "a history move", options: { navigationType: "traverse" } },
-    { kind: "a navigation that cannot be cancelled", options: { cancelable: false } },
-    { kind: "a form post", options: { formData: new FormData() } },
-  ])("lets $kind happen without asking", async ({ options }) => {
-    const { frame, heard } = scriptedView();
-    const first = frame().load(page("a/index.html"));
-    expect(first.navigate(page("a/c.html"), options)).toBe(false);
-    await answered();
+    { base: "lyrics/", resolves: inView("a/lyrics/song.html") },
+    { base: "/player/downloaded_assets/z/", resolves: inView("z/song.html") },
+    // A base elsewhere would take the page's links out of the app: the page's own address counts.
+    { base: "https://elsewhere.test/", resolves: inView("a/song.html") },
+  ])("resolves relative links against the page's own base $base", async ({ base, resolves }) => {
+    const { shows, heard, reports } = scriptedView({
+      policy: () => "cancel",
+      pages: { "a/index.html": pageOf("Index", `<base href="${base}">`) },
+    });
+    const frame = await shows(1);
+    expect(frame.shown.querySelectorAll("base")).toHaveLength(1);
+    await reports({ href: "song.html" });
+    expect(heard.asked).toEqual([resolves]);
+  });
+
+  it.each([
+    {
+      form: "sent by GET",
+      navigation: { href: "search.html", query: "q=rain&page=2" },
+      asked: inView("a/search.html?q=rain&page=2"),
+    },
+    {
+      form: "sent by GET to an address with a query and a fragment",
+      navigation: { href: "search.html?old=1#top", query: "q=rain" },
+      asked: inView("a/search.html?q=rain#top"),
+    },
+    { form: "sent by POST", navigation: { href: "send.html" }, asked: inView("a/send.html") },
+    { form: "without an action", navigation: { href: "", query: "q=1" }, asked: inView("a/index.html?q=1") },
+    {
+      form: "to an internal link",
+      navigation: { href: "tessalyV3://audioplayer_1", query: "q=1" },
+      asked: "tessalyV3://audioplayer_1?q=1",
+    },
+  ])("asks about a form $form as $asked", async ({ navigation, asked }) => {
+    const { shows, heard, reports } = scriptedView({ policy: () => "cancel" });
+    await shows(1);
+    await reports({ kind: "form", ...navigation });
+    expect(heard.asked).toEqual([asked]);
+  });
+
+  it("loads an allowed form's address by itself, with a GET form's fields as its query", async () => {
+    const { shows, reports, fetched } = scriptedView({ pages: { "a/search.html?q=rain": pageOf("Found") } });
+    await shows(1);
+    await reports({ kind: "form", href: "search.html#results", query: "q=rain" });
+    const found = await shows(2);
+    expect(fetched.at(-1)).toBe(page("a/search.html?q=rain"));
+    expect(found.shown.querySelector("h1")?.textContent).toBe("Found");
+    expect(found.posted).toEqual([{ channel: FRAME_CHANNEL, type: "jump", fragment: "results" }]);
+  });
+
+  it("scrolls to another fragment of the page on show instead of loading it again", async () => {
+    const { shows, heard, reports, fetched, frames, controller } = scriptedView();
+    const frame = await shows(1);
+    await reports({ href: "#verse-2" });
+    expect(heard.asked).toEqual([inView("a/index.html#verse-2")]);
+    expect(frame.posted).toEqual([{ channel: FRAME_CHANNEL, type: "jump", fragment: "verse-2" }]);
+    expect(heard.stops.at(-1)).toBe(inView("a/index.html#verse-2"));
+    controller.goBackOrForward(-1);
+    expect(frame.posted.at(-1)).toEqual({ channel: FRAME_CHANNEL, type: "jump", fragment: "" });
+    expect(fetched).toHaveLength(1);
+    expect(frames).toHaveLength(1);
+  });
+
+  it.each([
+    { message: "from another window", source: "elsewhere", data: {} },
+    { message: "without a source", source: "none", data: {} },
+    { message: "on another channel", source: "frame", data: { channel: "another" } },
+    { message: "of an unknown kind", source: "frame", data: { kind: "download" } },
+    { message: "with an address that is no text", source: "frame", data: { href: 42 } },
+    { message: "with a query that is no text", source: "frame", data: { query: ["q", "1"] } },
+  ])("ignores a message $message", async ({ source, data }) => {
+    const { shows, heard, post } = scriptedView();
+    const frame = await shows(1);
+    const from = { elsewhere: {}, none: null, frame: frame.contentWindow }[source];
+    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", href: "c.html", ...data }, from);
+    await settled();
     expect(heard.asked).toEqual([]);
-    expect(frame().replaced).toEqual([]);
+  });
+
+  it("ignores the frame it replaced", async () => {
+    const { shows, heard, reports, post, frames } = scriptedView();
+    await shows(1);
+    await reports({ href: "b.html" });
+    await shows(2);
+    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", href: "c.html" }, frames[0].contentWindow);
+    await settled();
+    expect(heard.asked).toEqual([inView("a/b.html")]);
+  });
+
+  it("shows only the latest page when an earlier one answers late", async () => {
+    let answer: (response: Response) => void = () => {};
+    const late = new Promise<Response>((resolve) => {
+      answer = resolve;
+    });
+    const { shows, reports, frames, heard } = scriptedView({ pages: { "a/b.html": late } });
+    await shows(1);
+    await reports({ href: "b.html" });
+    await reports({ href: "c.html" });
+    const shown = await shows(2);
+    answer(new Response(pageOf("B"), { headers: { "content-type": "text/html" } }));
+    await settled();
+    expect(frames).toHaveLength(2);
+    expect(shown.shown.querySelector("h1")?.textContent).toBe("C");
+    expect(heard.stops.at(-1)).toBe(inView("a/c.html"));
+  });
+});
+
+describe("IframeWebView pages that navigate by themselves", () => {
+  it("puts the page back when its frame loads another document, and fails it when that keeps happening", async () => {
+    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
+    const { shows, frames, fetched, heard } = scriptedView();
+    const first = await shows(1);
+    // The page set its own location: the frame loaded a document the view did not give it.
+    first.load();
+    const restored = await shows(2);
+    expect(fetched).toEqual([page("a/index.html"), page("a/index.html")]);
+    expect(heard.errors).toEqual([]);
+
+    now.mockReturnValue(1_000_000 + RESTORE_WINDOW_MS + 1);
+    restored.load();
+    const again = await shows(3);
+    expect(heard.errors).toEqual([]);
+
+    now.mockReturnValue(1_000_000 + RESTORE_WINDOW_MS + 2);
+    again.load();
+    await settled();
+    expect(frames).toHaveLength(3);
+    expect(heard.errors).toEqual([[inView("a/index.html"), "The page keeps leaving the view"]]);
   });
 });
 
 describe("IframeWebView failed pages", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+
   it.each([
     {
-      shows: "an empty frame",
-      load: (frame: ScriptedFrame) => frame.load("about:blank"),
-      error: [inView("a/index.html"), "The page could not be loaded"],
+      answer: "a network failure",
+      served: new TypeError("Failed to fetch") as Served,
+      message: "The page could not be loaded",
+    },
+    { answer: "a missing page", served: new Response("Not found", { status: 404 }), message: "(HTTP 404)" },
+    {
+      answer: "the app itself, served for a missing page",
+      served: pageOf("App", `<script type="module" src="../../assets/index-abc123.js"></script>`),
+      message: "The page is not part of the app",
     },
     {
-      shows: "the browser's error page",
-      load: (frame: ScriptedFrame) => frame.loadErrorPage(),
-      error: [inView("a/index.html"), "The page could not be loaded"],
+      answer: "a file that is no web page",
+      served: new Response("ID3", { headers: { "content-type": "audio/mpeg" } }),
+      message: "The address is not a web page",
     },
-    {
-      shows: "the app itself, served for a missing page",
-      load: (frame: ScriptedFrame) => frame.load(page("a/index.html"), { appShell: true }),
-      error: [inView("a/index.html"), "The page is not part of the app"],
-    },
-  ])("a frame that shows $shows reports a load error, not a loaded page", ({ load, error }) => {
-    const { frame, heard } = scriptedView();
-    load(frame());
-    expect(heard.errors).toEqual([error]);
+  ])("$answer reports a load error and shows nothing", async ({ served, message }) => {
+    const { heard, frames } = scriptedView({ pages: { "a/index.html": served } });
+    await vi.waitFor(() => expect(heard.errors).toHaveLength(1));
+    expect(heard.errors[0][0]).toBe(inView("a/index.html"));
+    expect(heard.errors[0][1]).toContain(message);
     expect(heard.stops).toEqual([]);
+    expect(frames).toEqual([]);
   });
 
-  it("an address with a scheme no frame can show fails at once", async () => {
-    const { frame, heard } = scriptedView();
-    const first = frame().load(page("a/index.html"));
-    first.navigate("ftp://files.test/song.mp3");
-    await answered();
-    expect(heard.errors).toEqual([["ftp://files.test/song.mp3", "net::ERR_UNKNOWN_URL_SCHEME"]]);
-    expect(frame().replaced).toEqual([]);
-  });
+  it.each([
+    { address: "ftp://files.test/song.mp3", message: "net::ERR_UNKNOWN_URL_SCHEME" },
+    { address: "https://elsewhere.test/page.html", message: "net::ERR_BLOCKED_BY_CLIENT" },
+  ])(
+    "an allowed address outside the app, $address, fails without being fetched",
+    async ({ address, message }) => {
+      const { shows, reports, heard, fetched } = scriptedView();
+      await shows(1);
+      await reports({ href: address });
+      expect(heard.errors).toEqual([[address, message]]);
+      expect(fetched).toEqual([page("a/index.html")]);
+    },
+  );
 
-  it("after the browser's error page, the next page opens in a fresh frame", () => {
-    const { frame, frames, controller, heard } = scriptedView();
-    frame().loadErrorPage();
+  it("after a failed page, the next page shows as usual", async () => {
+    const { controller, heard, shows } = scriptedView({
+      pages: { "a/index.html": new TypeError("Failed to fetch"), "assets/error.html": pageOf("Error") },
+    });
+    await vi.waitFor(() => expect(heard.errors).toHaveLength(1));
     controller.loadFile("assets/error.html");
-    expect(frames).toHaveLength(2);
-    expect(frames[0].replacedBy).toBe(frames[1]);
-    expect(frames[1].src).toBe(`${BASE}assets/error.html`);
-    frames[1].load(`${BASE}assets/error.html`);
+    const frame = await shows(1);
+    expect(frame.shown.querySelector("h1")?.textContent).toBe("Error");
     expect(heard.stops).toEqual(["asset:///assets/error.html"]);
   });
 });
 
 describe("IframeWebView page history", () => {
   /** A view that went from "a/index.html" to "a/b.html" and "a/c.html". */
-  function walkedView() {
+  async function walkedView() {
     const view = scriptedView();
-    view.frame().load(page("a/index.html"));
-    for (const path of ["a/b.html", "a/c.html"]) {
+    await view.shows(1);
+    for (const [index, path] of ["a/b.html", "a/c.html"].entries()) {
       view.controller.loadFile(`downloaded_assets/${path}`);
-      view.frame().load(page(path));
+      await view.shows(index + 2);
     }
     return view;
   }
+  const title = (frame: ScriptedFrame) => frame.shown.querySelector("h1")?.textContent;
 
-  it("moves back and forward within its own pages, each by a replacing load", async () => {
-    const { controller, frame } = walkedView();
+  it("moves back and forward within its own pages, each fetched and shown in a fresh frame", async () => {
+    const { controller, shows, fetched } = await walkedView();
     expect(
       await Promise.all([-3, -2, -1, 0, 1].map((steps) => controller.canGoBackOrForward(steps))),
     ).toEqual([false, true, true, false, false]);
 
     controller.goBackOrForward(-2);
-    expect(frame().replaced.at(-1)).toBe(page("a/index.html"));
-    frame().load(page("a/index.html"));
+    expect(title(await shows(4))).toBe("Index");
     expect(await controller.getUrl()).toBe(inView("a/index.html"));
     expect(await controller.canGoBackOrForward(-1)).toBe(false);
     expect(await controller.canGoBackOrForward(2)).toBe(true);
 
     controller.goBackOrForward(1);
-    expect(frame().replaced.at(-1)).toBe(page("a/b.html"));
+    expect(title(await shows(5))).toBe("B");
+    expect(fetched.slice(3)).toEqual([page("a/index.html"), page("a/b.html")]);
   });
 
   it("a new page after going back drops the pages ahead", async () => {
-    const { controller, frame } = walkedView();
+    const { controller, shows } = await walkedView();
     controller.goBackOrForward(-2);
-    frame().load(page("a/index.html"));
+    await shows(4);
     controller.loadFile("downloaded_assets/a/d.html");
-    frame().load(page("a/d.html"));
+    await shows(5);
     expect(await controller.canGoBackOrForward(1)).toBe(false);
     controller.goBackOrForward(-1);
-    expect(frame().replaced.at(-1)).toBe(page("a/index.html"));
+    expect(title(await shows(6))).toBe("Index");
   });
 
-  it("ignores a move past either end", () => {
-    const { controller, frame } = walkedView();
-    const replaced = frame().replaced.length;
+  it("ignores a move past either end", async () => {
+    const { controller, fetched } = await walkedView();
     controller.goBackOrForward(-3);
     controller.goBackOrForward(1);
-    expect(frame().replaced).toHaveLength(replaced);
+    await settled();
+    expect(fetched).toHaveLength(3);
+  });
+});
+
+describe("IframeWebView pull to refresh", () => {
+  it("refreshes after a long pull that starts at the page's top, not on a scrolled page", async () => {
+    const onRefresh = vi.fn();
+    const pullToRefresh = new WebPullToRefreshController({ enabled: true, onRefresh });
+    const { shows, post } = scriptedView({ pullToRefresh });
+    await shows(1);
+    const touch = (phase: string, extra: Record<string, unknown> = {}) =>
+      post({ channel: FRAME_CHANNEL, type: "touch", phase, ...extra });
+    const pull = (atTop: boolean) => {
+      touch("start", { y: 100, atTop });
+      touch("move", { y: 400 });
+      touch("end");
+    };
+    pull(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(pullToRefresh.isRefreshing).toBe(true);
   });
 });

@@ -73,7 +73,7 @@ describe("the search query path under random queries", () => {
     );
   });
 
-  it("matches a query over the pattern length word by word: every activity with any of its words, in order", async () => {
+  it("matches a query over the pattern length whole, else by all its words, else by any, in order", async () => {
     const longQueries = fc
       .array(fc.oneof(fc.constantFrom(...words), fc.stringMatching(/^[a-zA-Z]{1,9}$/)), {
         minLength: 4,
@@ -83,11 +83,15 @@ describe("the search query path under random queries", () => {
       .filter((query) => query.length > MAX_PATTERN_LENGTH && !query.endsWith(" "));
     await fc.assert(
       fc.asyncProperty(longQueries, async (query) => {
-        const typed = query.toLowerCase().split(/ +/);
-        const expected = tagged.filter((model) => {
-          const key = keyOf(model.tags).toLowerCase();
-          return typed.some((word) => key.includes(word));
-        });
+        const phrase = query.toLowerCase();
+        const typed = phrase.split(/ +/);
+        const keys = (model: (typeof tagged)[number]) => keyOf(model.tags).toLowerCase();
+        const tiers = [
+          tagged.filter((model) => keys(model).includes(phrase)),
+          tagged.filter((model) => typed.every((word) => keys(model).includes(word))),
+          tagged.filter((model) => typed.some((word) => keys(model).includes(word))),
+        ];
+        const expected = tiers.find((tier) => tier.length > 0) ?? [];
         const found = (await repository.search(query)).map((result) => result.activityModel);
         expect(found).toEqual(expected);
       }),

@@ -1,0 +1,138 @@
+// The build reads this file too (the Content-Security-Policy), hence the extension.
+import { FRAME_CHANNEL } from "./frame-channel.ts";
+
+/**
+ * The script the view puts first into every page it shows: the page's side of the view.
+ *
+ * The page runs in a frame sandboxed with `allow-scripts allow-forms` but not `allow-same-origin`,
+ * so it has an origin of its own: it reaches neither the app's window nor its storage, and the app
+ * cannot look into it either. This script, running in the page, reports what the page starts
+ * instead of letting the frame follow it:
+ * - a link the page does not cancel (a `javascript:` address included, which is then never run),
+ * - a form submission (the submit event, and `form.submit()`, which fires none),
+ * - `window.open`, only while the user's tap is in effect,
+ * and it hands touches on to the view's pull-to-refresh gesture and scrolls to a fragment when the
+ * view says so. The view asks the router about every reported navigation and loads allowed pages
+ * itself.
+ *
+ * It is one fixed string, not code of the bundle: the frame inherits the app's
+ * Content-Security-Policy, which allows this script by its hash (scripts/content-security-policy.ts).
+ * A script served from the app's origin would be allowed too, but a sandboxed frame's requests pass
+ * no service worker, so it would be missing offline.
+ */
+export const FRAME_ROUTER_SCRIPT = `(function () {
+  "use strict";
+  var CHANNEL = ${JSON.stringify(FRAME_CHANNEL)};
+  var host = window.parent;
+  if (host === window) return;
+  // The view's base element comes before this script: the base is the page's address in the app.
+  var viewOrigin = new URL(document.baseURI).origin;
+  function post(message) {
+    message.channel = CHANNEL;
+    host.postMessage(message, viewOrigin);
+  }
+
+  function linkOf(event) {
+    var path = event.composedPath();
+    for (var i = 0; i < path.length; i++) {
+      var node = path[i];
+      if (node instanceof Element && node.matches("a[href], area[href]")) return node;
+    }
+    return null;
+  }
+  window.addEventListener("click", function (event) {
+    if (event.defaultPrevented) return;
+    var link = linkOf(event);
+    if (!link) return;
+    event.preventDefault();
+    post({ type: "navigate", kind: "link", href: link.getAttribute("href") });
+  });
+
+  function methodOf(form, submitter) {
+    var written = (submitter && submitter.getAttribute("formmethod")) || form.getAttribute("method") || "";
+    written = written.toLowerCase();
+    return written === "post" || written === "dialog" ? written : "get";
+  }
+  function reportForm(form, submitter) {
+    var action =
+      submitter && submitter.hasAttribute("formaction")
+        ? submitter.getAttribute("formaction")
+        : form.getAttribute("action");
+    var message = { type: "navigate", kind: "form", href: action || "" };
+    if (methodOf(form, submitter) === "get") {
+      var data;
+      try {
+        data = new FormData(form, submitter || undefined);
+      } catch (error) {
+        data = new FormData(form);
+      }
+      var query = new URLSearchParams();
+      data.forEach(function (value, name) {
+        query.append(name, typeof value === "string" ? value : value.name);
+      });
+      message.query = query.toString();
+    }
+    // A form sent by POST is reported by its address alone: nothing is posted.
+    post(message);
+  }
+  window.addEventListener("submit", function (event) {
+    var form = event.target;
+    if (event.defaultPrevented || !(form instanceof HTMLFormElement)) return;
+    var submitter = event.submitter || null;
+    if (methodOf(form, submitter) === "dialog") return;
+    event.preventDefault();
+    reportForm(form, submitter);
+  });
+  var submit = HTMLFormElement.prototype.submit;
+  HTMLFormElement.prototype.submit = function () {
+    if (methodOf(this, null) === "dialog") return submit.call(this);
+    reportForm(this, null);
+  };
+
+  // No window opens; a window opened by the user's tap loads in the view, as a link would.
+  window.open = function (url) {
+    var activation = navigator.userActivation;
+    if (url !== undefined && (!activation || activation.isActive))
+      post({ type: "navigate", kind: "link", href: String(url) });
+    return null;
+  };
+
+  function atTop() {
+    var scroller = document.scrollingElement || document.documentElement;
+    return scroller.scrollTop <= 0;
+  }
+  var passive = { passive: true, capture: true };
+  window.addEventListener("touchstart", function (event) {
+    if (event.touches.length === 1)
+      post({ type: "touch", phase: "start", y: event.touches[0].clientY, atTop: atTop() });
+  }, passive);
+  window.addEventListener("touchmove", function (event) {
+    if (event.touches.length === 1) post({ type: "touch", phase: "move", y: event.touches[0].clientY });
+  }, passive);
+  function touchEnd() {
+    post({ type: "touch", phase: "end" });
+  }
+  window.addEventListener("touchend", touchEnd, passive);
+  window.addEventListener("touchcancel", touchEnd, passive);
+
+  // The element a fragment names, as the browser finds it: by id, else an anchor's name.
+  function jump(fragment) {
+    var name = fragment;
+    try {
+      name = decodeURIComponent(fragment);
+    } catch (error) {}
+    var target = document.getElementById(fragment) || document.getElementById(name);
+    if (!target) {
+      var anchors = document.getElementsByName(name);
+      for (var i = 0; i < anchors.length && !target; i++) if (anchors[i].localName === "a") target = anchors[i];
+    }
+    if (target) target.scrollIntoView();
+    else if (name === "" || name.toLowerCase() === "top") window.scrollTo(0, 0);
+  }
+  window.addEventListener("message", function (event) {
+    var data = event.data;
+    if (event.source !== host || !data || data.channel !== CHANNEL) return;
+    if (data.type === "jump" && typeof data.fragment === "string") jump(data.fragment);
+  });
+})();
+`;
