@@ -7,6 +7,7 @@ import { mkdirSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import sharp from "sharp";
+import { startSettled } from "../e2e/support/app-state.ts";
 import { loadAppDescription, ROOT } from "./app-description/load-app-description.ts";
 import { findChrome } from "./find-chrome.mjs";
 
@@ -44,13 +45,8 @@ const browser = await chromium.launch({
 });
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
-  // A returning listener: the first-run dialogs and consent are answered.
-  await context.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.licenseAgreementAccepted", "true");
-    localStorage.setItem("CapacitorStorage.launchNoticeShown", "true");
-    localStorage.setItem("CapacitorStorage.ConsentPlatform.status", "obtained");
-    localStorage.setItem("testAdNetwork", JSON.stringify({ failureRate: 1 }));
-  });
+  // A returning listener: the first-run dialogs and consent are answered, no ads load.
+  await startSettled(context, { ads: "none" });
   const page = await context.newPage();
   const player = app.description.activities.find((activity) => activity.kind === "audioPlayer");
   const shots = [

@@ -78,6 +78,19 @@ export async function openApp(page: Page, path = "/") {
   await expect(page.locator(".ion-page:not(.ion-page-hidden)").first()).toBeVisible();
 }
 
+/** Waits until a service worker controls the page (so the app is kept for offline use) and none is installing. */
+export async function offlineCopyReady(page: Page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+    while (registration.installing) await new Promise((r) => setTimeout(r, 100));
+  });
+}
+
 export const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 
 /** The screen on top of the page stack. */

@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { dashboard, expect, offlineCopyReady, openApp, test, topScreen } from "../../../e2e/support/app";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { demo } from "./screens";
 
@@ -221,16 +221,7 @@ test.describe("without ads", () => {
 test("after one visit it starts offline, and a track plays", async ({ page, context }) => {
   const { dashboard: board, playlist } = demo();
   await openApp(page);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-    // Wait until the precache holds the tracks.
-    while (registration.installing || registration.waiting) await new Promise((r) => setTimeout(r, 100));
-  });
+  await offlineCopyReady(page);
   await context.setOffline(true);
   await page.reload();
   await expect(dashboard(page).locator(".dashboard-tile")).toHaveCount(board.cards.length);

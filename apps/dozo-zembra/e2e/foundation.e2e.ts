@@ -1,4 +1,12 @@
-import { appUnderTest, dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import {
+  appUnderTest,
+  dashboard,
+  expect,
+  offlineCopyReady,
+  openApp,
+  test,
+  topScreen,
+} from "../../../e2e/support/app";
 import { routes } from "./routes";
 
 test.describe("dashboard", () => {
@@ -130,14 +138,7 @@ test("an address that matches no screen shows a way back to the dashboard", asyn
 
 test("after one visit the app starts offline with its pictures", async ({ page, context }) => {
   await openApp(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-  });
+  await offlineCopyReady(page);
   await context.setOffline(true);
   await page.reload();
   await expect(dashboard(page).locator(".dashboard-tile")).toHaveCount(5);

@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { appUnderTest, dashboard, expect, openApp, test } from "../../../e2e/support/app";
+import { appUnderTest, dashboard, expect, offlineCopyReady, openApp, test } from "../../../e2e/support/app";
 import { ROOT } from "../../../e2e/support/apps.mjs";
 import { playerButton, playsPast } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
@@ -13,19 +13,6 @@ import { routes } from "./routes";
 
 const READY = "Ready to use offline";
 const press = (page: Page, name: string) => playerButton(page, name).click();
-
-/** Waits until a worker controls the page and none is installing. */
-async function workerInControl(page: Page) {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-    while (registration.installing) await new Promise((r) => setTimeout(r, 100));
-  });
-}
 
 /** How many files the precache holds. */
 const precachedFiles = (page: Page) =>
@@ -37,7 +24,7 @@ const precachedFiles = (page: Page) =>
 test("says once that the app is ready offline", async ({ page }) => {
   await openApp(page);
   await expect(page.getByText(READY)).toBeVisible();
-  await workerInControl(page);
+  await offlineCopyReady(page);
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
   // A later start has nothing new to say.
@@ -47,7 +34,7 @@ test("says once that the app is ready offline", async ({ page }) => {
 
 test("a lost offline copy is filled again at the next online start", async ({ page, context }) => {
   await openApp(page);
-  await workerInControl(page);
+  await offlineCopyReady(page);
   const full = await precachedFiles(page);
   expect(full).toBeGreaterThan(20);
   await page.evaluate(async () => {
@@ -64,7 +51,7 @@ test("a lost offline copy is filled again at the next online start", async ({ pa
 
 test("a lyrics page screen reloads offline", async ({ page, context }) => {
   await openApp(page);
-  await workerInControl(page);
+  await offlineCopyReady(page);
   const lyrics = appUnderTest().description.activities.find((activity) => activity.kind === "webView");
   if (lyrics?.kind !== "webView") throw new Error("The app has no lyrics archive");
   const address = `${lyrics.route}/page/1?file=${lyrics.initialPage}`;
@@ -105,7 +92,7 @@ test.describe("a new version", () => {
   }) => {
     const offer = page.getByText("New version available");
     await openApp(page, server.url);
-    await workerInControl(page);
+    await offlineCopyReady(page);
     await dashboard(page).locator(".dashboard-card-tap").first().click();
     const scriptsOf = () =>
       page.evaluate(() => [...document.scripts].map((script) => script.src).filter(Boolean));

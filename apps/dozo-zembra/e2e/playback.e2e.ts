@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { dashboard, expect, offlineCopyReady, openApp, test, topScreen } from "../../../e2e/support/app";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { routes } from "./routes";
 
@@ -394,16 +394,7 @@ test.describe("a track that cannot be played", () => {
 
 test("after one visit a track plays offline", async ({ page, context }) => {
   await openApp(page);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-    // Wait until the precache holds the tracks.
-    while (registration.installing || registration.waiting) await new Promise((r) => setTimeout(r, 100));
-  });
+  await offlineCopyReady(page);
   await context.setOffline(true);
   await page.goto(routes.player2);
   await expect(trackTitle(page)).toHaveText("Dari Hati Yang Terdalam");

@@ -10,7 +10,9 @@ export function searchHandler(
   activityList: readonly BaseActivity[],
 ): (query: string) => void {
   if (searchType !== SearchType.activityTags) return () => {};
+  // One repository serves every query of the bar, so it makes the activities' keys only once.
+  const repository = new ActivityTagsSearchRepository(activityList);
   return (query) => {
-    void cubit.search(query, new ActivityTagsSearchRepository(activityList));
+    void cubit.search(query, repository);
   };
 }
