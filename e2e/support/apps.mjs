@@ -1,6 +1,8 @@
 // The apps the end-to-end tests run: every apps/<name> with an e2e/ folder, each built into its own
 // folder and served on its own port. scripts/e2e.mjs builds them and playwright.config.ts gives each
 // one project and one server. Plain Node, so that the runner needs no TypeScript.
+// E2E_OUT moves the builds out of dist-e2e/, so that two runs in one checkout keep apart (with
+// distinct E2E_PORTs).
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -20,7 +22,7 @@ export function e2eApps(env = process.env) {
       name,
       dir: `apps/${name}`,
       testDir: `apps/${name}/e2e`,
-      outDir: `dist-e2e/${name}`,
+      outDir: `${env.E2E_OUT ?? "dist-e2e"}/${name}`,
       port: firstPort + index,
       described: existsSync(join(appsDir, name, "app.json")),
     }));
