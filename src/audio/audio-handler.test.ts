@@ -210,6 +210,19 @@ describe("RegularAudioHandler current item", () => {
     expect(queues).toHaveLength(2);
   });
 
+  it("a length learned while the player is still starting survives the player's replay of its sequence", async () => {
+    const players = new FakeAudioPlayerFactory();
+    const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 1, playlistOf(3), players);
+    // The player stands on its entry before the start-up sequence follows its streams.
+    await Promise.resolve();
+    handler.updateTrackDuration(215_000);
+    await handler.started;
+    expect(handler.queue.value[1].duration).toBe(215_000);
+    expect(handler.mediaItem.value?.duration).toBe(215_000);
+    handler.setArtwork(new Uint8Array([0xff, 0xd8, 1]));
+    expect(handler.mediaItem.value?.duration).toBe(215_000);
+  });
+
   it.each([[Number.NaN], [12.5], [Number.POSITIVE_INFINITY]])(
     "updateTrackDuration with %s changes nothing",
     async (duration) => {

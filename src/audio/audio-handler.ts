@@ -94,10 +94,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       }),
       player.sequenceStateStream.subscribe((sequence) => {
         if (!sequence || sequence.sequence.length === 0) return;
+        // The player's tags are the items as first handed over; a length or artwork learned since
+        // (possibly before this subscription, which replays the sequence) stays on its item.
+        const known = new Map(this.queue.value.map((item) => [item.id, item]));
         this.queue.next(
           sequence.sequence
             .map((entry) => entry.tag as MediaItem | undefined)
-            .filter((tag): tag is MediaItem => tag !== undefined),
+            .filter((tag): tag is MediaItem => tag !== undefined)
+            .map((tag) => known.get(tag.id) ?? tag),
         );
       }),
       player.playbackEventStream.pipe(filter(isPlaybackError)).subscribe(() => this.playbackErrorOccurred()),

@@ -310,6 +310,37 @@ test.describe("media session", () => {
       artwork: navigator.mediaSession.metadata?.artwork.map((image) => image.src) ?? [],
     }));
 
+  test("the first track after a start keeps its position state; the artwork names its type and size", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shown = window as unknown as { positionState: MediaPositionState | null };
+      shown.positionState = null;
+      const publish = MediaSession.prototype.setPositionState;
+      MediaSession.prototype.setPositionState = function (state) {
+        shown.positionState = state ?? null;
+        return publish.call(this, state);
+      };
+    });
+    const positionState = () =>
+      page.evaluate(() => (window as unknown as { positionState: MediaPositionState | null }).positionState);
+    await openPlayer(page);
+    await press(page, "Play");
+    await playsPast(page, 1.5);
+    const duration = (await activeAudio(page))?.duration ?? 0;
+    expect(duration).toBeGreaterThan(0);
+    await expect
+      .poll(positionState)
+      .toMatchObject({ duration: expect.closeTo(duration, 0), playbackRate: 1 });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          navigator.mediaSession.metadata?.artwork.map(({ type, sizes }) => ({ type, sizes })),
+        ),
+      )
+      .toEqual([{ type: "image/jpeg", sizes: expect.stringMatching(/^\d+x\d+$/) }]);
+  });
+
   test("shows title, artist and cover, and its actions drive playback", async ({ page }) => {
     await openPlayer(page);
     await openPlaylistAndChoose(page, `Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua - ${ARTIST}`);

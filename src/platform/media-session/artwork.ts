@@ -1,3 +1,10 @@
+import { GIF } from "image-size/types/gif";
+import type { IImage } from "image-size/types/interface";
+import { JPG } from "image-size/types/jpg";
+import { PNG } from "image-size/types/png";
+import { View } from "image-size/types/view";
+import { WEBP } from "image-size/types/webp";
+
 /**
  * How long replaced artwork stays readable. The browser fetches a session's artwork some time after
  * the metadata was set, so a URL revoked at once fails to load when tracks change quickly.
@@ -11,6 +18,39 @@ export function imageType(bytes: Uint8Array): string | undefined {
   if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return "image/gif";
   if (bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return "image/webp";
   return undefined;
+}
+
+const SIZE_READERS: Record<string, IImage> = {
+  "image/png": PNG,
+  "image/jpeg": JPG,
+  "image/gif": GIF,
+  "image/webp": WEBP,
+};
+
+/** The picture's "WIDTHxHEIGHT" as the media session's artwork `sizes` names it; none for a damaged picture. */
+export function imageSizes(bytes: Uint8Array, type = imageType(bytes)): string | undefined {
+  const reader = type ? SIZE_READERS[type] : undefined;
+  if (!reader) return undefined;
+  try {
+    const { width, height } = reader.calculate(View.from(bytes));
+    return width > 0 && height > 0 ? `${width}x${height}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the browser is told of an artwork address besides the address. */
+export interface ArtworkDetails {
+  type?: string;
+  sizes?: string;
+}
+
+/** The details of every address a `SessionArtwork` made and has not revoked yet. */
+const detailsByAddress = new Map<string, ArtworkDetails>();
+
+/** The type and size of the picture at `address`, when a `SessionArtwork` made it. */
+export function artworkDetails(address: string): ArtworkDetails {
+  return detailsByAddress.get(address) ?? {};
 }
 
 /** Makes and revokes `blob:` URLs (the browser's `URL.createObjectURL` and `URL.revokeObjectURL`). */
@@ -38,6 +78,8 @@ export class SessionArtwork {
   show(picture: Uint8Array): URL {
     const type = imageType(picture);
     const url = this.urls.create(new Blob([picture as Uint8Array<ArrayBuffer>], type ? { type } : {}));
+    const sizes = imageSizes(picture, type);
+    detailsByAddress.set(url, { ...(type && { type }), ...(sizes && { sizes }) });
     this.retire();
     this.current = url;
     return new URL(url);
@@ -51,6 +93,10 @@ export class SessionArtwork {
   private retire(): void {
     const replaced = this.current;
     this.current = undefined;
-    if (replaced) setTimeout(() => this.urls.revoke(replaced), REPLACED_ARTWORK_LIFETIME_MS);
+    if (!replaced) return;
+    setTimeout(() => {
+      detailsByAddress.delete(replaced);
+      this.urls.revoke(replaced);
+    }, REPLACED_ARTWORK_LIFETIME_MS);
   }
 }

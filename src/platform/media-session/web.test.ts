@@ -1,3 +1,4 @@
+import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProcessingState } from "../audio-player";
 import { REPLACED_ARTWORK_LIFETIME_MS, SessionArtwork } from "./artwork";
@@ -66,6 +67,35 @@ describe("media session artwork", () => {
       new MediaItem({ id: "asset:///t.mp3", title: "T", artUri: art ? new URL(art) : undefined }),
     );
     expect(session.metadata?.artwork.map((image) => image.src)).toEqual(shown);
+  });
+
+  it.each([
+    { format: "png" as const, width: 512, height: 512, type: "image/png" },
+    { format: "jpeg" as const, width: 300, height: 200, type: "image/jpeg" },
+    { format: "webp" as const, width: 64, height: 96, type: "image/webp" },
+  ])("names a $format picture's type and sizes", async ({ format, width, height, type }) => {
+    const picture = await sharp({ create: { width, height, channels: 3, background: "#336699" } })
+      .toFormat(format)
+      .toBuffer();
+    const { session, handler } = await playingSession();
+    handler.mediaItem.next(
+      new MediaItem({
+        id: "asset:///t.mp3",
+        title: "T",
+        artUri: new SessionArtwork().show(new Uint8Array(picture)),
+      }),
+    );
+    expect(session.metadata?.artwork).toEqual([
+      { src: `blob:artwork-${made}`, type, sizes: `${width}x${height}` },
+    ]);
+  });
+
+  it("leaves out the sizes of a picture it cannot measure", async () => {
+    const { session, handler } = await playingSession();
+    handler.mediaItem.next(
+      new MediaItem({ id: "asset:///t.mp3", title: "T", artUri: new SessionArtwork().show(JPEG) }),
+    );
+    expect(session.metadata?.artwork).toEqual([{ src: `blob:artwork-${made}`, type: "image/jpeg" }]);
   });
 
   it("keeps replaced artwork readable for a while, since the browser fetches it late", async () => {

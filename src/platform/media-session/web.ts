@@ -2,6 +2,7 @@ import { combineLatest, distinctUntilChanged, map, Subscription } from "rxjs";
 import { ProcessingState } from "../audio-player";
 import { packagedAssetUrl } from "../files/web";
 import { debugPrint } from "../log";
+import { artworkDetails } from "./artwork";
 import type { BaseAudioHandler } from "./base-audio-handler";
 import type { AudioServiceConfig, MediaSessionService } from "./index";
 import type { MediaItem } from "./media-item";
@@ -32,7 +33,7 @@ function metadataOf(item: MediaItem): MediaMetadata {
     title: item.title,
     artist: item.artist ?? "",
     album: item.album ?? "",
-    artwork: src ? [{ src }] : [],
+    artwork: src ? [{ src, ...artworkDetails(src) }] : [],
   });
 }
 
