@@ -27,6 +27,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
+  // A run with builds of its own (E2E_OUT) keeps its results beside them, apart from other runs.
+  ...(process.env.E2E_OUT && { outputDir: `${process.env.E2E_OUT}/test-results` }),
   use: {
     viewport: { width: 412, height: 860 },
     hasTouch: true,
