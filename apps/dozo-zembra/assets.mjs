@@ -5,7 +5,6 @@
 //   the four dashboard card pictures (file_<stamp>.png, 1080x360)
 //   downloaded_assets/htmlarchive_1678457462_392e340d05/                   the lyrics archive
 //   icons/icon-192.png, icons/icon-512.png, icons/maskable-512.png, favicon.png (note on #205555)
-// The archive's index also carries one link for every way the web view routes a link.
 //
 // Tracks with special tags, all in playlist 1 (audioplayer_1613496464_2c4a4e6e74), by
 // zero-based index:
@@ -492,124 +491,16 @@ const LYRICS = {
 };
 
 /**
- * The links that lead out of the archive, one for every way the web view routes a link:
- * both spellings of the internal scheme to each playlist, internal links to an archive page,
- * to the archive itself, to a missing page and to an unknown route, an all-capital scheme
- * (not internal), a plain relative link, and the external schemes in mixed letter case.
- * The "Tautan" section of the index holds them, and the end-to-end tests click them:
- *
- *   link-playlist-1, link-playlist-1-lowercase  opens playlist 1
- *   link-playlist-2, link-playlist-2-mixedcase  opens playlist 2
- *   link-internal-page(-lowercase)              that archive page in a new screen
- *   link-archive                                opens the web view activity
- *   link-relative-page                          loads inside the view
- *   link-missing                                new screen with the error page
- *   link-unknown-route                          nothing happens
- *   link-uppercase-scheme                       not the internal scheme as written (see below)
- *   link-web(-uppercase)                        external browser
- *   link-mail(-mixedcase)                       external mail app
- *   link-tel, link-sms, link-market             external app
- *   link-intent                                 opens https://example.com/lirik#Intent;scheme=https;end
- *
- * Browsers lower-case the scheme when they parse a link, so `a.href` and a navigation's
- * destination URL read `tessalyv3://…` for all three spellings; only the written attribute
- * (`getAttribute('href')`) keeps `tessalyV3` or `TESSALYV3`.
+ * The index's "Tautan" section: where a listener goes from the lyrics: each playlist (through
+ * the internal scheme), the artist's site and mail. Every other way the web view routes a link
+ * is tried by the end-to-end tests on a copy of this index with links of their own
+ * (e2e/link-cases.ts).
  */
 const LINKS = [
-  {
-    id: "link-playlist-1",
-    href: `tessalyV3://${PLAYLIST_1}`,
-    text: "Buka Playlist Dozo Zembra",
-    note: "tessalyV3:// ke pemutar 1",
-  },
-  {
-    id: "link-playlist-2",
-    href: `tessalyv3://${PLAYLIST_2}`,
-    text: "Buka Playlist Dozo Terbaru",
-    note: "tessalyv3:// ke pemutar 2",
-  },
-  {
-    id: "link-playlist-1-lowercase",
-    href: `tessalyv3://${PLAYLIST_1}`,
-    text: "Buka Playlist Dozo Zembra (huruf kecil)",
-    note: "tessalyv3:// ke pemutar 1",
-  },
-  {
-    id: "link-playlist-2-mixedcase",
-    href: `tessalyV3://${PLAYLIST_2}`,
-    text: "Buka Playlist Dozo Terbaru (huruf V besar)",
-    note: "tessalyV3:// ke pemutar 2",
-  },
-  {
-    id: "link-internal-page",
-    href: `tessalyV3://${ARCHIVE}/rindu-di-ujung-senja.html`,
-    text: "Lirik Rindu Di Ujung Senja (layar baru)",
-    note: "tessalyV3:// ke halaman arsip",
-  },
-  {
-    id: "link-internal-page-lowercase",
-    href: `tessalyv3://${ARCHIVE}/embun-pagi.html`,
-    text: "Lirik Embun Pagi (layar baru)",
-    note: "tessalyv3:// ke halaman arsip",
-  },
-  {
-    id: "link-archive",
-    href: `tessalyV3://${ARCHIVE}`,
-    text: "Buka arsip lirik dari awal",
-    note: "tessalyV3:// ke arsip tanpa halaman",
-  },
-  {
-    id: "link-relative-page",
-    href: "embun-pagi.html",
-    text: "Lirik Embun Pagi (di layar ini)",
-    note: "tautan relatif",
-  },
-  {
-    id: "link-missing",
-    href: `tessalyV3://${ARCHIVE}/halaman-tidak-ada.html`,
-    text: "Halaman yang tidak ada",
-    note: "tessalyV3:// ke halaman arsip yang hilang",
-  },
-  {
-    id: "link-unknown-route",
-    href: "tessalyV3://audioplayer_1000000000_0000000000",
-    text: "Pemutar yang tidak ada",
-    note: "tessalyV3:// ke rute yang tidak dikenal",
-  },
-  {
-    id: "link-uppercase-scheme",
-    href: `TESSALYV3://${PLAYLIST_1}`,
-    text: "Tautan TESSALYV3 huruf besar",
-    note: "bukan tautan internal",
-  },
-  { id: "link-web", href: "https://example.com/", text: "Situs web Dozo", note: "https://" },
-  {
-    id: "link-web-uppercase",
-    href: "HTTPS://EXAMPLE.COM/",
-    text: "Situs web Dozo (huruf besar)",
-    note: "HTTPS://",
-  },
-  { id: "link-mail", href: "mailto:dozo.offline@example.com", text: "Kirim email ke Dozo", note: "mailto:" },
-  {
-    id: "link-mail-mixedcase",
-    href: "Mailto:dozo.offline@example.com",
-    text: "Kirim email ke Dozo (Mailto)",
-    note: "Mailto:",
-  },
-  { id: "link-tel", href: "tel:+6281200000000", text: "Telepon Dozo", note: "tel:" },
-  { id: "link-sms", href: "sms:+6281200000000", text: "Kirim SMS ke Dozo", note: "sms:" },
-  {
-    id: "link-market",
-    href: "market://details?id=com.example.dozo",
-    text: "Aplikasi di Play Store",
-    note: "market://",
-  },
-  {
-    id: "link-intent",
-    href: "intent://example.com/lirik#Intent;scheme=https;end",
-    text: "Buka lewat intent",
-    note: "intent://",
-  },
+  { id: "link-playlist-1", href: `tessalyV3://${PLAYLIST_1}`, text: "Buka Playlist Dozo Zembra" },
+  { id: "link-playlist-2", href: `tessalyV3://${PLAYLIST_2}`, text: "Buka Playlist Dozo Terbaru" },
+  { id: "link-web", href: "https://example.com/", text: "Situs web Dozo" },
+  { id: "link-mail", href: "mailto:dozo.offline@example.com", text: "Kirim email ke Dozo" },
 ];
 
 export default {

@@ -91,7 +91,7 @@ test.describe("the browser's back over an interstitial", () => {
     const served = interstitialServed(page);
     await openApp(page, routes.lyrics);
     await served;
-    await shownPage(page).locator("#link-relative-page").click();
+    await shownPage(page).locator("#song-embun-pagi").click();
     await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
     // The song's page links to its playlist.
     await shownPage(page).locator("#link-play").click();

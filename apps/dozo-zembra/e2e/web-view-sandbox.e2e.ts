@@ -1,16 +1,10 @@
 import type { Page, Request } from "@playwright/test";
-import { appUnderTest, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { lyricsPage } from "./link-cases";
 import { routes } from "./routes";
 
 /** The packaged page shown in the web view of the screen on top. */
 const shownPage = (page: Page) => topScreen(page).frameLocator("iframe.embedded-web-view");
-
-/** The lyrics archive's first page, as an asset path ("downloaded_assets/…/index.html"). */
-function lyricsPage(): string {
-  const lyrics = appUnderTest().description.activities.find((activity) => activity.kind === "webView");
-  if (lyrics?.kind !== "webView") throw new Error("The app has no lyrics archive");
-  return lyrics.initialPage;
-}
 
 /**
  * A hostile page: a script address that would reach into the app, forms that post, and a link to
