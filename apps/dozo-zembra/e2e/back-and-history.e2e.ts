@@ -112,6 +112,7 @@ test.describe("a screen opened by its address", () => {
   const screens = [
     ["the first playlist", () => routes.player1, "Playlist Dozo Zembra"],
     ["the about screen", () => routes.about, "About"],
+    ["the lyrics", () => routes.lyrics, "Lirik Dozo Zembra"],
   ] as const;
   const ways = [
     [

@@ -110,13 +110,6 @@ test.describe("web view", () => {
     await expect(shownPage(page).getByRole("heading", { name: "Lirik Dozo Zembra" })).toBeVisible();
   });
 
-  test("back on the only screen closes the app", async ({ page }) => {
-    await openLyrics(page);
-    await page.goBack();
-    await expect(page.getByRole("heading", { name: "The app was closed" })).toBeVisible();
-    await page.getByRole("link", { name: "Start the app again" }).click();
-    await expect(page).toHaveURL(routes.dashboard);
-  });
   test("the shipped index links only to its songs, its playlists and the artist", async ({ page }) => {
     await openLyrics(page);
     const hrefs = await shownPage(page)

@@ -28,7 +28,7 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
     () =>
       handleWebViewBack(cubit, {
         isShown: () => shown.current,
-        canPop: () => navigator.canGoBack(),
+        canPop: () => navigator.leadsBack(),
         pop: () => BackGuards.instance.leave(navigator.pop),
         closeApp: () => platform.appLifecycle.closeApp(),
       }),

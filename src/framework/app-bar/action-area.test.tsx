@@ -23,7 +23,7 @@ const barLabels = (container: HTMLElement) =>
     .map((element) => element.getAttribute("aria-label"));
 
 const context = (): AppBarContext => ({
-  navigator: { push: vi.fn(), pop: vi.fn(), canGoBack: () => true },
+  navigator: { push: vi.fn(), pop: vi.fn(), canGoBack: () => true, leadsBack: () => true },
   openSearchBar: vi.fn(),
 });
 

@@ -14,6 +14,8 @@ export interface Navigator {
   pop(): void;
   /** Whether there is a page below this one in the stack. */
   canGoBack(): boolean;
+  /** Whether `pop` leads anywhere: to a page below, to the app's entry below, or to the home. */
+  leadsBack(): boolean;
 }
 
 export function useNavigator(): Navigator {
@@ -35,6 +37,10 @@ export function useNavigator(): Navigator {
         else if (home !== undefined && router.routeInfo?.pathname !== home) navContext.goBack(home);
       },
       canGoBack: () => router.canGoBack(),
+      leadsBack: () =>
+        router.canGoBack() ||
+        Boolean(systemBack?.hasAppEntryBelow()) ||
+        (home !== undefined && router.routeInfo?.pathname !== home),
     }),
     [router, navContext, systemBack, home],
   );
