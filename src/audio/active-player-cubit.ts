@@ -62,7 +62,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerRoute === route })),
       ),
     );
+    this.subscriptions.add(
+      this.select((state) =>
+        state.isPlayerActive ? null : state.inactiveQueue[state.inactivePlayerIndex]?.id,
+      )
+        .pipe(filter((id): id is string => Boolean(id)))
+        .subscribe((id) => this.preloadTrack(id)),
+    );
     this.onClose(() => this.subscriptions.unsubscribe());
+  }
+
+  /** The track Play would start is loading before the tap, so that sound starts at once. */
+  private preloadTrack(id: string): void {
+    try {
+      this.services.audioPlayers.preload(new URL(id));
+    } catch {
+      // Not an address: Play reports it.
+    }
   }
 
   /** The handler this holder talks to, if it attached to one. */

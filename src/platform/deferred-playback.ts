@@ -38,6 +38,12 @@ export function deferredPlayback(): PlaybackServices {
         if (!loaded) throw new Error("The audio player is not loaded: await prepare() first");
         return loaded.audioPlayers.create();
       },
+      preload(uri: URL) {
+        load().then(
+          (services) => services.audioPlayers.preload(uri),
+          () => undefined,
+        );
+      },
     },
     mediaSession: {
       async start<H extends BaseAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { dashboard, expect, offlineCopyReady, openApp, test, topScreen } from "../../../e2e/support/app";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
-import { routes } from "./routes";
+import { playlists, routes } from "./routes";
 
 const FOLDER_1 = "audioplayer_1613496464_2c4a4e6e74";
 const FOLDER_2 = "audioplayer_1724423706_79a988eae0";
@@ -81,6 +81,42 @@ test.describe("player screen before playback", () => {
     await press(page, "Play");
     await playsPast(page, 0.3);
     expect((await activeAudio(page))?.file).toBe(`${FOLDER_1}/file_1724423556410.mp3`);
+  });
+});
+
+test.describe("the track Play starts is loading before the tap", () => {
+  // Without the worker every track request reaches the page's request events.
+  test.use({ serviceWorkers: "block" });
+
+  test("Play starts the element that loaded it, and no other track was fetched", async ({ page }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(".mp3")) fetched.push(request.url().split("/").slice(-2).join("/"));
+    });
+    await openPlayer(page);
+    const first = playlists()[0].tracks[0].file.split("/").slice(-2).join("/");
+    const loading = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("audio")].map((element) => ({
+          file: element.src.split("/").slice(-2).join("/"),
+          ready: element.readyState >= HTMLMediaElement.HAVE_METADATA,
+          paused: element.paused,
+        })),
+      );
+    await expect.poll(loading).toEqual([{ file: first, ready: true, paused: true }]);
+    await page.evaluate(() => {
+      const element = document.querySelector("audio");
+      if (element) element.dataset.loadedBeforeTap = "yes";
+    });
+    expect([...new Set(fetched)]).toEqual([first]);
+
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    expect(
+      await page.evaluate(
+        () => document.querySelector<HTMLElement>("audio[data-active=true]")?.dataset.loadedBeforeTap,
+      ),
+    ).toBe("yes");
   });
 });
 

@@ -11,9 +11,8 @@ const ROUTE = fixtureRoutes.player1;
 const audio = (source: string, kind = AudioSourceType.assets) =>
   new AudioModel(kind, source, new AudioMetaModel(source, fixtureArtist));
 
-function cubit() {
-  const { global, services } = playerHarness();
-  return new AudioPlayerCubit(ROUTE, global, services);
+function cubit(harness = playerHarness()) {
+  return new AudioPlayerCubit(ROUTE, harness.global, harness.services);
 }
 
 describe("AudioPlayerCubit.loadTracks", () => {
@@ -49,5 +48,30 @@ describe("AudioPlayerCubit.loadTracks", () => {
     expect(player.state.inactiveQueue).toEqual([]);
     expect(printed).toEqual(["Audio Player Cubit error: FormatException: Wrong audio type"]);
     setDebugPrint(() => {});
+  });
+});
+
+describe("the track Play starts", () => {
+  const playlist = () => new AudiosListContentSource([audio("a.mp3"), audio("b.mp3"), audio("c.mp3")]);
+
+  it("is loading before the tap, and follows the track chosen; nothing plays", async () => {
+    const harness = playerHarness();
+    const player = cubit(harness);
+    expect(harness.players.preloaded).toEqual([]);
+    await player.loadTracks(playlist());
+    player.selectInactiveTrack(2);
+    expect(harness.players.preloaded).toEqual(["asset:///a.mp3", "asset:///c.mp3"]);
+    expect(harness.players.created).toEqual([]);
+  });
+
+  it("is not loaded again by a screen of the playlist that already plays", async () => {
+    const harness = playerHarness();
+    const first = cubit(harness);
+    await first.loadTracks(playlist());
+    await first.playOrStart(ROUTE, first.state.inactiveQueue);
+    harness.players.preloaded.length = 0;
+    const second = cubit(harness);
+    await second.loadTracks(playlist());
+    expect(harness.players.preloaded).toEqual([]);
   });
 });

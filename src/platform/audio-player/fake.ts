@@ -138,6 +138,8 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
 
 export class FakeAudioPlayerFactory implements AudioPlayerFactory {
   readonly created: FakeAudioPlayer[] = [];
+  /** The addresses `preload` was asked for, in order. */
+  readonly preloaded: string[] = [];
   /** Prepares each new player before it is handed out (durations, failing entries). */
   configure: (player: FakeAudioPlayer) => void = () => {};
 
@@ -148,6 +150,10 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
     this.configure(player);
     this.created.push(player);
     return player;
+  }
+
+  preload(uri: URL) {
+    this.preloaded.push(uri.href);
   }
 
   get last(): FakeAudioPlayer {

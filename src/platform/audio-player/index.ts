@@ -140,4 +140,9 @@ export interface AudioPlayerFactory {
   /** Resolves once `create` can be called (the implementation may be loaded on demand). */
   prepare(): Promise<void>;
   create(): AudioPlayer;
+  /**
+   * Starts loading `uri`, the track the next player made is expected to open first, so that its
+   * play starts at once. Nothing plays; a later call replaces the track being loaded.
+   */
+  preload(uri: URL): void;
 }

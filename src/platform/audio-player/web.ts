@@ -569,9 +569,31 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
 }
 
 export class WebAudioPlayerFactory implements AudioPlayerFactory {
+  /** An element loading the track the next player opens first; that player plays it. */
+  private waiting: AudioElement | null = null;
+
+  constructor(private readonly resolve: (uri: URL) => string = resolveAudioAddress) {}
+
   async prepare(): Promise<void> {}
 
   create(): AudioPlayer {
-    return new WebAudioPlayer();
+    let first = this.waiting;
+    this.waiting = null;
+    return new WebAudioPlayer({
+      resolve: this.resolve,
+      createElement: () => {
+        const element = first ?? bodyAudioElement();
+        first = null;
+        return element;
+      },
+    });
+  }
+
+  preload(uri: URL): void {
+    const address = this.resolve(uri);
+    this.waiting ??= bodyAudioElement();
+    if (this.waiting.getAttribute("src") === address) return;
+    this.waiting.preload = "auto";
+    this.waiting.src = address;
   }
 }
