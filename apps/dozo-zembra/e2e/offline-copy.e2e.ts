@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { appUnderTest, dashboard, expect, offlineCopyReady, openApp, test } from "../../../e2e/support/app";
-import { ROOT } from "../../../e2e/support/apps.mjs";
+import { e2eApps, ROOT } from "../../../e2e/support/apps.mjs";
 import { playerButton, playsPast } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
 import { routes } from "./routes";
@@ -72,13 +72,15 @@ test.describe("a new version", () => {
     // Two releases: the build under test, and a build of the same app with another setting,
     // which gives every chunk a new name; the current release's chunks are gone from it.
     folder = mkdtempSync(join(tmpdir(), "releases-"));
-    cpSync(join(ROOT, "dist-e2e", appUnderTest().name), join(folder, "current"), { recursive: true });
-    const build = spawnSync(
+    const build = e2eApps().find((app) => app.name === appUnderTest().name);
+    if (!build) throw new Error(`No end-to-end build of ${appUnderTest().name}`);
+    cpSync(join(ROOT, build.outDir), join(folder, "current"), { recursive: true });
+    const next = spawnSync(
       "npx",
       ["vite", "build", "--outDir", join(folder, "next"), "--emptyOutDir", "--logLevel", "error"],
       { cwd: ROOT, env: { ...process.env, APP: appUnderTest().dir, VITE_SENTRY_BUILD_ID: "next-release" } },
     );
-    if (build.status !== 0) throw new Error(`The next release did not build: ${build.stderr}`);
+    if (next.status !== 0) throw new Error(`The next release did not build: ${next.stderr}`);
     server = await ReleaseServer.start(join(folder, "current"));
   });
 
