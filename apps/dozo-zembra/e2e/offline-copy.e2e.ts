@@ -3,7 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { appUnderTest, dashboard, expect, offlineCopyReady, openApp, test } from "../../../e2e/support/app";
 import { e2eApps, ROOT } from "../../../e2e/support/apps.mjs";
@@ -74,7 +74,7 @@ test.describe("a new version", () => {
     folder = mkdtempSync(join(tmpdir(), "releases-"));
     const build = e2eApps().find((app) => app.name === appUnderTest().name);
     if (!build) throw new Error(`No end-to-end build of ${appUnderTest().name}`);
-    cpSync(join(ROOT, build.outDir), join(folder, "current"), { recursive: true });
+    cpSync(resolve(ROOT, build.outDir), join(folder, "current"), { recursive: true });
     const next = spawnSync(
       "npx",
       ["vite", "build", "--outDir", join(folder, "next"), "--emptyOutDir", "--logLevel", "error"],
