@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { appDescriptionPlugin } from "./scripts/app-description/app-description-plugin.ts";
 import {
@@ -11,6 +11,8 @@ import {
 import { webManifest } from "./scripts/app-description/web-manifest.ts";
 import { appShell } from "./scripts/app-shell-plugin.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
+import { deferredIonicElements } from "./scripts/deferred-ionic-elements.ts";
+import { firstPaintStyles } from "./scripts/first-paint-styles.ts";
 import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
 
 // Ionic's per-component modules only define custom elements when imported; marking them free of
@@ -18,6 +20,21 @@ import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
 function ionicComponentSideEffects(id: string): boolean | undefined {
   if (id.includes("/@ionic/core/components/") && !id.endsWith("/index.js")) return false;
   return undefined;
+}
+
+// @ionic/react makes some of its components with calls it does not mark pure (ion-nav's, for
+// one): declared pure here, an unused component and its custom element stay out of the bundle.
+const IONIC_REACT_WRAPPERS = ["createReactComponent", "createForwardRef", "React.memo"];
+
+/** The service worker's own build: one file, no split chunks. */
+function singleFileWorker(): Plugin {
+  return {
+    name: "single-file-worker",
+    outputOptions(options) {
+      const { inlineDynamicImports: _renamed, ...rest } = options;
+      return { ...rest, codeSplitting: false };
+    },
+  };
 }
 
 // The app to build: APP=apps/<name>, this repository's default app when unset. A description with
@@ -36,6 +53,9 @@ const app = selectedApp();
 export default defineConfig({
   plugins: [
     appDescriptionPlugin(app),
+    // Elements the first screen never shows: the popover menus (their code comes with the screens
+    // that have them) and the tab bar, which no screen has.
+    deferredIonicElements(["ion-popover", "ion-tabs", "ion-tab", "ion-tab-bar", "ion-tab-button"]),
     react(),
     VitePWA({
       strategies: "injectManifest",
@@ -45,18 +65,34 @@ export default defineConfig({
       injectRegister: false,
       manifest: webManifest(app),
       injectManifest: {
+        // The worker is built as one file; the plugin asks for it with an option its bundler
+        // has renamed (and warns about), this asks for it by the current name.
+        buildPlugins: { vite: [singleFileWorker()] },
         globPatterns: ["**/*.{js,css,html,png,jpg,jpeg,svg,webp,woff2,mp3,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
       },
     }),
     appShell(app),
+    firstPaintStyles(app),
     contentSecurityPolicyPlugin(app),
     initialBundleReport(),
   ],
   build: {
     target: "es2022",
+    // The first screen's code is one chunk on purpose (what it needs, nothing more); its size is
+    // held in gzip bytes by bundle-budget.json. The limit sits just above that chunk's minified size
+    // today (about 730 kB), so that it still warns when any chunk grows well past what we ship.
+    chunkSizeWarningLimit: 800,
+    // A font written into the stylesheet as data would load with it on every screen, used or not.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
-      treeshake: { moduleSideEffects: ionicComponentSideEffects },
+      // The first screen is drawn into index.html by a Vite server at build time (app-shell-plugin):
+      // seconds by its nature, which this check would report on every busy machine.
+      checks: { bundlerTimings: false },
+      treeshake: {
+        moduleSideEffects: ionicComponentSideEffects,
+        manualPureFunctions: IONIC_REACT_WRAPPERS,
+      },
     },
   },
   worker: { format: "es" },

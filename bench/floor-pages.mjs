@@ -2,8 +2,12 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { BACKGROUND, CARD_PICTURE, FIRST_TRACK } from "./app.mjs";
+import { returningUserScript } from "./returning-user.mjs";
 
-/** Writes the floor pages into dist/bench-floor/ (a bench-only copy, not part of the app). */
+/**
+ * Writes the floor pages into the build's bench-floor/ (a bench-only copy, not part of the app), and
+ * returning.html, which only stores a returning user's choices in the origin (no service worker).
+ */
 export function writeFloorPages(dist) {
   const dir = join(dist, "bench-floor");
   mkdirSync(dir, { recursive: true });
@@ -14,5 +18,9 @@ export function writeFloorPages(dist) {
   writeFileSync(
     join(dir, "audio.html"),
     `<!doctype html><body><audio preload="auto" src="${FIRST_TRACK}"></audio><button id="play" onclick="document.querySelector('audio').play()">Play</button></body>`,
+  );
+  writeFileSync(
+    join(dir, "returning.html"),
+    `<!doctype html><title>Returning user</title><script>${returningUserScript}</script>`,
   );
 }

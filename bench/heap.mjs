@@ -1,4 +1,6 @@
 // JS heap after many round trips between screens, against the heap after a few: a leak shows as growth.
+// V8's used heap also holds the machine code it compiles as functions grow hot, which keeps growing
+// for many round trips; a heap snapshot tells that apart from the objects the page keeps.
 
 async function usedHeap(page) {
   const session = await page.context().newCDPSession(page);
@@ -9,6 +11,26 @@ async function usedHeap(page) {
   return usedSize;
 }
 
+/** Bytes of a heap snapshot's nodes by kind: compiled code apart from everything else. */
+async function snapshotSizes(page) {
+  const session = await page.context().newCDPSession(page);
+  const chunks = [];
+  session.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
+  await session.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  await session.detach();
+  const snapshot = JSON.parse(chunks.join(""));
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  const codeType = types[0].indexOf("code");
+  let code = 0;
+  let other = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === codeType) code += snapshot.nodes[i + sizeAt];
+    else other += snapshot.nodes[i + sizeAt];
+  }
+  return { code, other };
+}
+
 export async function measureHeap(browser, base, prepareContext, roundTrip) {
   const context = await browser.newContext();
   await prepareContext(context);
@@ -17,8 +39,15 @@ export async function measureHeap(browser, base, prepareContext, roundTrip) {
   await page.locator(".dashboard-page .dashboard-card-tap").first().waitFor();
   for (let i = 0; i < 5; i++) await roundTrip(page);
   const afterFive = await usedHeap(page);
+  const fiveSnapshot = await snapshotSizes(page);
   for (let i = 5; i < 50; i++) await roundTrip(page);
   const afterFifty = await usedHeap(page);
+  const fiftySnapshot = await snapshotSizes(page);
   await context.close();
-  return { afterFive, afterFifty };
+  return {
+    afterFive,
+    afterFifty,
+    withoutCode: { afterFive: fiveSnapshot.other, afterFifty: fiftySnapshot.other },
+    code: { afterFive: fiveSnapshot.code, afterFifty: fiftySnapshot.code },
+  };
 }

@@ -19,11 +19,22 @@ export async function repeat(times, measure) {
   return values;
 }
 
-/** Serves dist/ (the measured app's build) on 127.0.0.1 with the same server `npm start` uses. */
-export async function serve(port) {
+/** Serves a build of the measured app (`outDir`) on 127.0.0.1 with the same server `npm start` uses. */
+export async function serve(port, outDir) {
   const server = spawn(
     "npx",
-    ["vite", "preview", "--bypass-lock", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    [
+      "vite",
+      "preview",
+      "--bypass-lock",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--outDir",
+      outDir,
+    ],
     { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, APP } },
   );
   const base = `http://127.0.0.1:${port}`;
@@ -48,9 +59,43 @@ export async function launchBrowser(extraArgs = []) {
 export const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "n/a");
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/**
+ * A goal for a row: its text, and whether the figure meets it (`undefined` when it could not be
+ * measured). `atMost(150 * 1024, kb)` reads "≤ 150.0 KB".
+ */
+export const atMost =
+  (limit, format = String) =>
+  (value) => ({
+    text: `≤ ${format(limit)}`,
+    met: Number.isFinite(value) ? value <= limit : undefined,
+  });
+export const atLeast =
+  (limit, format = String) =>
+  (value) => ({
+    text: `≥ ${format(limit)}`,
+    met: Number.isFinite(value) ? value >= limit : undefined,
+  });
+/** A goal relative to the row's floor: "≤ 1.5× floor". */
+export const timesFloor = (factor, floor) => (value) => ({
+  text: `≤ ${factor}× floor (${ms(factor * floor)})`,
+  met: Number.isFinite(value) && Number.isFinite(floor) ? value <= factor * floor : undefined,
+});
+
+const verdict = (met) => (met === undefined ? "" : met ? "yes" : "NO");
+
 export function printTable(rows) {
-  const header = ["measure", "value", "floor", "note"];
-  const all = [header, ...rows.map((r) => [r.measure, r.value, r.floor ?? "", r.note ?? ""])];
+  const header = ["measure", "value", "floor", "goal", "met", "note"];
+  const all = [
+    header,
+    ...rows.map((r) => [
+      r.measure,
+      r.value,
+      r.floor ?? "",
+      r.goal?.text ?? "",
+      verdict(r.goal?.met),
+      r.note ?? "",
+    ]),
+  ];
   const widths = header.map((_, i) => Math.max(...all.map((row) => String(row[i]).length)));
   const line = (row) => `| ${row.map((cell, i) => String(cell).padEnd(widths[i])).join(" | ")} |`;
   console.log(line(header));

@@ -1,33 +1,50 @@
-// Lighthouse's mobile performance audit of a fresh start, on the same Chromium.
+// Lighthouse's mobile performance audit of a start, on the same Chromium: a first launch (empty
+// profile, the licence dialog shown) or a returning start (the user's choices stored beforehand,
+// no dialogs, no service worker yet).
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import puppeteer from "puppeteer-core";
 import { chromeArgs, findChrome } from "../scripts/find-chrome.mjs";
 import { median, RUNS, repeat } from "./lib.mjs";
 
-export async function measureLighthouse(url) {
+/**
+ * `prepareUrl`, when given, is opened first in the same profile (a page that stores a returning
+ * user's choices); Lighthouse then keeps the storage instead of clearing it.
+ */
+export async function measureLighthouse(url, prepareUrl) {
   const runs = await repeat(RUNS, async () => {
     const chrome = await chromeLauncher.launch({
       chromePath: findChrome(),
       chromeFlags: ["--headless=new", ...chromeArgs()],
     });
+    const flags = { port: chrome.port, output: "json", onlyCategories: ["performance"], logLevel: "error" };
+    let browser;
     try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: "json",
-        onlyCategories: ["performance"],
-        logLevel: "error",
-      });
+      let page;
+      if (prepareUrl) {
+        browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+        page = await browser.newPage();
+        await page.goto(prepareUrl, { waitUntil: "load" });
+      }
+      const result = await lighthouse(
+        url,
+        { ...flags, disableStorageReset: Boolean(prepareUrl) },
+        undefined,
+        page,
+      );
       const { categories, audits } = result.lhr;
       return {
         score: categories.performance.score * 100,
         fcp: audits["first-contentful-paint"].numericValue,
         lcp: audits["largest-contentful-paint"].numericValue,
         tbt: audits["total-blocking-time"].numericValue,
+        cls: audits["cumulative-layout-shift"].numericValue,
       };
     } finally {
+      await browser?.disconnect();
       await chrome.kill();
     }
   });
   const pick = (key) => median(runs.map((run) => run[key]));
-  return { score: pick("score"), fcp: pick("fcp"), lcp: pick("lcp"), tbt: pick("tbt") };
+  return { score: pick("score"), fcp: pick("fcp"), lcp: pick("lcp"), tbt: pick("tbt"), cls: pick("cls") };
 }

@@ -79,16 +79,28 @@ export async function measureGap(browser, base, prepareContext) {
   return median(values);
 }
 
+/** Answers a request for `file` the way the preview server and the service worker do: a range when one is asked for. */
+function fulfillWithRanges(route, file) {
+  const asked = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? "");
+  if (!asked) return route.fulfill({ status: 200, contentType: "audio/mpeg", body: file });
+  const start = Number(asked[1]);
+  const end = Math.min(asked[2] ? Number(asked[2]) : file.length - 1, file.length - 1);
+  if (start >= file.length)
+    return route.fulfill({ status: 416, headers: { "Content-Range": `bytes */${file.length}` } });
+  return route.fulfill({
+    status: 206,
+    contentType: "audio/mpeg",
+    headers: { "Content-Range": `bytes ${start}-${end}/${file.length}`, "Accept-Ranges": "bytes" },
+    body: file.subarray(start, end + 1),
+  });
+}
+
 /** Long tasks (over 50 ms) on the main thread from the tap on play until the cover is shown. */
 export async function measureCoverLongTasks(browser, base, prepareContext, bigFile) {
   const run = async (substitute) => {
     const context = await browser.newContext({ serviceWorkers: "block" });
     await prepareContext(context);
-    if (substitute) {
-      await context.route(`**${FIRST_TRACK}`, (route) =>
-        route.fulfill({ status: 200, contentType: "audio/mpeg", body: bigFile }),
-      );
-    }
+    if (substitute) await context.route(`**${FIRST_TRACK}`, (route) => fulfillWithRanges(route, bigFile));
     const page = await context.newPage();
     await page.addInitScript(`
       window.__benchLongTasks = [];

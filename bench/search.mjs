@@ -14,9 +14,13 @@ export async function measureSearchScaling(browser, base, sizes = [5, 1000, 1000
     const runs = await repeat(RUNS, (i) =>
       page.evaluate((q) => window.benchSearch(q), QUERIES[i % QUERIES.length]),
     );
+    // The query with a letter missing alone: the median above is mostly of exact matches.
+    const typo = await repeat(RUNS, () => page.evaluate((q) => window.benchSearch(q), QUERIES.at(-1)));
     figures.push({
       activities: size,
       ms: median(runs.map((r) => r.ms)),
+      typoMs: median(typo.map((r) => r.ms)),
+      typoResults: median(typo.map((r) => r.results)),
       results: median(runs.map((r) => r.results)),
       drawn: median(runs.map((r) => r.drawn)),
     });

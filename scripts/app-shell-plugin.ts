@@ -1,10 +1,31 @@
 import { createServer, type Plugin } from "vite";
+import type { AppShellMarkup } from "../src/app/render-app-shell.tsx";
 import { appDescriptionModule } from "./app-description/app-description-plugin.ts";
 import type { LoadedApp } from "./app-description/load-app-description.ts";
 
 /**
+ * DOMPurify, which lays out the licence dialog's body, needs a DOM when its module loads: the build
+ * lends it jsdom's window while the shell's modules load and draw, and takes it back after, so that
+ * nothing else in the build takes itself for a browser. The module keeps the window it found.
+ */
+async function withDomForSanitizer<T>(draw: () => Promise<T>): Promise<T> {
+  if ("window" in globalThis) return draw();
+  // jsdom ships no type declarations; this is the one constructor used.
+  const specifier: string = "jsdom";
+  const { JSDOM }: { JSDOM: new (html: string) => { window: object } } = await import(specifier);
+  Object.assign(globalThis, { window: new JSDOM("").window });
+  try {
+    return await draw();
+  } finally {
+    Reflect.deleteProperty(globalThis, "window");
+  }
+}
+
+/**
  * Draws the dashboard into index.html at build time from the configuration, so the first paint shows
- * the header and the cards with their pictures before any JavaScript runs. A failure only skips it.
+ * the header and the cards with their pictures before any JavaScript runs, and over it the licence
+ * dialog a first launch shows, which the page's start script hides for a returning user. A failure
+ * only skips them.
  */
 export function appShell(app: LoadedApp): Plugin {
   return {
@@ -24,14 +45,18 @@ export function appShell(app: LoadedApp): Plugin {
           logLevel: "error",
         });
         try {
-          const { renderAppShell } = await server.ssrLoadModule("/src/app/render-app-shell.tsx");
-          const { markup, route } = renderAppShell(app.description) as { markup: string; route: string };
+          const { markup, route, firstRunMarkup, startScript } = await withDomForSanitizer(async () => {
+            const { renderAppShell } = await server.ssrLoadModule("/src/app/render-app-shell.tsx");
+            return renderAppShell(app.description) as AppShellMarkup;
+          });
           // Another first screen (a deep link) must not show the dashboard even for a frame.
           const guard = `<script>if(!["/",${JSON.stringify(route)}].includes(location.pathname))document.getElementById("app-shell").remove()</script>`;
-          return html.replace(
-            '<div id="root"></div>',
-            `<div id="app-shell">${markup}</div>${guard}<div id="root"></div>`,
-          );
+          return html
+            .replace("</head>", `  <script>${startScript}</script>\n  </head>`)
+            .replace(
+              '<div id="root"></div>',
+              `<div id="app-shell">${markup}</div>${guard}${firstRunMarkup}<div id="root"></div>`,
+            );
         } catch (error) {
           console.warn(`The dashboard could not be drawn into index.html: ${error}`);
           return html;

@@ -20,12 +20,15 @@ import { configureCrashReportScope, startCrashReporting } from "./framework/anal
 import { startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
 import { isRightToLeft, supportedLocales } from "./framework/locales";
+import { listenForEarlyCrashes } from "./platform/crash-report/early-queue";
 import { isDiscardAddress } from "./platform/http/local-queue";
 import { setDebugPrint } from "./platform/log";
 import { createWebPlatform, installPlatform } from "./platform/platform";
 import { stopInsideEmbeddedWebView } from "./platform/web-view/app-shell-guard";
 
 async function main() {
+  // Before anything can fail: errors wait here until the crash-report SDK (loaded later) takes them.
+  const earlyCrashes = listenForEarlyCrashes();
   if (stopInsideEmbeddedWebView()) return;
   setupIonicReact({ mode: "md" });
   const platform = createWebPlatform({
@@ -42,6 +45,7 @@ async function main() {
     },
     firebaseConfig: settings.firebaseConfig,
     crashReportsStayLocal: isDiscardAddress(settings.sentryDsn),
+    earlyCrashes,
   });
   installPlatform(platform);
   const appModel = buildAppModel(appDescription, settings);

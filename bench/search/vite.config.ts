@@ -3,11 +3,11 @@ import { defineConfig } from "vite";
 import { appDescriptionModule } from "../../scripts/app-description/app-description-plugin.ts";
 import { loadAppDescription, selectedAppDir } from "../../scripts/app-description/load-app-description.ts";
 
-// Builds the search benchmark page into dist/bench-search/, beside the app it measures (APP selects it).
+// Builds the search benchmark page into dist-bench/bench-search/, beside the app it measures (APP selects it).
 export default defineConfig({
   root: new URL(".", import.meta.url).pathname,
   base: "/bench-search/",
   plugins: [appDescriptionModule(loadAppDescription(selectedAppDir())), react()],
-  build: { outDir: new URL("../../dist/bench-search", import.meta.url).pathname, emptyOutDir: true },
+  build: { outDir: new URL("../../dist-bench/bench-search", import.meta.url).pathname, emptyOutDir: true },
   logLevel: "warn",
 });

@@ -72,6 +72,9 @@ export const test = base.extend<{
 
 export { expect };
 
+/** A screen of the page stack, shown or hidden. */
+export const SCREEN = "ion-router-outlet > .ion-page";
+
 /** Opens the app at `path` and waits for its screen to be shown. */
 export async function openApp(page: Page, path = "/") {
   await page.goto(path);
@@ -91,7 +94,14 @@ export async function offlineCopyReady(page: Page) {
   });
 }
 
-export const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+/**
+ * The screen (app bar, content and banner strip) whose content is named `name`: a screen's main
+ * landmark carries its label.
+ */
+export const screenNamed = (page: Page, name: string) =>
+  page.locator(SCREEN).filter({ has: page.getByRole("main", { name, exact: true }) });
+
+export const dashboard = (page: Page) => screenNamed(page, "Dashboard page");
 
 /** The screen on top of the page stack. */
-export const topScreen = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[role=region]").last();
+export const topScreen = (page: Page) => page.locator(`${SCREEN}:not(.ion-page-hidden)`).last();

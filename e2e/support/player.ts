@@ -20,6 +20,10 @@ export function activeAudio(page: Page) {
 export const playerButton = (page: Page, name: string) =>
   topScreen(page).getByRole("button", { name, exact: true });
 
+/** The playback speed button, named by what it does and by the speed it shows. */
+export const speedButton = (page: Page) =>
+  topScreen(page).getByRole("button", { name: /^Change playback speed, / });
+
 export const trackTitle = (page: Page) => topScreen(page).locator(".track-title");
 
 /** Waits until the playing element has moved past `seconds`. */

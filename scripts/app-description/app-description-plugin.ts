@@ -1,11 +1,12 @@
 // Hands the selected app to the build: its checked description as the module
 // "virtual:app-description", its packaged files beside the framework's, its build settings
 // (apps/<name>/.env), and its names and colours in index.html.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, normalize } from "node:path";
 import sirv from "sirv";
 import type { Plugin } from "vite";
 import type { LoadedApp } from "./load-app-description.ts";
+import { makeVariants, plannedVariants } from "./picture-variants-step.ts";
 
 const MODULE_ID = "virtual:app-description";
 const RESOLVED_ID = `\0${MODULE_ID}`;
@@ -58,6 +59,30 @@ function appFilesAndPage(app: LoadedApp): Plugin {
       for (const warning of app.warnings) config.logger.warn(`${app.name}/app.json: ${warning}`);
     },
     configureServer(server) {
+      // The pictures' smaller copies are made on first request, as the build would write them.
+      const variants = new Map(
+        plannedVariants(app.description).map((variant) => [`/${variant.file}`, variant]),
+      );
+      const made = new Map<string, Promise<Buffer>>();
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+        const variant = variants.get(path);
+        if (!variant) return next();
+        let data = made.get(path);
+        if (!data) {
+          data = makeVariants([variant], (file) => readFileSync(join(filesDir, file))).then(
+            ([one]) => one.data,
+          );
+          made.set(path, data);
+        }
+        data.then(
+          (bytes) => {
+            response.setHeader("Content-Type", "image/webp");
+            response.end(bytes);
+          },
+          (error: unknown) => next(error),
+        );
+      });
       server.middlewares.use(sirv(filesDir, { dev: true }));
     },
     configurePreviewServer(server) {
@@ -72,10 +97,24 @@ function appFilesAndPage(app: LoadedApp): Plugin {
         response.end("Not found");
       });
     },
-    generateBundle() {
+    async generateBundle() {
       for (const file of app.files) {
         this.emitFile({ type: "asset", fileName: file, source: readFileSync(join(filesDir, file)) });
       }
+      const planned = plannedVariants(app.description);
+      if (planned.length === 0) return;
+      console.log(`Making ${planned.length} WebP copies of the card pictures at their shown sizes…`);
+      const variants = await makeVariants(planned, (file) => readFileSync(join(filesDir, file)));
+      for (const { file, data } of variants) this.emitFile({ type: "asset", fileName: file, source: data });
+      // Each picture's first copy is its 1x one: what a phone at 1x loads instead of the picture.
+      const oneX = new Map<string, number>();
+      planned.forEach((variant, index) => {
+        if (!oneX.has(variant.source)) oneX.set(variant.source, variants[index].data.length);
+      });
+      const packaged = [...oneX.keys()].reduce((sum, file) => sum + statSync(join(filesDir, file)).size, 0);
+      const atOneX = [...oneX.values()].reduce((sum, size) => sum + size, 0);
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+      console.log(`Card pictures: ${kb(packaged)} as packaged, ${kb(atOneX)} as the 1x copies`);
     },
     transformIndexHtml: {
       order: "pre",

@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { Navigate, Route } from "react-router-dom";
+import { NowPlayingSlot } from "../activities/audio-player/now-playing-slot";
 import { webViewPageRoutes } from "../activities/web-view/web-view-page-routes";
 import { InterstitialPopNavigatorObserver } from "../framework/ads/interstitial-pop-navigator-observer";
 import { AgreementScope } from "../framework/agreement/agreement-scope";
@@ -66,7 +67,12 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
   }, [appLookup, appModel, platform]);
 
   return (
-    <AppScopeProvider appModel={appModel} platform={platform} lookup={appLookup}>
+    <AppScopeProvider
+      appModel={appModel}
+      platform={platform}
+      lookup={appLookup}
+      footerAccessory={NowPlayingSlot}
+    >
       <IonApp>
         <NavigationScopeContext.Provider value={navigationScope}>
           <IonReactRouter>

@@ -6,13 +6,13 @@ import { themeStyle } from "../framework/theme/theme";
 export function NotFound({ homeRoute }: { homeRoute: string }) {
   const appModel = useAppModel();
   return (
-    <IonPage aria-label="Page not found" role="region" style={themeStyle(appModel.globalTheme)}>
+    <IonPage style={themeStyle(appModel.globalTheme)}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>Page not found</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="not-found">
+      <IonContent className="not-found" aria-label="Page not found">
         <p>This screen does not exist in the app.</p>
         <IonButton routerLink={homeRoute} routerDirection="root">
           Back to the dashboard

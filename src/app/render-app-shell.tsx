@@ -1,12 +1,25 @@
-// Runs at build time (server-side) to draw the dashboard into index.html.
+// Runs at build time (server-side) to draw the first screen into index.html.
 import { renderToStaticMarkup } from "react-dom/server";
 import { DashboardActivity } from "../activities/dashboard/dashboard-activity";
 import { DashboardShell } from "../activities/dashboard/dashboard-shell";
+import { appShellStartScript, FIRST_RUN_SHELL_SCRIPT } from "../framework/app-shell";
 import type { AppDescription } from "../framework/description/app-description";
+import { WEB_STORAGE_PREFIX } from "../platform/preferences";
 import { buildAppModel } from "./build-app-model";
+import { LicenceDialogShell } from "./licence-dialog-shell";
 import { settings } from "./settings";
 
-export function renderAppShell(description: AppDescription): { markup: string; route: string } {
+export interface AppShellMarkup {
+  /** The dashboard. */
+  markup: string;
+  route: string;
+  /** The licence dialog a first launch shows over the dashboard, and its script. */
+  firstRunMarkup: string;
+  /** The page's start script: hides that dialog for a returning user, keeps early taps. */
+  startScript: string;
+}
+
+export function renderAppShell(description: AppDescription): AppShellMarkup {
   const appModel = buildAppModel(description, settings);
   const dashboard = appModel.activityList.find(
     (activity): activity is DashboardActivity =>
@@ -16,5 +29,10 @@ export function renderAppShell(description: AppDescription): { markup: string; r
   return {
     markup: renderToStaticMarkup(<DashboardShell appModel={appModel} dashboard={dashboard} />),
     route: appModel.initialRoute,
+    // Its own id prefix: the app's ids never meet this copy's.
+    firstRunMarkup:
+      renderToStaticMarkup(<LicenceDialogShell appModel={appModel} />, { identifierPrefix: "first-run-" }) +
+      `<script>${FIRST_RUN_SHELL_SCRIPT}</script>`,
+    startScript: appShellStartScript(`${WEB_STORAGE_PREFIX}${appModel.licenseAgreement.preferenceKey()}`),
   };
 }

@@ -1,19 +1,18 @@
+import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import { IonButton, IonItem, IonList, IonPopover } from "@ionic/react";
 import { useState } from "react";
+import { PLAYBACK_SPEEDS } from "../audio/playback-speeds";
 import { useSelector } from "../framework/state/hooks";
 import { runStep, useActivePlayer } from "./active-player-context";
 import { speedLabel } from "./time-format";
 
-const SPEED_ENTRIES: readonly (readonly [number, string])[] = [
-  [0.25, "0.25x"],
-  [0.5, "0.5x"],
-  [0.75, "0.75x"],
-  [1.0, "1.0x"],
-  [1.25, "1.25x"],
-  [1.5, "1.5x"],
-  [1.75, "1.75x"],
-  [2.0, "2x"],
-];
+// The popover's code comes with this module, not with the first screen (see vite.config.ts).
+definePopover();
+
+const SPEED_ENTRIES: readonly (readonly [number, string])[] = PLAYBACK_SPEEDS.map((speed) => [
+  speed,
+  speed === 1 ? "1.0x" : `${speed}x`,
+]);
 
 /** The current speed; a tap opens the speed menu above the button (entries enabled while active). */
 export function PlaybackSpeedButton() {
@@ -30,7 +29,7 @@ export function PlaybackSpeedButton() {
         fill="clear"
         onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
         className="playback-speed-button"
-        aria-label="Change playback speed"
+        aria-label={`Change playback speed, ${speedLabel(speed)}`}
         title="Change playback speed"
       >
         {speedLabel(speed)}
@@ -43,6 +42,7 @@ export function PlaybackSpeedButton() {
         side="top"
         alignment="center"
         className="playback-speed-menu"
+        htmlAttributes={{ role: "dialog", "aria-label": "Playback speed" }}
       >
         <IonList lines="none" role="menu" aria-label="Playback speed">
           {SPEED_ENTRIES.map(([value, text]) => (

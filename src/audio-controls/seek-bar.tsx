@@ -73,14 +73,17 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   );
 }
 
-/** The seek bar of the current track: 0 of 0 while this screen's playlist is not the playing one. */
+/**
+ * The seek bar of the current track: 0 of 0 while this screen's playlist is not the playing one,
+ * unless it shows the place the listener left off.
+ */
 export function AudioTimeline() {
   const holder = useActivePlayer();
   const { duration, position, active } = useSelector(holder, (state) => ({
     item: state.currentMediaItem,
     duration: state.duration,
     position: state.position,
-    active: state.isPlayerActive,
+    active: state.isPlayerActive || state.resumed,
   }));
   return (
     <SeekBar

@@ -19,6 +19,9 @@ import type { PictureReader } from "./cover-image-repository";
 import { PlayerCovers } from "./player-covers";
 import { startAudioHandler } from "./player-start";
 import { reachedPlaylistEnd } from "./playlist-end";
+import type { ResumePoint } from "./resume-point";
+import type { ResumeRecorder } from "./resume-recorder";
+import type { ResumeStore } from "./resume-store";
 
 export { DEFAULT_ICON_ASSET } from "./player-covers";
 
@@ -31,6 +34,10 @@ export interface ActivePlayerServices {
   mediaSessionConfig: AudioServiceConfig;
   /** Reads the first ID3v2 picture of an audio file (on a background worker in the app). */
   readPicture: PictureReader;
+  /** Where the listener left off at the last launch; without it every playlist opens at its start. */
+  resume?: ResumeStore;
+  /** Keeps the place of each handler this holder starts. */
+  resumeRecorder?: ResumeRecorder;
 }
 
 /**
@@ -100,12 +107,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async startPlayer(route: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     const first = queue[index];
     if (!first) return;
+    const resume = this.state.resumed ? { position: this.state.position, speed: this.state.speed } : null;
     this.globalPlayerCubit.setActivePlayer(route);
     this.unfollow();
     this.emit(
       this.state.copyWith({
         currentIndex: index,
-        speed: 1.0,
+        speed: resume?.speed ?? 1.0,
+        resumed: false,
         queue,
         currentMediaItem: new MediaItem({
           id: first.id,
@@ -137,6 +146,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.globalPlayerCubit.setActivePlayer(route);
     // The new player starts with loop off: hand it the loop mode the screen shows.
     if (this.state.loopMode !== LoopMode.off) void handler.setLoopMode(LoopMode.one);
+    if (resume) {
+      // The player is loading its first track: it starts there at this place.
+      if (resume.position > 0) void handler.seek(resume.position, index);
+      if (resume.speed !== 1.0) void handler.setSpeed(resume.speed);
+    }
+    this.services.resumeRecorder?.follow(route, handler);
     const following = this.follow(handler);
     following.add(
       handler.playerErrors.subscribe((error) => {
@@ -283,7 +298,32 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   selectInactiveTrack(index: number): void {
     const item = this.state.inactiveQueue[index];
     if (!item) return;
-    this.emit(this.state.copyWith({ inactivePlayerIndex: index, currentInactiveMediaItem: item }));
+    // A stored place belongs to its track; the stored speed stays.
+    const place =
+      this.state.resumed && index !== this.state.inactivePlayerIndex ? { position: 0, duration: 0 } : {};
+    this.emit(this.state.copyWith({ inactivePlayerIndex: index, currentInactiveMediaItem: item, ...place }));
+  }
+
+  /**
+   * Shows `point`, a place in this screen's own playlist, while nothing plays it: its track, position,
+   * speed and loop mode; play continues from there. A point whose track is not in the loaded playlist
+   * changes nothing.
+   */
+  showResumePoint(point: ResumePoint): void {
+    const state = this.state;
+    const item = state.inactiveQueue[point.index];
+    if (state.isPlayerActive || point.route !== this.route || item?.id !== point.trackId) return;
+    this.emit(
+      state.copyWith({
+        inactivePlayerIndex: point.index,
+        currentInactiveMediaItem: item,
+        position: point.position,
+        duration: point.duration,
+        speed: point.speed,
+        loopMode: point.loopMode,
+        resumed: true,
+      }),
+    );
   }
 
   /** Whether the next button has somewhere to go from `state`: a handler, and a track after the current one. */

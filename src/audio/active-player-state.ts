@@ -41,6 +41,8 @@ export interface ActivePlayerStateFields {
   tracksStatus: TracksStatus;
   coverImage: Uint8Array | null;
   speed: number;
+  /** Inactive, showing the place the listener left off (position, speed): the next start resumes there. */
+  resumed: boolean;
 }
 
 /** What one player screen shows. A change copies the state; a field can be replaced but never cleared. */
@@ -62,6 +64,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly tracksStatus: TracksStatus = TracksStatus.initial;
   readonly coverImage: Uint8Array | null = null;
   readonly speed: number = 1.0;
+  readonly resumed: boolean = false;
 
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
     Object.assign(this, ActivePlayerState.given(fields));

@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, ReplaySubject, Subscription } from "rxjs";
+import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subscription } from "rxjs";
 import {
   type GlobalAudioPlayerCubit,
   STOPPED_ROUTE,
@@ -276,7 +276,12 @@ export class AudioHandlerSingleton {
     return AudioHandlerSingleton.shared;
   }
 
-  audioHandler: AudioHandlerBackgroundTask | null = null;
+  /** The handler held, and each one that replaces it. */
+  readonly handlers = new BehaviorSubject<AudioHandlerBackgroundTask | null>(null);
+
+  get audioHandler(): AudioHandlerBackgroundTask | null {
+    return this.handlers.value;
+  }
 
   /** Stops and releases the handler held so far, then holds the new one. */
   async setHandler(handler: AudioHandlerBackgroundTask): Promise<void> {
@@ -286,6 +291,6 @@ export class AudioHandlerSingleton {
       // Nothing uses a replaced handler again: free its player (a no-op when it was released already).
       if (previous !== handler) await previous.dispose();
     }
-    this.audioHandler = handler;
+    this.handlers.next(handler);
   }
 }

@@ -3,9 +3,28 @@ import type { Platform } from "../platform/platform";
 import type { ActivePlayerServices } from "./active-player-cubit";
 import { AudioHandlerSingleton } from "./audio-handler";
 import { readPictureOnWorker } from "./cover-worker-client";
+import type { PlaylistTrackIds } from "./resume-point";
+import { ResumeRecorder } from "./resume-recorder";
+import { ResumeStore } from "./resume-store";
 
-/** The services a player screen's holder uses in the app. */
-export function playerServices(platform: Platform, packageName: string): ActivePlayerServices {
+let recorder: { preferences: Platform["preferences"]; recorder: ResumeRecorder } | undefined;
+
+/** The one recorder of the app: it follows whichever handler was started last. */
+function resumeRecorderOf(platform: Platform): ResumeRecorder {
+  if (recorder?.preferences !== platform.preferences)
+    recorder = {
+      preferences: platform.preferences,
+      recorder: new ResumeRecorder(platform.preferences, platform.appState),
+    };
+  return recorder.recorder;
+}
+
+/** The services a player screen's holder uses in the app; `playlists` are the app's, for resuming. */
+export function playerServices(
+  platform: Platform,
+  packageName: string,
+  playlists: PlaylistTrackIds,
+): ActivePlayerServices {
   return {
     mediaSession: platform.mediaSession,
     audioPlayers: platform.audioPlayers,
@@ -13,5 +32,7 @@ export function playerServices(platform: Platform, packageName: string): ActiveP
     handlers: AudioHandlerSingleton.instance,
     mediaSessionConfig: mediaSessionConfiguration(packageName),
     readPicture: readPictureOnWorker,
+    resume: new ResumeStore(platform.preferences, playlists),
+    resumeRecorder: resumeRecorderOf(platform),
   };
 }

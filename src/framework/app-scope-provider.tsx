@@ -1,7 +1,19 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
+import { FooterAccessoryContext } from "./activities/footer-accessory";
 import { AppScopeContext, type AppScopeValue } from "./app-scope";
 
-/** Makes the application record, the platform and the app-wide lookup reachable below it. */
-export function AppScopeProvider({ children, ...value }: AppScopeValue & { children?: ReactNode }) {
-  return <AppScopeContext.Provider value={value}>{children}</AppScopeContext.Provider>;
+/**
+ * Makes the application record, the platform and the app-wide lookup reachable below it, and the
+ * accessory every screen draws above its banner strip.
+ */
+export function AppScopeProvider({
+  children,
+  footerAccessory = null,
+  ...value
+}: AppScopeValue & { children?: ReactNode; footerAccessory?: ComponentType<{ route: string }> | null }) {
+  return (
+    <AppScopeContext.Provider value={value}>
+      <FooterAccessoryContext.Provider value={footerAccessory}>{children}</FooterAccessoryContext.Provider>
+    </AppScopeContext.Provider>
+  );
 }

@@ -19,8 +19,9 @@ import type { ConsentPlatform } from "./consent-platform";
 import { FakeConsentPlatform } from "./consent-platform/fake";
 import { StandInConsentPlatform, type StandInConsentSettings } from "./consent-platform/web";
 import type { CrashReporter } from "./crash-report";
+import { DeferredCrashReporter } from "./crash-report/deferred";
+import { type EarlyCrashQueue, listenForEarlyCrashes } from "./crash-report/early-queue";
 import { FakeCrashReporter } from "./crash-report/fake";
-import { localQueueTransport, SentryCrashReporter } from "./crash-report/web";
 import { deferredPlayback } from "./deferred-playback";
 import type { DeviceInfo } from "./device";
 import { FakeDeviceInfo } from "./device/fake";
@@ -105,6 +106,8 @@ export interface WebPlatformSettings {
   firebaseConfig: string;
   /** No crash-report address is set: reports stay in a small queue on the device. */
   crashReportsStayLocal?: boolean;
+  /** The reports made since the first line of `main`, for the crash-report SDK once it is loaded. */
+  earlyCrashes?: EarlyCrashQueue;
 }
 
 const DEFAULT_WEB_SETTINGS: WebPlatformSettings = {
@@ -113,8 +116,11 @@ const DEFAULT_WEB_SETTINGS: WebPlatformSettings = {
   firebaseConfig: "",
 };
 
-/** The reports a build without a crash-report address kept, newest last. */
-export const localCrashReports: unknown[] = [];
+/** Sentry's browser SDK, loaded apart from the first bundle. */
+async function loadSentryReporter(stayLocal: boolean) {
+  const { SentryCrashReporter, localQueueTransport, localCrashReports } = await import("./crash-report/web");
+  return new SentryCrashReporter(stayLocal ? localQueueTransport(localCrashReports) : undefined);
+}
 
 export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SETTINGS) {
   const preferences = new CapacitorPreferencesStore();
@@ -126,8 +132,8 @@ export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SE
     urlLauncher: new WebUrlLauncher(),
     device: new WebDeviceInfo(),
     orientation: new WebOrientationControl(),
-    crashReporter: new SentryCrashReporter(
-      settings.crashReportsStayLocal ? localQueueTransport(localCrashReports) : undefined,
+    crashReporter: new DeferredCrashReporter(settings.earlyCrashes ?? listenForEarlyCrashes(), () =>
+      loadSentryReporter(settings.crashReportsStayLocal ?? false),
     ),
     flurry: new AbsentFlurryAgent(),
     audioPlayers: playback.audioPlayers,

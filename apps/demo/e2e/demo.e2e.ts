@@ -14,7 +14,7 @@ const normalised = (text: string | null) => (text ?? "").replace(/\s+/g, " ").tr
 
 /** Waits for the page transition to end: one screen on show, the ones below hidden. */
 const settled = (page: Page) =>
-  expect(page.locator(".ion-page[role=region]:not(.ion-page-hidden)")).toHaveCount(1);
+  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 /** The routes the drawer lists, in its order (its dividers left out). */
 const drawerRoutes = () =>
   (demo().description.drawer?.entries ?? []).flatMap((entry) => ("route" in entry ? [entry.route] : []));
@@ -102,7 +102,7 @@ test.describe("drawer", () => {
     await drawerEntry(page, playlist.route).click();
     await expect(openDrawer(page)).toHaveCount(0);
     await expect(page).toHaveURL(playlist.route);
-    await expect(topScreen(page)).toHaveAttribute("aria-label", playlist.title);
+    await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", playlist.title);
     await expect(trackTitle(page)).toHaveText(playlist.tracks[0].title);
 
     await chooseInDrawer(page, board.route);
@@ -116,7 +116,7 @@ test.describe("drawer", () => {
     const { playlist, lyrics, about } = demo();
     const leadsWithDrawer = async (label: string) => {
       await settled(page);
-      await expect(topScreen(page)).toHaveAttribute("aria-label", label);
+      await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", label);
       await expect(drawerButton(page)).toBeVisible();
       await expect(topScreen(page).getByRole("button", { name: "Back", exact: true })).toHaveCount(0);
     };
@@ -162,7 +162,7 @@ test.describe("lyrics archive", () => {
     await expect(play).toBeVisible();
     await play.click();
     await expect(page).toHaveURL(playlist.route);
-    await expect(topScreen(page)).toHaveAttribute("aria-label", playlist.title);
+    await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", playlist.title);
   });
 });
 
@@ -189,7 +189,7 @@ test.describe("without ads", () => {
     for (const screen of [playlist, lyrics]) {
       await chooseInDrawer(page, screen.route);
       await expect(page).toHaveURL(screen.route);
-      await expect(topScreen(page)).toHaveAttribute("aria-label", screen.title);
+      await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", screen.title);
       if (screen === playlist) await playFirstTrack(page);
       await noAdShown();
       await chooseInDrawer(page, board.route);
@@ -198,7 +198,7 @@ test.describe("without ads", () => {
     }
     await dashboard(page).getByRole("button", { name: "About" }).click();
     await expect(page).toHaveURL(about.route);
-    await expect(topScreen(page)).toHaveAttribute("aria-label", about.title);
+    await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", about.title);
     await noAdShown();
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();

@@ -114,7 +114,7 @@ function look(page: Page): Promise<Screen> {
       if (!frame.contentDocument || !onTop(document, frame)) continue;
       collect(frame.contentDocument, box.left, box.top);
     }
-    const top = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)[role=region]")].at(-1);
+    const top = [...document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)")].at(-1);
     const find = (css: string) => {
       const element = top?.querySelector(css);
       return element ? onTop(document, element) : null;
@@ -134,7 +134,7 @@ function look(page: Page): Promise<Screen> {
       },
     );
     return {
-      name: `${top?.getAttribute("aria-label") ?? document.querySelector("h1, h2")?.textContent ?? "nothing"}${
+      name: `${top?.querySelector("[role=main]")?.getAttribute("aria-label") ?? document.querySelector("h1, h2")?.textContent ?? "nothing"}${
         results && showsResults(results) ? " + search results" : ""
       }`,
       targets,
@@ -301,7 +301,7 @@ test("a monkey's few hundred random taps, backs, seeks, speed and loop changes a
   // The app still answers: back on its dashboard, a playlist plays. A back on a lyrics screen
   // walks its page history first, so the dashboard must still be there a moment later.
   const settledOnDashboard = async () => {
-    const onlyScreen = page.locator(".ion-page[role=region]:not(.ion-page-hidden)");
+    const onlyScreen = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
     if (!(await dashboard(page).isVisible()) || (await onlyScreen.count()) !== 1) return false;
     await page.waitForTimeout(500);
     return (await dashboard(page).isVisible()) && (await onlyScreen.count()) === 1;

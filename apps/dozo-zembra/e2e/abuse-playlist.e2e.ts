@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { collectConsoleErrors, countMessageBars } from "../../../e2e/support/abuse";
 import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
-import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { activeAudio, playerButton, playsPast, speedButton, trackTitle } from "../../../e2e/support/player";
 import { playlists, routes } from "./routes";
 
 /** The first playlist's tracks, in order, as its description lists them. */
@@ -78,7 +78,7 @@ test("the whole first playlist plays to its end at 16x: every track in order, th
   await expect(trackTitle(page)).toHaveText(tracks[0].title);
   await playerButton(page, "Play").click();
   await playsPast(page, 0.1);
-  await playerButton(page, "Change playback speed").click();
+  await speedButton(page).click();
   await page.getByRole("menuitem", { name: "2x" }).click();
   const speed = topScreen(page).locator(".playback-speed-button");
   await expect(speed).toHaveText("2.0x");

@@ -14,7 +14,7 @@ const backArrow = (page: Page) => topScreen(page).getByRole("button", { name: "B
 
 /** Waits for the page transition to end: one screen on show, the ones below hidden. */
 const settled = (page: Page) =>
-  expect(page.locator(".ion-page[role=region]:not(.ion-page-hidden)")).toHaveCount(1);
+  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 
 /** The dashboard is the first entry of the app's history: one more back leaves the app. */
 async function backLeavesFromTheDashboard(page: Page) {
@@ -81,7 +81,7 @@ test.describe("the browser's back over an interstitial", () => {
     await page.goBack();
     await expect(interstitial(page)).toBeHidden();
     await expect(page).toHaveURL(routes.player1);
-    await expect(topScreen(page)).toHaveAttribute("aria-label", "Playlist Dozo Zembra");
+    await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", "Playlist Dozo Zembra");
     await settled(page);
     await backArrow(page).click();
     await backLeavesFromTheDashboard(page);
@@ -129,7 +129,7 @@ test.describe("a screen opened by its address", () => {
     for (const [way, goBack] of ways) {
       test(`${screen}: ${way} leads to the dashboard`, async ({ page }) => {
         await openApp(page, route());
-        await expect(topScreen(page)).toHaveAttribute("aria-label", title);
+        await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", title);
         await goBack(page);
         await expect(dashboard(page)).toBeVisible();
         await backLeavesFromTheDashboard(page);
@@ -142,7 +142,7 @@ test.describe("a screen opened by its address", () => {
     await dashboard(page).getByRole("button", { name: "Playlist Dozo Terbaru" }).click();
     await expect(page).toHaveURL(routes.player2);
     await page.reload();
-    await expect(topScreen(page)).toHaveAttribute("aria-label", "Playlist Dozo Terbaru");
+    await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", "Playlist Dozo Terbaru");
     await backArrow(page).click();
     await expect(dashboard(page)).toBeVisible();
     await backLeavesFromTheDashboard(page);

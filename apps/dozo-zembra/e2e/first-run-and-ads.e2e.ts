@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dashboard, expect, test, topScreen } from "../../../e2e/support/app";
+import { dashboard, expect, screenNamed, test, topScreen } from "../../../e2e/support/app";
 import { consentInformationUpdated, interstitialServed } from "../../../e2e/support/app-state";
 import { routes } from "./routes";
 
@@ -7,7 +7,7 @@ const licence = (page: Page) => page.getByRole("dialog", { name: "Privacy Policy
 const notice = (page: Page) => page.getByRole("dialog", { name: "GDPR Compliant" });
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test ad" });
 const playlistCard = (page: Page) => dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" });
-const player = (page: Page) => page.getByRole("region", { name: "Playlist Dozo Zembra" });
+const player = (page: Page) => screenNamed(page, "Playlist Dozo Zembra");
 
 test.describe("first run", () => {
   test.use({ settledStart: { agreements: false, ads: "none" } });

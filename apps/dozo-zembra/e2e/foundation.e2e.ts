@@ -50,7 +50,7 @@ test.describe("dashboard", () => {
     await dashboard(page).getByRole("button", { name: "Playlist Dozo Terbaru" }).click();
     await expect(page).toHaveURL(routes.player2);
     const player = topScreen(page);
-    await expect(player).toHaveAttribute("aria-label", "Playlist Dozo Terbaru");
+    await expect(player.getByRole("main")).toHaveAttribute("aria-label", "Playlist Dozo Terbaru");
     await expect(player.locator("ion-title")).toHaveText("Playlist Dozo Terbaru");
     await expect(player.getByRole("button", { name: "About" })).toBeVisible();
     await player.getByRole("button", { name: "Back", exact: true }).click();
@@ -80,7 +80,7 @@ test.describe("about", () => {
     await dashboard(page).getByRole("button", { name: "About" }).click();
     await expect(page).toHaveURL(routes.about);
     const about = topScreen(page);
-    await expect(about).toHaveAttribute("aria-label", "About");
+    await expect(about.getByRole("main")).toHaveAttribute("aria-label", "About");
     await expect(about.getByText("VERSION 2.79.1 / 1.3.0")).toBeVisible();
     await expect(about.getByRole("heading", { name: "Dozo Zembra Full Album Offline" })).toBeVisible();
     await expect(about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();

@@ -5,7 +5,7 @@ import { routes } from "./routes";
 
 /** Waits for the page transition to end: one screen on show, the ones below hidden. */
 const settled = (page: Page) =>
-  expect(page.locator(".ion-page[role=region]:not(.ion-page-hidden)")).toHaveCount(1);
+  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 
 /** Dashboard → player → back, each step finished before the next. */
 async function roundTrip(page: Page) {

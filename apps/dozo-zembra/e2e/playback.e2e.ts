@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { dashboard, expect, offlineCopyReady, openApp, test, topScreen } from "../../../e2e/support/app";
-import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { activeAudio, playerButton, playsPast, speedButton, trackTitle } from "../../../e2e/support/player";
 import { playlists, routes } from "./routes";
 
 const FOLDER_1 = "audioplayer_1613496464_2c4a4e6e74";
@@ -63,7 +63,7 @@ test.describe("player screen before playback", () => {
     await expect(playerButton(page, "Sleep timer")).toBeDisabled();
     await expect(playerButton(page, "Play")).toBeEnabled();
     await expect(player(page).locator(".play-ring")).toHaveAttribute("data-state", "full");
-    await press(page, "Change playback speed");
+    await speedButton(page).click();
     await expect(page.getByRole("menuitem", { name: "2x" })).toHaveAttribute("aria-disabled", "true");
     expect(await playingElements(page)).toBe(0);
   });
@@ -184,7 +184,7 @@ test.describe("playback", () => {
     await openPlayer(page);
     await press(page, "Play");
     await playsPast(page, 0.2);
-    await press(page, "Change playback speed");
+    await speedButton(page).click();
     const entries = page.getByRole("menuitem");
     await expect(entries).toHaveText(["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"]);
     await page.getByRole("menuitem", { name: "2x" }).click();
@@ -215,7 +215,7 @@ test.describe("playback", () => {
     await togglePlaylist(page);
     await press(page, "Play");
     await playsPast(page, 0.3);
-    await press(page, "Change playback speed");
+    await speedButton(page).click();
     await page.getByRole("menuitem", { name: "1.5x" }).click();
     await expect(speedLabel(page)).toHaveText("1.5x");
     await seekTo(page, 0.985);

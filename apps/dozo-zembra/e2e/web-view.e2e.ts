@@ -8,7 +8,7 @@ const shownPage = (page: Page) => topScreen(page).frameLocator("iframe.embedded-
 
 /** Waits for the page transition to end: one screen on show, the ones below hidden. */
 const settled = (page: Page) =>
-  expect(page.locator(".ion-page[role=region]:not(.ion-page-hidden)")).toHaveCount(1);
+  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 
 async function openLyrics(page: Page) {
   await openApp(page, routes.lyrics);

@@ -1,3 +1,4 @@
+import "./about.css";
 import { IonButton } from "@ionic/react";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
 import { useAppModel, usePlatform } from "../../framework/app-scope";

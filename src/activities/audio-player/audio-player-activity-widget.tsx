@@ -1,3 +1,4 @@
+import "./audio-player.css";
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-state";
 import { playerServices } from "../../audio/player-services";
@@ -10,6 +11,7 @@ import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/glob
 import type { Theme } from "../../framework/theme/theme";
 import { AnimationController } from "../../framework/widgets/animation-controller";
 import { showErrorMessageBar } from "../../framework/widgets/message-bar";
+import { playlistTrackIds } from "./app-playlists";
 import { AudioPlayerBody } from "./audio-player-body";
 import { AudioPlayerCubit } from "./audio-player-cubit";
 import type { AudioPlayerModel } from "./audio-player-model";
@@ -30,7 +32,7 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
     const holder = new AudioPlayerCubit(
       model.route,
       globalPlayer,
-      playerServices(platform, appModel.packageName),
+      playerServices(platform, appModel.packageName, playlistTrackIds(appModel.activityList)),
     );
     void holder.loadTracks(model.contentSource).catch(() => undefined);
     return holder;

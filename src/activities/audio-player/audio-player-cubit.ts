@@ -44,5 +44,14 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
         currentInactiveMediaItem: items[0],
       }),
     );
+    await this.showStoredPlace();
+  }
+
+  /** Until something plays in this launch, the playlist the listener left off in opens at that place. */
+  private async showStoredPlace(): Promise<void> {
+    const store = this.services.resume;
+    if (!store || this.globalPlayerCubit.state.activePlayerRoute !== null) return;
+    const point = await store.read();
+    if (point && this.globalPlayerCubit.state.activePlayerRoute === null) this.showResumePoint(point);
   }
 }

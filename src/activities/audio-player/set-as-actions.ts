@@ -92,7 +92,13 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
         }),
       ),
     );
-    popover = await popoverController.create({ component: host, event, cssClass: "set-as-menu" });
+    popover = await popoverController.create({
+      component: host,
+      event,
+      cssClass: "set-as-menu",
+      // Ionic makes the popover modal; a screen reader is told it is a dialog, and which one.
+      htmlAttributes: { role: "dialog", "aria-label": "Set as..." },
+    });
     popover.style.setProperty("--background", this.colors.background);
     popover.style.setProperty("--ion-text-color", this.colors.text);
     popover.style.setProperty("color", this.colors.text);

@@ -1,4 +1,7 @@
 import { IonFooter, IonPage } from "@ionic/react";
+import { useRef } from "react";
+import { FooterAccessorySlot } from "../../framework/activities/footer-accessory-slot";
+import { useScreenTitleFocus } from "../../framework/activities/screen-title-focus";
 import { BottomBanner } from "../../framework/ads/bottom-banner";
 import { useAppModel } from "../../framework/app-scope";
 import { AppDrawerWidget } from "../../framework/drawer/app-drawer-widget";
@@ -12,9 +15,12 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   useRatePromptAfterBuild();
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.globalTheme;
+  const pageElement = useRef<HTMLDivElement>(null);
+  useScreenTitleFocus(pageElement);
   const page = (
     <>
       <NestedScrollViewContainer model={model} theme={theme} />
+      <FooterAccessorySlot route={model.route} />
       {model.showBanner && (
         <IonFooter className="banner-area">
           <BottomBanner model={model} />
@@ -24,7 +30,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   );
   const contentId = `${DASHBOARD_DRAWER_ID}-content`;
   return (
-    <IonPage style={themeStyle(theme)} aria-label="Dashboard page" role="region" className="dashboard-page">
+    <IonPage ref={pageElement} style={themeStyle(theme)} className="dashboard-page">
       {model.leadingButton === "drawer" ? (
         <>
           <AppDrawerWidget drawer={appModel.appDrawer} menuId={DASHBOARD_DRAWER_ID} contentId={contentId} />

@@ -1,11 +1,13 @@
 import { informationCircleOutline, search } from "ionicons/icons";
+import { SearchType } from "../../framework/activities/base-activity";
+import { AboutButton, SearchButton } from "../../framework/app-bar/app-bar-action";
 import type { AppModel } from "../../framework/app-model";
 import { cssColor, themeStyle } from "../../framework/theme/theme";
 import type { DashboardActivity } from "./dashboard-activity";
-import { tileStyle } from "./tile-style";
+import { dashboardTileTapTarget, tileStyle } from "./tile-style";
 
 /** An ionicons glyph as inline SVG, styled without the icon component's stylesheet. */
-function StaticIcon({ icon }: { icon: string }) {
+function StaticIcon({ icon, tapTarget }: { icon: string; tapTarget: string }) {
   const svg = decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, ""))
     .replace(
       /class='ionicon-fill-none ionicon-stroke-width'/g,
@@ -13,8 +15,14 @@ function StaticIcon({ icon }: { icon: string }) {
     )
     .replace("class='ionicon'", "class='ionicon' fill='currentColor'");
   // The markup comes from the icon package at build time, never from input.
-  // biome-ignore lint/security/noDangerouslySetInnerHtml: trusted, build-time icon markup
-  return <span className="app-shell-icon" dangerouslySetInnerHTML={{ __html: svg }} />;
+  return (
+    <span
+      className="app-shell-icon"
+      data-tap-target={tapTarget}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: trusted, build-time icon markup
+      dangerouslySetInnerHTML={{ __html: svg }}
+    />
+  );
 }
 
 /**
@@ -38,15 +46,16 @@ export function DashboardShell({
         style={{ background: cssColor(appBar?.backgroundColor ?? theme.colorScheme.surface) }}
       >
         <span className="app-shell-title">{model.title}</span>
-        <StaticIcon icon={search} />
-        <StaticIcon icon={informationCircleOutline} />
+        {model.searchType !== SearchType.none && <StaticIcon icon={search} tapTarget={SearchButton.id} />}
+        <StaticIcon icon={informationCircleOutline} tapTarget={AboutButton.id} />
       </div>
       <div className="dashboard-grid" style={{ gridTemplateColumns: `repeat(${model.crossAxisCount}, 1fr)` }}>
-        {model.widgets(appModel).map((widget) => (
+        {model.widgets(appModel).map((widget, index) => (
           <div
             key={widget.key}
             className="dashboard-tile"
             style={tileStyle(widget.staggeredTile, model.crossAxisCount)}
+            data-tap-target={dashboardTileTapTarget(index)}
           >
             {widget.buildStatic()}
           </div>

@@ -37,8 +37,13 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   useEffect(() => {
     const offset = pageStorage.read(SCROLL_KEY);
     if (offset) void content.current?.scrollToPoint(0, offset);
-    // The static dashboard of index.html gives way once this one has been drawn.
-    void customElements.whenDefined("ion-content").then(() => requestAnimationFrame(() => releaseAppShell()));
+    // The static dashboard of index.html gives way once this one has been drawn, and hands over a
+    // tap it took meanwhile.
+    void customElements
+      .whenDefined("ion-content")
+      .then(() =>
+        requestAnimationFrame(() => releaseAppShell(content.current?.closest(".ion-page") ?? undefined)),
+      );
   }, []);
 
   const onScroll = (event: CustomEvent<{ scrollTop: number }>) => {
@@ -60,7 +65,13 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         onSearch={searchHandler(model.searchType, searchQuery, appModel.activityList)}
         className="dashboard-app-bar"
       />
-      <IonContent ref={content} scrollEvents onIonScroll={onScroll} className="dashboard-content">
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={onScroll}
+        className="dashboard-content"
+        aria-label="Dashboard page"
+      >
         <CrossFade
           showSecond={showResults}
           first={

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { DashboardWidget } from "../../framework/dashboard-elements/dashboard-widget";
-import { tileStyle } from "./tile-style";
+import { dashboardTileTapTarget, tileStyle } from "./tile-style";
 
 /** The dashboard grid: columns without spacing, each element in its own tile. */
 export function SliverDashboardStaggeredGrid({
@@ -19,6 +19,7 @@ export function SliverDashboardStaggeredGrid({
           key={widget.key}
           className="dashboard-tile"
           style={tileStyle(currentStaggeredTiles[i], crossAxisCount)}
+          data-tap-target={dashboardTileTapTarget(i)}
         >
           {widget.build()}
         </div>

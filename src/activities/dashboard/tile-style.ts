@@ -11,3 +11,9 @@ export function tileStyle(tile: StaggeredTile, crossAxisCount: number) {
         : `${tile.crossAxisCellCount} / ${tile.mainAxisCellCount}`,
   };
 }
+
+/**
+ * Ties a tile of the page's static dashboard to the same tile of the app's: both draw the same
+ * elements in the same order, so a tap on the static one is carried out on the app's.
+ */
+export const dashboardTileTapTarget = (index: number) => `tile-${index}`;

@@ -1,3 +1,4 @@
+import "./web-view.css";
 import { type RefObject, useEffect, useRef } from "react";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
 import { useAppModel, usePlatform } from "../../framework/app-scope";

@@ -53,7 +53,7 @@ describe("the common frame", () => {
 
   it("labels the screen by its title and shows no banner strip when the model has none", () => {
     const { container } = renderFrame(testModel({ title: fixtureTitles.lyrics }));
-    expect(container.querySelector("[role=region]")?.getAttribute("aria-label")).toBe(fixtureTitles.lyrics);
+    expect(container.querySelector("ion-content")?.getAttribute("aria-label")).toBe(fixtureTitles.lyrics);
     expect(container.querySelector(".bottom-banner-strip")).toBeNull();
   });
 });

@@ -15,8 +15,10 @@ import { themeStyle } from "../theme/theme";
 import { CrossFade } from "../widgets/cross-fade";
 import { appBarElevation } from "./app-bar-helpers";
 import type { BaseActivityModel } from "./base-activity";
+import { FooterAccessorySlot } from "./footer-accessory-slot";
 import { frameActions } from "./frame-actions";
 import { leadingControl } from "./leading-control";
+import { useScreenTitleFocus } from "./screen-title-focus";
 import { useOrphanedPlaceholderRelease } from "./slot-placeholders";
 
 export interface BaseActivityWidgetProps {
@@ -47,6 +49,7 @@ export function BaseActivityWidget({
   // with each visit); what Ionic keeps of a removed one is let go.
   const page = useRef<HTMLDivElement>(null);
   useOrphanedPlaceholderRelease(page);
+  useScreenTitleFocus(page);
   const frame = (
     <>
       <AppBarWithSearchBar
@@ -61,13 +64,14 @@ export function BaseActivityWidget({
         elevation={appBarElevation(theme)}
         onSearch={searchHandler(model.searchType, searchQuery, appModel.activityList)}
       />
-      <IonContent scrollY={scrollContent || showResults} className="frame-content">
+      <IonContent scrollY={scrollContent || showResults} className="frame-content" aria-label={model.title}>
         <CrossFade
           showSecond={showResults}
           first={body}
           second={<SearchResultsPanel cubit={searchQuery} variant="frame" />}
         />
       </IonContent>
+      <FooterAccessorySlot route={model.route} />
       {model.showBanner && (
         <IonFooter className="banner-area">
           <BottomBanner model={model} />
@@ -76,13 +80,7 @@ export function BaseActivityWidget({
     </>
   );
   return (
-    <IonPage
-      ref={page}
-      style={themeStyle(theme)}
-      aria-label={model.title}
-      role="region"
-      className="activity-frame"
-    >
+    <IonPage ref={page} style={themeStyle(theme)} className="activity-frame">
       {hasDrawer ? (
         <>
           <AppDrawerWidget drawer={appModel.appDrawer} menuId={menuId} contentId={`${menuId}-content`} />

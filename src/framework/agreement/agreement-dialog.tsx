@@ -1,7 +1,8 @@
 import type { MouseEvent, ReactNode } from "react";
-import { useMemo } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import { AlertDialog } from "../../platform/overlays/alert-dialog";
 import type { FirstRunPopupDialogModel } from "../app-model";
+import { takeOverFirstRunShell } from "../app-shell";
 import { sanitizedBodyHtml } from "./agreement-body";
 
 export interface AgreementDialogProps {
@@ -14,6 +15,12 @@ export interface AgreementDialogProps {
 /** A first-run dialog: the title as text, the body laid out as HTML, the given buttons. */
 export function AgreementDialog({ model, actions, onLinkTap }: AgreementDialogProps) {
   const html = useMemo(() => sanitizedBodyHtml(model.encodedBody), [model.encodedBody]);
+  const body = useRef<HTMLDivElement>(null);
+  // Drawn before the first paint: the page's static copy of this dialog gives way in the same frame.
+  useLayoutEffect(() => {
+    const dialog = body.current?.closest<HTMLElement>('[role="dialog"]');
+    if (dialog) takeOverFirstRunShell(dialog);
+  }, []);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest("a");
     if (!link) return;
@@ -22,8 +29,9 @@ export function AgreementDialog({ model, actions, onLinkTap }: AgreementDialogPr
     if (address) onLinkTap(address);
   };
   return (
-    <AlertDialog title={model.title} actions={actions} className="agreement-dialog">
+    <AlertDialog title={model.title} actions={actions} className="agreement-dialog" scrollableContent>
       <div
+        ref={body}
         className="agreement-body"
         role="document"
         onClick={onClick}

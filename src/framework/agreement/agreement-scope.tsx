@@ -4,11 +4,13 @@ import { showDialog } from "../../platform/overlays/show-dialog";
 import type { Platform } from "../../platform/platform";
 import type { LaunchNoticeModel, LicenseAgreementModel } from "../app-model";
 import { usePlatform } from "../app-scope";
+import { releaseFirstRunShell } from "../app-shell";
 import { launchExternal } from "../external-launch";
 import { useScreenHolder } from "../state/hooks";
 import { AgreementCubit } from "./agreement-cubit";
 import { AgreementDaoImpl } from "./agreement-dao";
-import { AgreementLaunchNoticeState, AgreementLicenseState } from "./agreement-state";
+import { AgreementDisabledState, AgreementLaunchNoticeState, AgreementLicenseState } from "./agreement-state";
+import { FirstRunDialogs } from "./first-run-dialogs";
 
 export interface AgreementScopeProps {
   launchNotice: LaunchNoticeModel;
@@ -16,7 +18,10 @@ export interface AgreementScopeProps {
   children?: ReactNode;
 }
 
-/** Shows the licence agreement and then the launch notice over the app on first use. */
+/**
+ * Shows the licence agreement and then the launch notice over the app on first use, and says when
+ * neither is due any more (`FirstRunDialogs`), so that the consent form comes after them.
+ */
 export function AgreementScope({ launchNotice, licenseAgreement, children }: AgreementScopeProps) {
   const platform = usePlatform();
   const cubit = useScreenHolder(
@@ -27,6 +32,11 @@ export function AgreementScope({ launchNotice, licenseAgreement, children }: Agr
       if (state instanceof AgreementLicenseState) void showLicenseDialog(platform, cubit, state.model);
       else if (state instanceof AgreementLaunchNoticeState)
         void showLaunchNoticeDialog(platform, cubit, state.model);
+      else if (state instanceof AgreementDisabledState) {
+        FirstRunDialogs.instance.markAnswered();
+        // The page's static licence dialog, hidden for a returning user, is not needed.
+        releaseFirstRunShell();
+      }
     });
     return () => subscription.unsubscribe();
   }, [cubit, platform]);
@@ -36,30 +46,37 @@ export function AgreementScope({ launchNotice, licenseAgreement, children }: Agr
 const openLink = (platform: Platform) => (address: string) =>
   void launchExternal(platform.urlLauncher, address);
 
-/** ACCEPT goes on to the notice; DECLINE, or closing the dialog any other way, closes the app. */
+/**
+ * ACCEPT goes on to the notice; DECLINE, or the system back, closes the app. Escape does not
+ * dismiss it: it has no answer to give but one of the two buttons.
+ */
 async function showLicenseDialog(platform: Platform, cubit: AgreementCubit, model: LicenseAgreementModel) {
   const { AgreementDialog } = await import("./agreement-dialog");
-  const accepted = await showDialog<boolean>(platform.overlays, ({ close }) => (
-    <AgreementDialog
-      model={model}
-      onLinkTap={openLink(platform)}
-      actions={
-        <>
-          <IonButton fill="clear" onClick={() => close(false)}>
-            DECLINE
-          </IonButton>
-          <IonButton fill="clear" onClick={() => close(true)}>
-            ACCEPT
-          </IonButton>
-        </>
-      }
-    />
-  ));
+  const accepted = await showDialog<boolean>(
+    platform.overlays,
+    ({ close }) => (
+      <AgreementDialog
+        model={model}
+        onLinkTap={openLink(platform)}
+        actions={
+          <>
+            <IonButton fill="clear" onClick={() => close(false)}>
+              DECLINE
+            </IonButton>
+            <IonButton fill="clear" onClick={() => close(true)}>
+              ACCEPT
+            </IonButton>
+          </>
+        }
+      />
+    ),
+    { closesOnEscape: false },
+  );
   if (accepted === true) await cubit.acceptLicense();
   else platform.appLifecycle.closeApp();
 }
 
-/** OK, or closing the notice any other way, counts as shown. */
+/** OK, or closing the notice any other way (the system back, Escape), counts as shown. */
 async function showLaunchNoticeDialog(platform: Platform, cubit: AgreementCubit, model: LaunchNoticeModel) {
   const { AgreementDialog } = await import("./agreement-dialog");
   await showDialog<boolean>(platform.overlays, ({ close }) => (

@@ -24,7 +24,10 @@ export function tagWithHint<E extends CrashEvent>(event: E, hint: CrashHint | un
   return { ...event, tags: { ...(event.tags ?? {}), activity: hintText(hint) } };
 }
 
-/** Starts the crash-report client (it installs its error hooks), then runs the app. */
+/**
+ * Starts the crash-report client and runs the app as its app runner. The client's code loads while
+ * the app runner starts: what fails meanwhile waits in the client's early queue, not lost.
+ */
 export async function startCrashReporting(
   appModel: AppModel,
   appRunner: () => Promise<void>,
@@ -32,13 +35,13 @@ export async function startCrashReporting(
 ): Promise<void> {
   const { dsn } = appModel.sentryConfig;
   if (!dsn) throw new ArgumentError("DSN is required.");
-  await crashReporter.start({
+  const started = crashReporter.start({
     dsn,
     release: releaseName(appModel),
     sampleRate: ERROR_SAMPLE_RATE,
     beforeSend: tagWithHint,
   });
-  await appRunner();
+  await Promise.all([started, appRunner()]);
 }
 
 /** The user and tags of every later report. */

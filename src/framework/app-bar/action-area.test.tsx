@@ -1,4 +1,4 @@
-import { fireEvent, render } from "@testing-library/react";
+import { fireEvent, render, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ActionArea } from "./action-area";
 import { AboutButton, type AppBarAction, type AppBarContext, SearchButton } from "./app-bar-action";
@@ -36,7 +36,7 @@ describe("ActionArea", () => {
     expect(container.querySelector(".overflow-menu")).toBeNull();
   });
 
-  it("shows four actions as two icons and a menu holding the other two, each running its command", () => {
+  it("shows four actions as two icons and a menu holding the other two, each running its command", async () => {
     const third = vi.fn();
     const ctx = context();
     const { container } = render(
@@ -46,6 +46,8 @@ describe("ActionArea", () => {
       />,
     );
     expect(barLabels(container)).toEqual(["Search", "Share", "More options"]);
+    // The menu's code loads on demand; its button is there before it.
+    await waitFor(() => expect(document.querySelector(".overflow-menu ion-item")).not.toBeNull());
     const entries = document.querySelectorAll(".overflow-menu ion-item");
     expect([...entries].map((e) => e.textContent)).toEqual(["Set as...", "About"]);
     fireEvent.click(entries[0]);

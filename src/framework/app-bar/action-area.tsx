@@ -1,7 +1,10 @@
-import { IonButton, IonIcon, IonItem, IonList, IonPopover } from "@ionic/react";
-import { ellipsisVertical } from "ionicons/icons";
-import { useId, useRef } from "react";
+import { Suspense } from "react";
+import { lazyScreen } from "../activities/lazy-screen";
 import type { AppBarAction, AppBarContext } from "./app-bar-action";
+import { MoreOptionsButton } from "./more-options-button";
+
+// The first screen shows at most three actions: the menu's code loads after it, with the screens.
+const OverflowMenu = lazyScreen(() => import("./overflow-menu"));
 
 /** Up to three actions as icons; from four on, two icons and an overflow menu with the rest. */
 export function ActionArea({
@@ -11,39 +14,13 @@ export function ActionArea({
   actions: readonly AppBarAction[];
   context: AppBarContext;
 }) {
-  const triggerId = `overflow-${useId().replace(/:/g, "")}`;
-  const popover = useRef<HTMLIonPopoverElement>(null);
   if (actions.length < 4) return <>{actions.map((action) => action.iconButton(context))}</>;
-  const overflow = actions.slice(2);
   return (
     <>
       {actions.slice(0, 2).map((action) => action.iconButton(context))}
-      <IonButton id={triggerId} aria-label="More options" title="More options">
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
-      <IonPopover
-        ref={popover}
-        trigger={triggerId}
-        dismissOnSelect
-        keepContentsMounted
-        className="overflow-menu"
-      >
-        <IonList lines="none">
-          {overflow.map((action) => (
-            <IonItem
-              key={action.id}
-              button
-              detail={false}
-              onClick={() => {
-                void popover.current?.dismiss();
-                action.menuItem.value(context);
-              }}
-            >
-              {action.menuItem.label}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      <Suspense fallback={<MoreOptionsButton />}>
+        <OverflowMenu actions={actions.slice(2)} context={context} />
+      </Suspense>
     </>
   );
 }

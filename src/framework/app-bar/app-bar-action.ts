@@ -29,7 +29,13 @@ function iconAction(
     id,
     label,
     iconButton: (context) =>
-      createElement(AppBarIconButton, { key: id, label, icon, onClick: () => command(context) }),
+      createElement(AppBarIconButton, {
+        key: id,
+        label,
+        icon,
+        onClick: () => command(context),
+        tapTarget: id,
+      }),
     menuItem: { label, value: command },
   };
 }

@@ -7,12 +7,15 @@ export function AppBarIconButton({
   icon,
   onClick,
   opensMenu = false,
+  tapTarget,
 }: {
   label: string;
   icon: string;
   onClick: (event: MouseEvent) => void;
   /** The command opens a pop-up menu. */
   opensMenu?: boolean;
+  /** Answers for a tap on the same control of the page's static first screen (see framework/app-shell.ts). */
+  tapTarget?: string;
 }) {
   return (
     <IonButton
@@ -20,6 +23,7 @@ export function AppBarIconButton({
       title={label}
       aria-haspopup={opensMenu ? "true" : undefined}
       className="app-bar-action"
+      data-tap-target={tapTarget}
       onClick={onClick}
     >
       <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />

@@ -3,15 +3,21 @@ import { ConsentStatus } from "../../platform/consent-platform";
 import { FakeConsentPlatform } from "../../platform/consent-platform/fake";
 import { FakeGdprDialog } from "../../platform/gdpr-dialog/fake";
 import { FakeUmpOutdate } from "../../platform/ump-outdate/fake";
+import { FirstRunDialogs } from "../agreement/first-run-dialogs";
 import { GdprConsent } from "./gdpr-consent";
 import { GoogleMobileAdsConsent } from "./google-mobile-ads-consent";
 
-function setUp() {
+function setUp(formsMayShow?: () => Promise<void>) {
   const consentPlatform = new FakeConsentPlatform();
   const umpOutdate = new FakeUmpOutdate();
   const gdprDialog = new FakeGdprDialog();
   const gdprConsent = new GdprConsent(() => gdprDialog);
-  const consent = new GoogleMobileAdsConsent(() => ({ consentPlatform, umpOutdate, gdprConsent }));
+  const consent = new GoogleMobileAdsConsent(() => ({
+    consentPlatform,
+    umpOutdate,
+    gdprConsent,
+    formsMayShow,
+  }));
   /** Lets the platform's callbacks and the flow's awaited steps run. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { consentPlatform, umpOutdate, gdprDialog, consent, settle };
@@ -62,6 +68,24 @@ describe("GoogleMobileAdsConsent.gatherConsent", () => {
     await settle();
     expect(consentPlatform.formsShown).toBe(0);
     expect(gdprDialog.calls).toEqual([]);
+  });
+
+  it.each([
+    ["the form", true],
+    ["the GDPR fallback dialog", false],
+  ])("shows %s only once the first-run dialogs are answered", async (_, formAvailable) => {
+    const firstRun = new FirstRunDialogs();
+    const { consentPlatform, gdprDialog, consent, settle } = setUp(() => firstRun.answered);
+    consentPlatform.status = ConsentStatus.required;
+    consentPlatform.formAvailable = formAvailable;
+    await consent.gatherConsent();
+    await settle();
+    const shown = () => consentPlatform.formsShown + gdprDialog.calls.length;
+    expect(shown()).toBe(0);
+
+    firstRun.markAnswered();
+    await settle();
+    expect(shown()).toBe(1);
   });
 
   it("clears an outdated consent string first and returns once the request is issued, not answered", async () => {

@@ -1,12 +1,15 @@
 import { type ConsentPlatform, ConsentStatus } from "../../platform/consent-platform";
 import { platform } from "../../platform/platform";
 import type { UmpOutdatePlatform } from "../../platform/ump-outdate";
+import { FirstRunDialogs } from "../agreement/first-run-dialogs";
 import { GdprConsent } from "./gdpr-consent";
 
 export interface ConsentDependencies {
   consentPlatform: ConsentPlatform;
   umpOutdate: UmpOutdatePlatform;
   gdprConsent: GdprConsent;
+  /** Resolves when a form may be shown: once the first-run dialogs are answered. Default: at once. */
+  formsMayShow?: () => Promise<void>;
 }
 
 /**
@@ -21,6 +24,7 @@ export class GoogleMobileAdsConsent {
       consentPlatform: platform().consentPlatform,
       umpOutdate: platform().umpOutdate,
       gdprConsent: GdprConsent.instance,
+      formsMayShow: () => FirstRunDialogs.instance.answered,
     }));
     return GoogleMobileAdsConsent.shared;
   }
@@ -43,9 +47,10 @@ export class GoogleMobileAdsConsent {
   }
 
   private async onConsentInfoUpdated(): Promise<void> {
-    const { consentPlatform, gdprConsent } = this.dependencies();
+    const { consentPlatform, gdprConsent, formsMayShow = async () => {} } = this.dependencies();
     try {
       if (!(await consentPlatform.isConsentFormAvailable())) {
+        await formsMayShow();
         await gdprConsent.showGdprDialog();
         return;
       }
@@ -53,9 +58,10 @@ export class GoogleMobileAdsConsent {
         (form) =>
           void consentPlatform
             .getConsentStatus()
-            .then((status) => {
-              if (status !== ConsentStatus.obtained && status !== ConsentStatus.notRequired)
-                form.show(() => {});
+            .then(async (status) => {
+              if (status === ConsentStatus.obtained || status === ConsentStatus.notRequired) return;
+              await formsMayShow();
+              form.show(() => {});
             })
             .catch(() => {}),
         () => {},

@@ -3,6 +3,7 @@ import { useNavigator } from "../navigation/navigator";
 import { cssColor, cssTextStyle } from "../theme/theme";
 import type { DashboardCardFields, TappableCard } from "./dashboard-card-fields";
 import { insetsCss } from "./insets";
+import { CARD_SIZES, pictureSrcSet, pictureVariants } from "./picture-variants";
 
 function assetUrl(asset: string): string {
   return `${import.meta.env.BASE_URL}${asset.replace(/^\/+/, "")}`;
@@ -31,6 +32,8 @@ export function DashboardCardFace({ fields, onTap }: { fields: DashboardCardFiel
           <img
             className="dashboard-card-image"
             src={assetUrl(fields.image.asset)}
+            sizes={CARD_SIZES}
+            srcSet={pictureSrcSet(pictureVariants(fields.image.asset, fields.image.width), assetUrl)}
             width={fields.image.width}
             height={fields.image.height}
             alt=""

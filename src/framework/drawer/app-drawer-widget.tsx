@@ -1,10 +1,18 @@
 import { menuController } from "@ionic/core/components";
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
+import { useRef } from "react";
+import { giveFocusBack } from "../../platform/overlays/overlay-focus";
 import { NavigationController } from "../navigation/navigation-controller";
 import { useNavigator } from "../navigation/navigator";
 import { ActivityIcon } from "../widgets/activity-icon";
 import { type AppDrawer, DrawerTile } from "./app-drawer";
+
+/** The app bar's button that opens the drawer (Ionic's menu button, focusable inside its shadow root). */
+const drawerButton = (menuId: string) =>
+  [...document.querySelectorAll("ion-menu-button")]
+    .find((button) => button.menu === menuId)
+    ?.shadowRoot?.querySelector("button") ?? undefined;
 
 async function openFromDrawer(menuId: string, open: () => Promise<void> | void) {
   await menuController.close(menuId);
@@ -21,8 +29,18 @@ export function AppDrawerWidget({
   contentId: string;
 }) {
   const navigator = useNavigator();
+  const menu = useRef<HTMLIonMenuElement>(null);
   return (
-    <IonMenu menuId={menuId} contentId={contentId} className="app-drawer" aria-label="Navigation menu">
+    <IonMenu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      className="app-drawer"
+      aria-label="Navigation menu"
+      // Closed without a choice (Escape, a tap beside it), the drawer gives focus back to its button,
+      // once Ionic's menu has stopped holding the focus inside itself (just after this event).
+      onIonDidClose={() => queueMicrotask(() => giveFocusBack(drawerButton(menuId), menu.current))}
+    >
       <IonHeader className="app-drawer-header">
         <div className="app-drawer-title">{drawer.title}</div>
         <div className="app-drawer-subtitle">{drawer.subtitle}</div>
@@ -48,6 +66,8 @@ export function AppDrawerWidget({
               <hr
                 // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own
                 key={`divider-${index}`}
+                // A list holds only its entries; the line between them is drawn, not announced.
+                role="none"
                 className="app-drawer-divider"
                 style={{
                   height: item.height,

@@ -3,6 +3,7 @@
 import type { OverlayHost } from "../../platform/overlays";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { OfflineCopyListener } from "../../platform/service-worker/web";
+import { RESUME_POINT_KEY } from "../global-audio-player/resume-point-key";
 import type { MessageBarLook } from "../widgets/message-bar";
 
 export const NOTICES = {
@@ -64,7 +65,7 @@ export function appNotices(
   };
   preferences.onWriteFailed?.((key) => {
     // Only a choice of the user's is worth a word; this notice's own flag is not one.
-    if (choiceFailureShown || key === READY_OFFLINE_SHOWN) return;
+    if (choiceFailureShown || key === READY_OFFLINE_SHOWN || key === RESUME_POINT_KEY) return;
     choiceFailureShown = true;
     say(NOTICES.choiceNotSaved);
   });

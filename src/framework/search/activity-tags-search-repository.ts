@@ -1,7 +1,9 @@
+import type Fuse from "fuse.js";
 import type { IFuseOptions } from "fuse.js";
 import type { BaseActivity, BaseActivityModel } from "../activities/base-activity";
 import { valueEquals } from "../state/equality";
 import { type SearchRepository, SearchResult } from "./search-repository";
+import { typoWindows } from "./typo-windows";
 
 /** Longer patterns are not matched fuzzily but word by word. */
 export const MAX_PATTERN_LENGTH = 32;
@@ -31,21 +33,41 @@ interface KeyMatch {
   at: number;
 }
 
+/** The activities' keys, made once: each key, the same in lower case, and the models that have it. */
+interface TagsIndex {
+  keys: string[];
+  lowerCaseKeys: string[];
+  groups: Map<string, BaseActivityModel[]>;
+}
+
 /** Finds activities by their search words: each activity's tags, joined with spaces, form one key. */
 export class ActivityTagsSearchRepository implements SearchRepository {
   /** The activities never change, so their keys are made once, on the first search. */
-  private groups: Map<string, BaseActivityModel[]> | undefined;
+  private index: TagsIndex | undefined;
 
   constructor(readonly activities: readonly BaseActivity[]) {}
 
   async search(query: string): Promise<readonly SearchResult[]> {
+    const now = this.searchNow(query);
+    if (now) return now;
+    await loadMatcher();
+    return this.searchNow(query) ?? [];
+  }
+
+  /**
+   * The results at once, while the keystroke is handled: always, but for a query with no exact
+   * match before the fuzzy matcher has been loaded (undefined then).
+   */
+  searchNow(query: string): readonly SearchResult[] | undefined {
     if (query === "") return [];
-    this.groups ??= groupByJoinedTags(this.activities);
-    const groups = this.groups;
-    if (groups.size === 0) return [];
-    const keys = [...groups.keys()];
+    this.index ??= indexOf(this.activities);
+    const { keys, groups } = this.index;
+    if (keys.length === 0) return [];
     const matchedKeys =
-      query.length > MAX_PATTERN_LENGTH ? matchWordByWord(keys, query) : await matchFuzzily(keys, query);
+      query.length > MAX_PATTERN_LENGTH
+        ? matchWordByWord(this.index, query)
+        : matchFuzzily(this.index, query);
+    if (!matchedKeys) return undefined;
 
     // Equal models have the same route, so each is compared only with those found at its route:
     // listing a thousand results stays linear instead of comparing every pair.
@@ -70,28 +92,65 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
 /**
  * Keys that hold the query as it is typed (ignoring case) are the answer; only when none does is
- * the fuzzy matcher asked, which forgives a typo but reads every key character by character. The
- * matcher is loaded on the first search that needs it, not with the first screen.
+ * the fuzzy matcher asked, which forgives a typo. It reads characters one by one, so it is given
+ * only the stretches of the keys where a match with as many errors as the threshold allows can
+ * stand (`typoWindows`), not whole keys. None until the matcher is loaded (`loadMatcher`).
  */
-async function matchFuzzily(keys: readonly string[], query: string): Promise<KeyMatch[]> {
+function matchFuzzily({ keys, lowerCaseKeys }: TagsIndex, query: string): KeyMatch[] | undefined {
   const typed = query.toLowerCase();
-  const exact = keys.flatMap((key) => {
-    const at = key.toLowerCase().indexOf(typed);
-    return at >= 0 ? [{ key, at }] : [];
+  const exact: KeyMatch[] = [];
+  lowerCaseKeys.forEach((text, i) => {
+    const at = text.indexOf(typed);
+    if (at >= 0) exact.push({ key: keys[i], at });
   });
   if (exact.length > 0) return exact.sort((a, b) => a.at - b.at);
-  const { default: Fuse } = await import("fuse.js");
-  const matches = new Fuse(keys, FUSE_OPTIONS).search(query).map((result) => {
-    // The closest stretch of the key: the one whose length is nearest the query's.
+  // A match scores its errors over the pattern length, so a pattern of m characters allows
+  // threshold × m errors; with none allowed, the exact search above has said it all.
+  const maxErrors = Math.floor((FUSE_OPTIONS.threshold ?? 0) * typed.length + 1e-9);
+  if (maxErrors === 0) return [];
+  const windows = typoWindows(lowerCaseKeys, typed, maxErrors);
+  if (windows.length === 0) return [];
+  // Many stretches read alike (an artist's name, the app's own tags): each is matched once.
+  const distinct = new Map<string, number>();
+  const textOf = windows.map((window) => {
+    const known = distinct.get(window.text);
+    if (known !== undefined) return known;
+    distinct.set(window.text, distinct.size);
+    return distinct.size - 1;
+  });
+  if (!matcher) return undefined;
+  const matchIn = new Map<number, { offset: number; score: number }>();
+  for (const result of new matcher([...distinct.keys()], FUSE_OPTIONS).search(typed)) {
+    // The closest stretch of the text: the one whose length is nearest the query's.
     const spans = result.matches?.[0]?.indices ?? [];
-    const best = [...spans].sort(
+    const closest = [...spans].sort(
       (a, b) => Math.abs(a[1] - a[0] + 1 - query.length) - Math.abs(b[1] - b[0] + 1 - query.length),
     )[0];
-    return { key: result.item, at: best?.[0] ?? 0, score: result.score ?? 0 };
+    matchIn.set(result.refIndex, { offset: closest?.[0] ?? 0, score: result.score ?? 0 });
+  }
+  // The best match of each key: the lowest score, then the one nearer the start.
+  const best = new Map<number, KeyMatch & { score: number }>();
+  windows.forEach((window, i) => {
+    const found = matchIn.get(textOf[i]);
+    if (!found) return;
+    const match = { key: keys[window.key], at: window.start + found.offset, score: found.score };
+    const known = best.get(window.key);
+    if (!known || match.score < known.score || (match.score === known.score && match.at < known.at))
+      best.set(window.key, match);
   });
   // Equally good matches: the one nearer the start of its tags first (a playlist's own words
   // before a song deep in the list), then in activity order (the sort is stable).
-  return matches.sort((a, b) => a.score - b.score || a.at - b.at);
+  return [...best.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, match]) => match)
+    .sort((a, b) => a.score - b.score || a.at - b.at);
+}
+
+/** The fuzzy matcher, loaded by the first search that needs it, not with the first screen. */
+let matcher: typeof Fuse | undefined;
+
+async function loadMatcher(): Promise<void> {
+  matcher ??= (await import("fuse.js")).default;
 }
 
 /** The tag that holds offset `at` of the tags joined with spaces. */
@@ -105,7 +164,7 @@ function tagAt(tags: readonly string[], at: number): string | undefined {
 }
 
 /** Joined tags → the models that have them, in activity order; activities without tags are left out. */
-function groupByJoinedTags(activities: readonly BaseActivity[]): Map<string, BaseActivityModel[]> {
+function indexOf(activities: readonly BaseActivity[]): TagsIndex {
   const groups = new Map<string, BaseActivityModel[]>();
   for (const { model } of activities) {
     if (model.tags.length === 0) continue;
@@ -114,17 +173,17 @@ function groupByJoinedTags(activities: readonly BaseActivity[]): Map<string, Bas
     if (group) group.push(model);
     else groups.set(key, [model]);
   }
-  return groups;
+  const keys = [...groups.keys()];
+  return { keys, lowerCaseKeys: keys.map((key) => key.toLowerCase()), groups };
 }
 
 /**
  * A query too long to match fuzzily, ignoring case, in key order: the keys that hold it whole, or
  * else those that hold every one of its space-separated words, or else any of them.
  */
-function matchWordByWord(keys: readonly string[], query: string): KeyMatch[] {
+function matchWordByWord({ keys, lowerCaseKeys: texts }: TagsIndex, query: string): KeyMatch[] {
   const phrase = query.toLowerCase().trim();
   const words = phrase.split(/ +/).filter((word) => word !== "");
-  const texts = keys.map((key) => key.toLowerCase());
   const tiers: ((text: string) => number)[] = [
     (text) => text.indexOf(phrase),
     (text) => (words.every((word) => text.includes(word)) ? text.indexOf(words[0]) : -1),

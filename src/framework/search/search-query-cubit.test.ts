@@ -41,6 +41,28 @@ describe("SearchQueryCubit", () => {
     expect(cubit.lastResults).toEqual([result("kus")]);
   });
 
+  it("shows results a repository has at once within the keystroke, after the loading state", () => {
+    const cubit = new SearchQueryCubit();
+    const seen: string[] = [];
+    cubit.stream.subscribe(() => seen.push(describeState(cubit)));
+    const repository: SearchRepository = {
+      search: () => Promise.reject(new Error("not asked")),
+      searchNow: (query) => (query === "kus" ? [result(query)] : undefined),
+    };
+    void cubit.search("kus", repository);
+    expect(seen).toEqual(["SearchResultsUpdated(, loading)", "SearchResultsUpdated(kus)"]);
+    expect(cubit.lastResults).toEqual([result("kus")]);
+  });
+
+  it("waits for a repository that cannot answer at once", async () => {
+    const cubit = new SearchQueryCubit();
+    const { repository: echo } = echoRepository();
+    const running = cubit.search("ku", { search: echo.search, searchNow: () => undefined });
+    expect(cubit.state).toEqual(new SearchResultsUpdated([], true));
+    await running;
+    expect(cubit.state).toEqual(new SearchResultsUpdated([result("ku")], false));
+  });
+
   it.each([
     ["a word still being typed", "ku ", false],
     ["a single space", " ", true],

@@ -41,7 +41,8 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
     const overtaken = () => this.isClosed || thisQuery !== this.latestQuery;
     try {
       this.emit(new SearchResultsUpdated(this.lastResults, true));
-      const results = await repository.search(query);
+      // Results had at once replace the loading state before the keystroke's frame is drawn.
+      const results = repository.searchNow?.(query) ?? (await repository.search(query));
       if (overtaken()) return;
       this.emit(new SearchResultsUpdated(results, false));
       this.lastResults = results;

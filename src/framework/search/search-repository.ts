@@ -16,4 +16,6 @@ export class SearchResult {
 
 export interface SearchRepository {
   search(query: string): Promise<readonly SearchResult[]>;
+  /** The results without waiting, when they can be had so (undefined when they cannot). */
+  searchNow?(query: string): readonly SearchResult[] | undefined;
 }

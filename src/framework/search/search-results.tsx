@@ -61,9 +61,12 @@ function ResultRows({ results }: { results: readonly SearchResult[] }) {
 
   return (
     <>
-      {results.slice(0, count).map((result) => (
+      {results.slice(0, count).map((result, row) => (
         <SearchResultItemWidget
-          key={result.activityModel.route}
+          // Rows are kept by their place and given the new results' texts: each keystroke then
+          // relabels the rows on show instead of building Ionic items anew.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the row's place is its identity here
+          key={row}
           activityModel={result.activityModel}
           matchedTag={result.matchedTag}
         />

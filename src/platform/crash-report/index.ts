@@ -23,7 +23,7 @@ export interface CrashBreadcrumb {
 
 /** The crash-report client as the app uses it. */
 export interface CrashReporter {
-  /** Installs the client's error hooks; reports made before it are only logged. */
+  /** Loads and starts the client, which then installs its error hooks and sends what comes after. */
   start(options: CrashReportOptions): Promise<void>;
   setUser(user: { id: string }): void;
   setTags(tags: Record<string, string>): void;

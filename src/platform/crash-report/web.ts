@@ -10,20 +10,56 @@ import {
   setUser,
 } from "@sentry/browser";
 import { developerLog } from "../log";
+import type { EarlyReport } from "./early-queue";
 import type { CrashBreadcrumb, CrashHint, CrashReporter, CrashReportOptions } from "./index";
 
 /** How many reports a local queue keeps; older ones make room. */
 export const LOCAL_REPORT_LIMIT = 30;
 
-/** A transport that sends nothing: the latest report envelopes stay on this device. */
+/** The reports a build without a crash-report address kept, newest last. */
+export const localCrashReports: unknown[] = [];
+
+/**
+ * "Type: message" of each event in an envelope, for the developer log. An envelope is lines of JSON:
+ * its header, then an item header and its payload per item (the app sends no binary attachments).
+ */
+function eventSummaries(body: string | Uint8Array): string[] {
+  const lines = (typeof body === "string" ? body : new TextDecoder().decode(body)).split("\n");
+  const summaries: string[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    try {
+      if (JSON.parse(lines[i]).type !== "event") continue;
+      const event = JSON.parse(lines[i + 1]) as ErrorEvent;
+      const exception = event.exception?.values?.[0];
+      summaries.push(exception ? `${exception.type}: ${exception.value}` : String(event.message));
+    } catch {
+      summaries.push("(an envelope item that is not JSON)");
+    }
+  }
+  return summaries;
+}
+
+/**
+ * A transport that sends nothing: the latest report envelopes stay on this device, and the developer
+ * log says what each one reported.
+ */
 export function localQueueTransport(queue: unknown[]): NonNullable<BrowserOptions["transport"]> {
   return (options) =>
     createTransport(options, async (request) => {
       queue.push(request.body);
       if (queue.length > LOCAL_REPORT_LIMIT) queue.shift();
+      for (const summary of eventSummaries(request.body)) {
+        developerLog(`Crash report kept on this device: ${summary}`);
+      }
       return { statusCode: 200 };
     });
 }
+
+/** How the SDK's own error hooks would have marked a report it had seen itself. */
+const MECHANISMS = {
+  error: { type: "onerror", handled: false },
+  rejection: { type: "onunhandledrejection", handled: false },
+} as const;
 
 /** Sentry's browser SDK. Until it is started, reports go to the developer log. */
 export class SentryCrashReporter implements CrashReporter {
@@ -53,6 +89,16 @@ export class SentryCrashReporter implements CrashReporter {
 
   addBreadcrumb(breadcrumb: CrashBreadcrumb) {
     addBreadcrumb(breadcrumb);
+  }
+
+  /** Sends the reports made before the SDK was loaded, in their order, as if its hooks had seen them. */
+  takeOver(reports: readonly EarlyReport[], dropped: number) {
+    for (const report of reports) {
+      if (report.kind === "captured") void this.captureException(report.error, report.hint);
+      else captureException(report.error, { mechanism: MECHANISMS[report.kind] });
+    }
+    if (dropped > 0)
+      developerLog(`${dropped} crash reports made before crash reporting started were left out`);
   }
 
   async captureException(error: unknown, hint?: CrashHint) {

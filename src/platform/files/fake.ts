@@ -1,11 +1,17 @@
-import type { Files } from "./index";
+import type { AssetRange, Files } from "./index";
 
-/** Files in memory. Set `failWrites` to make every write fail, as a full or broken storage would. */
+/**
+ * Files in memory. Set `failWrites` to make every write fail, as a full or broken storage would, and
+ * `servesRanges` to false to answer every range with the whole file, as a server without ranges does.
+ */
 export class FakeFiles implements Files {
   readonly assets = new Map<string, Uint8Array>();
   readonly written = new Map<string, Uint8Array>();
   readonly assetLoads: string[] = [];
   failWrites = false;
+  servesRanges = true;
+  /** Each range read, as [asset path, start, end]. */
+  readonly rangeLoads: [string, number, number][] = [];
 
   constructor(
     assets: Record<string, Uint8Array> = {},
@@ -19,6 +25,15 @@ export class FakeFiles implements Files {
     const bytes = this.assets.get(assetPath);
     if (!bytes) throw new Error(`Unable to load asset: "${assetPath}"`);
     return bytes.slice();
+  }
+
+  async loadAssetRange(assetPath: string, start: number, end: number): Promise<AssetRange> {
+    this.assetLoads.push(assetPath);
+    this.rangeLoads.push([assetPath, start, end]);
+    const bytes = this.assets.get(assetPath);
+    if (!bytes) throw new Error(`Unable to load asset: "${assetPath}"`);
+    if (!this.servesRanges) return { bytes: bytes.slice(), whole: true };
+    return { bytes: bytes.slice(start, end), whole: start === 0 && end >= bytes.length };
   }
 
   async temporaryDirectory() {

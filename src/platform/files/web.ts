@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import type { Files } from "./index";
+import type { AssetRange, Files } from "./index";
 
 /** The address of a packaged asset inside the installed app. */
 export function packagedAssetUrl(assetPath: string, base: string = import.meta.env.BASE_URL): string {
@@ -24,6 +24,19 @@ export class CapacitorFiles implements Files {
     const response = await fetch(packagedAssetUrl(assetPath));
     if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}" (${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
+  }
+
+  async loadAssetRange(assetPath: string, start: number, end: number): Promise<AssetRange> {
+    const response = await fetch(packagedAssetUrl(assetPath), {
+      headers: { Range: `bytes=${start}-${end - 1}` },
+    });
+    if (response.status === 200) return { bytes: new Uint8Array(await response.arrayBuffer()), whole: true };
+    if (response.status !== 206) throw new Error(`Unable to load asset: "${assetPath}" (${response.status})`);
+    const range = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(response.headers.get("Content-Range") ?? "");
+    if (!range || Number(range[1]) !== start)
+      throw new Error(`Unable to load asset: "${assetPath}" (unexpected range ${range?.[0] ?? "none"})`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { bytes, whole: start === 0 && range[3] === String(bytes.length) };
   }
 
   temporaryDirectory(): Promise<string> {

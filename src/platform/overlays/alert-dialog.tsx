@@ -8,10 +8,19 @@ export interface AlertDialogProps {
   /** A tap on the dimmed area around the dialog; without it such taps do nothing. */
   onBarrierTap?: () => void;
   className?: string;
+  /** The content may be longer than the dialog: it takes focus, so that its text scrolls with the keys. */
+  scrollableContent?: boolean;
 }
 
 /** A Material alert dialog on a dimmed barrier: title, scrollable content, actions. */
-export function AlertDialog({ title, children, actions, onBarrierTap, className }: AlertDialogProps) {
+export function AlertDialog({
+  title,
+  children,
+  actions,
+  onBarrierTap,
+  className,
+  scrollableContent,
+}: AlertDialogProps) {
   const titleId = useId();
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; the system back closes from the keyboard
@@ -33,7 +42,9 @@ export function AlertDialog({ title, children, actions, onBarrierTap, className 
         <h2 id={titleId} className="alert-dialog-title">
           {title}
         </h2>
-        <div className="alert-dialog-content">{children}</div>
+        <div className="alert-dialog-content" tabIndex={scrollableContent ? 0 : undefined}>
+          {children}
+        </div>
         <div className="alert-dialog-actions">{actions}</div>
       </div>
     </div>

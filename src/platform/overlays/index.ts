@@ -7,6 +7,8 @@ export interface OverlayEntry {
   readonly content: ReactNode;
   /** What the system back does while this entry is on top. */
   readonly onBack: () => void;
+  /** Whether Escape does what the system back does while this entry is on top. */
+  readonly closesOnEscape: boolean;
 }
 
 export interface OverlayHandle {
@@ -17,6 +19,11 @@ export interface OverlayHandle {
 export interface OverlayOptions {
   /** The system back while the overlay is on top; closing it by default. */
   onBack?: (handle: OverlayHandle) => void;
+  /**
+   * Escape does what the system back does (default true); false for an overlay whose back does
+   * more than put it away (the licence's closes the app).
+   */
+  closesOnEscape?: boolean;
 }
 
 /**
@@ -47,8 +54,17 @@ export class OverlayHost {
       },
     };
     const onBack = options.onBack ? () => options.onBack?.(handle) : () => handle.close();
-    this.subject.next([...this.entries, { id, content: build(handle), onBack }]);
+    const closesOnEscape = options.closesOnEscape ?? true;
+    this.subject.next([...this.entries, { id, content: build(handle), onBack, closesOnEscape }]);
     return handle;
+  }
+
+  /** Escape: the top entry's system back where it closes on Escape; false when nothing took it. */
+  escape(): boolean {
+    const top = this.entries.at(-1);
+    if (!top?.closesOnEscape) return false;
+    top.onBack();
+    return true;
   }
 
   /** Runs the system back of the top entry; false when nothing is open. */

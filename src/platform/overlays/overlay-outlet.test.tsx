@@ -74,3 +74,67 @@ describe("OverlayOutlet and the system back", () => {
     guard();
   });
 });
+
+describe("OverlayOutlet and the keyboard", () => {
+  const pressEscape = () =>
+    act(() => void document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })));
+  const dialog = (label: string) => (
+    <div role="dialog" aria-label={label} tabIndex={-1}>
+      <button type="button">{label} button</button>
+    </div>
+  );
+
+  it("Escape does what the top entry's back does, except for one that does not close on Escape", () => {
+    const host = new OverlayHost();
+    render(<OverlayOutlet host={host} />);
+    const answers: (string | undefined)[] = [];
+    act(() => {
+      void showDialog<string>(host, () => dialog("licence"), { closesOnEscape: false }).then((answer) =>
+        answers.push(answer),
+      );
+      void showDialog<string>(host, () => dialog("prompt")).then((answer) => answers.push(answer));
+    });
+    pressEscape();
+    expect(screen.queryByRole("dialog", { name: "prompt" })).toBeNull();
+    pressEscape();
+    expect(screen.getByRole("dialog", { name: "licence" })).toBeTruthy();
+    expect(host.entries).toHaveLength(1);
+  });
+
+  it("focuses the top entry only, keeps the rest inert, and gives focus back to what opened it", () => {
+    const host = new OverlayHost();
+    render(
+      <>
+        <main>
+          <button type="button">opener</button>
+        </main>
+        <OverlayOutlet host={host} />
+      </>,
+    );
+    const opener = screen.getByRole("button", { name: "opener" });
+    opener.focus();
+    let lower: ReturnType<OverlayHost["present"]> | undefined;
+    let upper: ReturnType<OverlayHost["present"]> | undefined;
+    act(() => {
+      lower = host.present(() => dialog("lower"));
+    });
+    const layerOf = (name: string) => screen.getByRole("dialog", { name, hidden: true }).parentElement;
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "lower" }));
+    expect(opener.closest("main")?.hasAttribute("inert")).toBe(true);
+
+    act(() => {
+      upper = host.present(() => dialog("upper"));
+    });
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "upper" }));
+    expect(layerOf("lower")?.hasAttribute("inert")).toBe(true);
+    expect(layerOf("upper")?.hasAttribute("inert")).toBe(false);
+
+    act(() => upper?.close());
+    expect(layerOf("lower")?.hasAttribute("inert")).toBe(false);
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "lower" }));
+
+    act(() => lower?.close());
+    expect(opener.closest("main")?.hasAttribute("inert")).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
 import { OVERLAY_BACK_PRIORITY, type SystemBack } from "../system-back";
 import type { OverlayHost } from "./index";
+import { FOCUS_GUARD_CLASS, useOverlayFocus, wrapFocus } from "./overlay-focus";
 
 /** Ionic's overlays take the hardware back at 100; ours sit above them. */
 const OVERLAY_HARDWARE_BACK_PRIORITY = 150;
@@ -14,7 +15,8 @@ interface BackButtonEventDetail {
  * back (Android's hardware back through Ionic, or the browser's back through `systemBack`) goes to
  * the top entry, and the rest of the app is inert. The browser's back is held while anything is
  * open, so that a press closes the top entry and nothing else: it neither leaves the page nor
- * reaches a screen below.
+ * reaches a screen below. Escape does what the back does, for entries that close on Escape. Only
+ * the top entry takes focus: the ones below it are inert too, and Tab goes round inside it.
  */
 export function OverlayOutlet({
   host,
@@ -66,28 +68,34 @@ export function OverlayOutlet({
   }, [host, systemBack]);
 
   useEffect(() => {
-    const siblings = [...(outlet.current?.parentElement?.children ?? [])].filter(
-      (element) => element !== outlet.current,
-    );
-    for (const element of siblings) element.toggleAttribute("inert", open);
-    return () => {
-      for (const element of siblings) element.removeAttribute("inert");
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (host.escape()) event.preventDefault();
     };
-  }, [open]);
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [host]);
 
-  useEffect(() => {
-    if (entries.length === 0) return;
-    const top = outlet.current?.lastElementChild?.querySelector<HTMLElement>("[data-autofocus], [tabindex]");
-    top?.focus();
-  }, [entries]);
+  useOverlayFocus(host, outlet, entries);
 
   return (
     <div ref={outlet} className="overlay-outlet" style={style} data-open={open || undefined}>
-      {entries.map((entry) => (
-        <div key={entry.id} className="overlay-layer">
+      {entries.map((entry, index) => (
+        <div key={entry.id} className="overlay-layer" inert={index < entries.length - 1}>
+          <FocusGuard edge="start" />
           {entry.content}
+          <FocusGuard edge="end" />
         </div>
       ))}
     </div>
+  );
+}
+
+/** An empty stop at one end of an overlay: reaching it with Tab sends focus round to the other end. */
+function FocusGuard({ edge }: { edge: "start" | "end" }) {
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the guard is reached with Tab and passes focus on at once
+    // biome-ignore lint/a11y/noStaticElementInteractions: it handles its own focus, no pointer or key input
+    <span tabIndex={0} className={FOCUS_GUARD_CLASS} onFocus={(event) => wrapFocus(event, edge)} />
   );
 }

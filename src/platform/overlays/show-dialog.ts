@@ -10,11 +10,13 @@ export interface DialogControls<T> {
 
 /**
  * Opens a dialog on the overlay stack and answers its result once it closes: the value given to
- * `close`, or undefined when it was dismissed (system back, or a tap outside when allowed).
+ * `close`, or undefined when it was dismissed (system back, Escape unless `closesOnEscape` is false,
+ * or a tap outside when allowed).
  */
 export function showDialog<T>(
   host: OverlayHost,
   build: (controls: DialogControls<T>) => ReactNode,
+  options: { closesOnEscape?: boolean } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     let settled = false;
@@ -28,6 +30,9 @@ export function showDialog<T>(
       close: (result) => finish(result),
       dismiss: () => finish(undefined),
     };
-    const handle = host.present(() => build(controls), { onBack: () => finish(undefined) });
+    const handle = host.present(() => build(controls), {
+      onBack: () => finish(undefined),
+      closesOnEscape: options.closesOnEscape,
+    });
   });
 }

@@ -1,5 +1,8 @@
 import { developerLog } from "../log";
 
+/** Where the web's store (Capacitor Preferences) keeps a key in localStorage: this prefix, then the key. */
+export const WEB_STORAGE_PREFIX = "CapacitorStorage.";
+
 /** The app's shared-preferences store: typed values by text key. */
 export interface PreferencesStore {
   getBool(key: string): Promise<boolean | undefined>;

@@ -7,8 +7,11 @@ import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 const PAGE_POLICY = "form-action 'none'";
 
 export type FramedPage =
-  /** The document to show as the frame's `srcdoc`, and the address its relative links start from. */
-  | { kind: "page"; markup: string; base: string }
+  /**
+   * The document to show as the frame's `srcdoc`, the address its relative links start from, and
+   * its title (empty when it names none).
+   */
+  | { kind: "page"; markup: string; base: string; title: string }
   /** The server answered with the app's own page (it does so for a missing file). */
   | { kind: "app" };
 
@@ -40,7 +43,7 @@ export function framePage(
   page.head.prepend(policy, baseElement, router);
   // The doctype keeps the page in the rendering mode it was written for.
   const doctype = page.doctype ? new XMLSerializer().serializeToString(page.doctype) : "";
-  return { kind: "page", markup: doctype + page.documentElement.outerHTML, base };
+  return { kind: "page", markup: doctype + page.documentElement.outerHTML, base, title: page.title.trim() };
 }
 
 /** The page's own `<base>`, when it names an address of the same origin; else the page's address. */

@@ -185,11 +185,13 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     });
     if (framed.kind === "app") return fail("The page is not part of the app");
     if (this.history[this.index] === url) this.history[this.index] = address;
-    this.show({ url: address, base: framed.base, load }, framed.markup);
+    this.show({ url: address, base: framed.base, load }, framed.markup, framed.title);
   }
 
-  private show(page: ShownPage, markup: string): void {
+  private show(page: ShownPage, markup: string, title: string): void {
     const fresh = this.makeFrame();
+    // A screen reader names the frame by the page it shows.
+    fresh.title = title || pageFileName(page.url) || "Web page";
     fresh.srcdoc = markup;
     const previous = this.frame;
     this.frame = fresh;
@@ -207,7 +209,6 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     const { settings } = this.options;
     const frame = this.container.ownerDocument.createElement("iframe");
     frame.className = "embedded-web-view";
-    frame.title = "Web page";
     frame.setAttribute(EMBEDDED_FRAME_ATTRIBUTE, "");
     // Scripts run (the router's always; the page's own unless the settings say no) and forms fire
     // their submit events, but the frame never shares the app's origin, opens windows, or moves the
@@ -373,4 +374,13 @@ function withQuery(address: string, query: string): string {
 /** The same document at another fragment (or at none). */
 function sameDocument(a: string, b: string): boolean {
   return a !== b && stripHash(a) === stripHash(b);
+}
+
+/** The file name of a page's address, as a frame's name for a page without a title. */
+function pageFileName(address: string): string {
+  try {
+    return decodeURIComponent(new URL(address).pathname.split("/").at(-1) ?? "");
+  } catch {
+    return "";
+  }
 }

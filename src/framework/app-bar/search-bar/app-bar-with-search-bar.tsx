@@ -1,5 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { MouseEvent, ReactNode } from "react";
+import { SCREEN_TITLE_CLASS } from "../../activities/screen-title-focus";
 import { BackGuards } from "../../navigation/back-guard";
 import type { Navigator } from "../../navigation/navigator";
 import { HolderProvider, useScreenHolder } from "../../state/hooks";
@@ -58,7 +59,9 @@ export function SearchAppBarToolbar({
           {leading}
         </IonButtons>
       )}
-      <IonTitle>{title}</IonTitle>
+      <IonTitle className={SCREEN_TITLE_CLASS} tabIndex={-1} role="heading" aria-level={1}>
+        {title}
+      </IonTitle>
       <IonButtons slot="end">
         <ActionArea actions={actions} context={actionContext} />
       </IonButtons>

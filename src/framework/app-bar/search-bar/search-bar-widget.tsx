@@ -1,4 +1,5 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
+import { deepActiveElement, giveFocusBack } from "../../../platform/overlays/overlay-focus";
 import { useBackGuard } from "../../navigation/back-guard";
 import { useHolderState } from "../../state/hooks";
 import {
@@ -18,7 +19,10 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
   );
 }
 
-/** The search bar over an app bar's toolbar. While it is open, the system back closes it. */
+/**
+ * The search bar over an app bar's toolbar. While it is open, the system back and Escape close it;
+ * closing it gives the focus back to what opened it (the search action).
+ */
 export function SearchBarWidget({
   onSearch,
   barHeight,
@@ -33,6 +37,18 @@ export function SearchBarWidget({
   const isOpen = !(state instanceof SearchBarClosedState);
   const root = useRef<HTMLDivElement>(null);
   useBackGuard(state instanceof SearchBarOpenState, () => bloc.add(new CloseSearchBarEvent()), root);
+  useEffect(() => {
+    let opener: Element | undefined;
+    // States arrive as they are emitted, before the field takes or gives up the focus.
+    const subscription = bloc.states.subscribe((next) => {
+      if (next instanceof SearchBarOpenState) opener = deepActiveElement();
+      else if (next instanceof SearchBarClosedState && opener) {
+        giveFocusBack(opener, root.current);
+        opener = undefined;
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
   return (
     <div className="search-bar" ref={root}>
       <SearchBarSizeTransition isOpen={isOpen}>

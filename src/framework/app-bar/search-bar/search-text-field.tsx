@@ -38,18 +38,27 @@ export function SearchTextField({
   }, [state, bloc]);
 
   const close = () => bloc.add(new CloseSearchBarEvent());
+  const clearAndClose = () => {
+    setText("");
+    onSearch("");
+    close();
+  };
 
   return (
-    <div className="search-text-field">
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape from the field or its buttons closes the bar, as the back arrow does
+    <div
+      className="search-text-field"
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        clearAndClose();
+      }}
+    >
       <IonButton
         fill="clear"
         className="search-text-field-button"
         aria-label="Close search"
-        onClick={() => {
-          setText("");
-          onSearch("");
-          close();
-        }}
+        onClick={clearAndClose}
       >
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>

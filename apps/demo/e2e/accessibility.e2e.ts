@@ -1,0 +1,57 @@
+// axe-core on every screen of the demo, its drawer and its first-run dialogs: no serious or critical
+// finding, and a valid landmark structure.
+import type { Page } from "@playwright/test";
+import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { expectAccessible } from "../../../e2e/support/axe";
+import { demo } from "./screens";
+
+const settled = (page: Page) =>
+  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
+
+test.describe("screens", () => {
+  for (const [name, route] of [
+    ["the dashboard", () => demo().dashboard.route],
+    ["the playlist", () => demo().playlist.route],
+    ["the lyrics archive", () => demo().lyrics.route],
+    ["about", () => demo().about.route],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openApp(page, route());
+      await settled(page);
+      await expectAccessible(page, name);
+    });
+  }
+
+  test("the open drawer, which Escape closes", async ({ page }) => {
+    await openApp(page, demo().playlist.route);
+    await settled(page);
+    await topScreen(page).getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Navigation menu" });
+    await expect(drawer).toBeVisible();
+    await expect(drawer.locator("ion-item").first()).toBeInViewport();
+    await expectAccessible(page, "the open drawer");
+
+    await page.keyboard.press("Escape");
+    await expect(drawer).toHaveCount(0);
+    await expect(topScreen(page).getByRole("button", { name: "Open navigation menu" })).toBeFocused();
+  });
+});
+
+test.describe("first run", () => {
+  test.use({ settledStart: false });
+
+  test("the licence and the launch notice", async ({ page }) => {
+    const { description } = demo();
+    await page.goto("/");
+    for (const [text, button] of [
+      [description.licenseAgreement, "ACCEPT"],
+      [description.launchNotice, "OK"],
+    ] as const) {
+      const dialog = page.getByRole("dialog", { name: text.title });
+      await expect(dialog).toBeVisible();
+      await expectAccessible(page, text.title);
+      await dialog.getByRole("button", { name: button }).click();
+      await expect(dialog).toBeHidden();
+    }
+  });
+});

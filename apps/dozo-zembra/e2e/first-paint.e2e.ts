@@ -1,0 +1,160 @@
+import type { Locator, Page } from "@playwright/test";
+import { dashboard, expect, SCREEN, screenNamed, test, topScreen } from "../../../e2e/support/app";
+import { playlists, routes } from "./routes";
+
+const LICENCE = "Privacy Policy & Advertising Terms";
+const licence = (page: Page) => page.getByRole("dialog", { name: LICENCE });
+const notice = (page: Page) => page.getByRole("dialog", { name: "GDPR Compliant" });
+const staticDashboard = (page: Page) => page.locator("#app-shell");
+const staticLicence = (page: Page) => page.locator("#first-run-shell");
+
+/**
+ * Holds the app's scripts back until `release` is called, so that the page shows only what
+ * index.html itself draws: the window a user may tap into before the root mounts. The page's load
+ * waits for them, so such a test goes to the page without waiting for it.
+ */
+async function holdAppScripts(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/assets/*.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe("first launch", () => {
+  test.use({ settledStart: { agreements: false } });
+
+  test("the page itself carries the licence dialog over the dashboard, with its styles and fonts inline", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto("/");
+    await expect(licence(page)).toBeVisible();
+    await expect(licence(page).getByRole("heading", { name: LICENCE })).toBeVisible();
+    await expect(licence(page)).toContainText("Korvi Studio built this app as an ad-supported app.");
+    for (const name of ["DECLINE", "ACCEPT"])
+      await expect(licence(page).getByRole("button", { name, exact: true })).toBeVisible();
+    await expect(staticDashboard(page).locator(".dashboard-card-image")).toHaveCount(4);
+
+    // Nothing the first screen needs is a separate stylesheet; only Latin fonts are preloaded.
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""));
+    expect(preloaded.length).toBeGreaterThan(0);
+    for (const href of preloaded) expect(href).toMatch(/-latin-\d+-normal-[\w-]+\.woff2$/);
+    await context.close();
+  });
+
+  test("ACCEPT tapped before the app starts is carried out by the app's dialog, which takes the copy's place", async ({
+    page,
+  }) => {
+    const release = await holdAppScripts(page);
+    await page.goto("/", { waitUntil: "commit" });
+    // The page's copy is out of the accessibility tree while scripts run: the app's dialog is the one
+    // read out.
+    await expect(licence(page)).toHaveCount(0);
+    await staticLicence(page).getByRole("button", { name: "ACCEPT", includeHidden: true }).click();
+    release();
+
+    await expect(notice(page)).toBeVisible();
+    await expect(licence(page)).toHaveCount(0);
+    await expect(staticLicence(page)).toHaveCount(0);
+    await notice(page).getByRole("button", { name: "OK" }).click();
+    await expect(dashboard(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.licenseAgreementAccepted"))).toBe(
+      "true",
+    );
+  });
+
+  test("once the app has started its dialog is the only copy, and ACCEPT works", async ({ page }) => {
+    await page.goto("/");
+    await expect(staticLicence(page)).toHaveCount(0);
+    await expect(licence(page)).toHaveCount(1);
+    await licence(page).getByRole("button", { name: "ACCEPT" }).click();
+    await expect(licence(page)).toHaveCount(0);
+    await expect(notice(page)).toBeVisible();
+  });
+});
+
+test.describe("a returning start", () => {
+  test("never shows the licence dialog, in any frame", async ({ page }) => {
+    // Looks before every paint, from the moment the document exists.
+    await page.addInitScript((title) => {
+      const seen = () =>
+        [...document.querySelectorAll('[role="dialog"]')].some(
+          (dialog) => dialog.textContent?.includes(title) && dialog.checkVisibility(),
+        );
+      const look = () => {
+        if (seen()) document.documentElement.dataset.licenceSeen = "yes";
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+      new MutationObserver(() => {
+        if (seen()) document.documentElement.dataset.licenceSeen = "yes";
+      }).observe(document, { childList: true, subtree: true });
+    }, LICENCE);
+    await page.goto("/");
+    await expect(dashboard(page)).toBeVisible();
+    await expect(staticDashboard(page)).toHaveCount(0);
+    await expect(staticLicence(page)).toHaveCount(0);
+    expect(await page.evaluate(() => document.documentElement.dataset.licenceSeen)).toBeUndefined();
+  });
+
+  // `pushed`: whether the control opens a screen over the dashboard.
+  const cases: {
+    control: string;
+    tap: (shell: Locator) => Locator;
+    arrived: (page: Page) => Promise<void>;
+    pushed: boolean;
+  }[] = [
+    {
+      control: "a playlist card",
+      tap: (shell) => shell.locator(`[aria-label="${playlists()[0].title}"]`),
+      arrived: async (page) => {
+        await expect(page).toHaveURL(routes.player1);
+        await expect(screenNamed(page, playlists()[0].title)).toBeVisible();
+      },
+      pushed: true,
+    },
+    {
+      control: "the about action",
+      tap: (shell) => shell.locator('[data-tap-target="about"]'),
+      arrived: async (page) => {
+        await expect(page).toHaveURL(routes.about);
+        await expect(topScreen(page).getByText("VERSION 2.79.1 / 1.3.0")).toBeVisible();
+      },
+      pushed: true,
+    },
+    {
+      control: "the search action",
+      tap: (shell) => shell.locator('[data-tap-target="search"]'),
+      arrived: async (page) => {
+        await expect(page.getByRole("searchbox", { name: "Search" })).toBeVisible();
+        await expect(page).toHaveURL(routes.dashboard);
+      },
+      pushed: false,
+    },
+  ];
+  for (const { control, tap, arrived, pushed } of cases) {
+    test(`a tap on ${control} before the root mounts is carried out once it has, once`, async ({ page }) => {
+      const release = await holdAppScripts(page);
+      await page.goto("/", { waitUntil: "commit" });
+      await tap(staticDashboard(page)).click();
+      release();
+      await arrived(page);
+      await expect(staticDashboard(page)).toHaveCount(0);
+      await expect(page.locator(SCREEN)).toHaveCount(pushed ? 2 : 1);
+      if (!pushed) return;
+      // A second push of the same screen would still be there after one step back.
+      await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
+      await expect(page).toHaveURL(routes.dashboard);
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
+});

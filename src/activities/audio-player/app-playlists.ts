@@ -1,0 +1,32 @@
+import { toMediaItem } from "../../audio/audio-model";
+import type { PlaylistTrackIds } from "../../audio/resume-point";
+import type { BaseActivity } from "../../framework/activities/base-activity";
+import type { MediaItem } from "../../platform/media-session";
+import { AudioPlayerModel } from "./audio-player-model";
+
+/** The app's audio player models by route (the first a route names: the one its screen shows). */
+export function audioPlayerModels(
+  activities: readonly BaseActivity[],
+): ReadonlyMap<string, AudioPlayerModel> {
+  const models = new Map<string, AudioPlayerModel>();
+  for (const { model } of activities)
+    if (model instanceof AudioPlayerModel && !models.has(model.route)) models.set(model.route, model);
+  return models;
+}
+
+/** A playlist's tracks as media items; none when one of them cannot be played. */
+export function playlistItems(model: AudioPlayerModel): readonly MediaItem[] | null {
+  try {
+    return model.contentSource.audios.map(toMediaItem);
+  } catch {
+    return null;
+  }
+}
+
+/** Each playlist's media item ids, by its player's route: what a stored resume point must fit. */
+export function playlistTrackIds(activities: readonly BaseActivity[]): PlaylistTrackIds {
+  const ids = new Map<string, readonly string[]>();
+  for (const [route, model] of audioPlayerModels(activities))
+    ids.set(route, playlistItems(model)?.map((item) => item.id) ?? []);
+  return ids;
+}

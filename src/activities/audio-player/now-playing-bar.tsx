@@ -1,0 +1,87 @@
+import "./now-playing-bar.css";
+import { IonButton, IonIcon } from "@ionic/react";
+import { pauseSharp, playSharp } from "ionicons/icons";
+import { useMemo } from "react";
+import { AudioHandlerSingleton } from "../../audio/audio-handler";
+import { playerServices } from "../../audio/player-services";
+import { ResumeStore } from "../../audio/resume-store";
+import { runStep } from "../../audio-controls/active-player-context";
+import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
+import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
+import { NavigationController } from "../../framework/navigation/navigation-controller";
+import { useNavigator } from "../../framework/navigation/navigator";
+import { useScreenHolder, useSelector } from "../../framework/state/hooks";
+import { audioPlayerModels, playlistItems, playlistTrackIds } from "./app-playlists";
+import { useTrackCover } from "./now-playing-cover";
+import { NowPlayingCubit } from "./now-playing-cubit";
+import { playFromStoredPlace } from "./stored-place-start";
+
+/**
+ * The bar above a screen's banner strip while a playlist plays or stands paused mid-track: cover,
+ * title and artist, play/pause; a tap anywhere else opens the playlist's player.
+ */
+export default function NowPlayingBar() {
+  const appModel = useAppModel();
+  const platform = usePlatform();
+  const global = useAppLookup(GlobalAudioPlayerCubit);
+  const navigator = useNavigator();
+  const models = useMemo(() => audioPlayerModels(appModel.activityList), [appModel]);
+  const holder = useScreenHolder(() => {
+    const items = new Map([...models].map(([route, model]) => [route, playlistItems(model) ?? []]));
+    const resume = new ResumeStore(platform.preferences, playlistTrackIds(appModel.activityList));
+    return new NowPlayingCubit(global, AudioHandlerSingleton.instance, resume, items);
+  });
+  const { route, item, playing, resumed } = useSelector(holder, (state) => ({
+    route: state.route,
+    item: state.item,
+    playing: state.playing,
+    resumed: state.resumePoint !== null,
+  }));
+  const cover = useTrackCover(item?.id, platform.files);
+  const model = route === null ? undefined : models.get(route);
+  if (!model || !item) return null;
+
+  const playOrPause = () => {
+    if (resumed) {
+      const services = playerServices(
+        platform,
+        appModel.packageName,
+        playlistTrackIds(appModel.activityList),
+      );
+      runStep(playFromStoredPlace(model, global, services));
+      return;
+    }
+    const handler = AudioHandlerSingleton.instance.audioHandler;
+    runStep(playing ? handler?.pause() : handler?.play());
+  };
+  return (
+    <section className="now-playing-bar" aria-label="Now playing">
+      <button
+        type="button"
+        className="now-playing-open"
+        title="Open the player"
+        onClick={() => void NavigationController.instance.openActivity(model, navigator)}
+      >
+        {cover ? (
+          <img className="now-playing-cover" src={cover} alt="" width={40} height={40} />
+        ) : (
+          <span className="now-playing-cover" />
+        )}
+        {/* Named by what it shows: the title, then the artist. */}
+        <span className="now-playing-text">
+          <span className="now-playing-title">{item.title}</span>{" "}
+          <span className="now-playing-artist">{item.artist}</span>
+        </span>
+      </button>
+      <IonButton
+        fill="clear"
+        shape="round"
+        className="now-playing-play-pause"
+        aria-label={playing ? "Pause" : "Play"}
+        onClick={playOrPause}
+      >
+        <IonIcon slot="icon-only" icon={playing ? pauseSharp : playSharp} aria-hidden="true" />
+      </IonButton>
+    </section>
+  );
+}

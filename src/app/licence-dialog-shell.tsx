@@ -1,0 +1,30 @@
+import { AgreementDialog } from "../framework/agreement/agreement-dialog";
+import type { AppModel } from "../framework/app-model";
+import { FIRST_RUN_SHELL_ID } from "../framework/app-shell";
+import { themeStyle } from "../framework/theme/theme";
+
+/** The licence dialog's buttons, in the order the app's dialog shows them. */
+const LICENCE_ACTIONS = ["DECLINE", "ACCEPT"];
+
+/**
+ * A static copy of the first-launch licence dialog, written into index.html at build time: the same
+ * dialog component in the same overlay layer as the app's, with plain buttons in place of Ionic's.
+ * A tap on one is carried out by the app's dialog, which takes this copy's place.
+ */
+export function LicenceDialogShell({ appModel }: { appModel: AppModel }) {
+  return (
+    <div id={FIRST_RUN_SHELL_ID} className="overlay-outlet" style={themeStyle(appModel.globalTheme)}>
+      <div className="overlay-layer">
+        <AgreementDialog
+          model={appModel.licenseAgreement}
+          onLinkTap={() => {}}
+          actions={LICENCE_ACTIONS.map((label, index) => (
+            <button key={label} type="button" className="shell-dialog-button" data-tap-target={index}>
+              {label}
+            </button>
+          ))}
+        />
+      </div>
+    </div>
+  );
+}
