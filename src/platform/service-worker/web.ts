@@ -53,11 +53,25 @@ function persistStorageOnceUsed(): void {
  */
 function reloadOnceForMissingFiles(): void {
   window.addEventListener("vite:preloadError", (event) => {
-    if (sessionStorage.getItem(RELOADED_FOR_MISSING_FILE) || isPlaying()) return;
+    if (isPlaying() || !markFirstReload()) return;
     event.preventDefault();
-    sessionStorage.setItem(RELOADED_FOR_MISSING_FILE, "true");
     location.reload();
   });
+}
+
+/**
+ * Whether this tab has not reloaded for a missing file yet, marking that it now does. A storage
+ * that refuses access cannot remember the reload, so it answers false: the failure shows rather
+ * than the page reloading over and over.
+ */
+function markFirstReload(): boolean {
+  try {
+    if (sessionStorage.getItem(RELOADED_FOR_MISSING_FILE)) return false;
+    sessionStorage.setItem(RELOADED_FOR_MISSING_FILE, "true");
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function watchInstall(
