@@ -51,7 +51,7 @@ function persistStorageOnceUsed(): void {
  * not controlled by a worker that keeps the old one): reload once, when nothing plays, instead of
  * showing the failure.
  */
-function reloadOnceForMissingFiles(): void {
+export function reloadOnceForMissingFiles(): void {
   window.addEventListener("vite:preloadError", (event) => {
     if (isPlaying() || !markFirstReload()) return;
     event.preventDefault();
