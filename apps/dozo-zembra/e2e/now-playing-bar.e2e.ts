@@ -104,3 +104,15 @@ test("the bar is gone once the playlist has played through", async ({ page }) =>
   await expect(dashboard(page)).toBeVisible();
   await expect(nowPlayingBar(page)).toHaveCount(0);
 });
+
+test("a message bar shown while the bar is there sits above it", async ({ page }) => {
+  await playFirstPlaylistAndLeave(page);
+  await expect(nowPlayingBar(page)).toBeVisible();
+  // The app's first offline copy is announced once: a message bar to place.
+  const message = page.locator("ion-toast.app-notice .toast-wrapper");
+  await expect(message).toContainText("Ready to use offline", { timeout: 30_000 });
+  const [messageBox, barBox] = await Promise.all([message.boundingBox(), nowPlayingBar(page).boundingBox()]);
+  expect(messageBox && barBox && Math.round(messageBox.y + messageBox.height) <= Math.round(barBox.y)).toBe(
+    true,
+  );
+});

@@ -11,6 +11,7 @@ import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/glob
 import { NavigationController } from "../../framework/navigation/navigation-controller";
 import { useNavigator } from "../../framework/navigation/navigator";
 import { useScreenHolder, useSelector } from "../../framework/state/hooks";
+import { BOTTOM_EDGE_ATTRIBUTE } from "../../framework/widgets/bottom-edge";
 import { audioPlayerModels, playlistItems, playlistTrackIds } from "./app-playlists";
 import { useTrackCover } from "./now-playing-cover";
 import { NowPlayingCubit } from "./now-playing-cubit";
@@ -55,7 +56,7 @@ export default function NowPlayingBar() {
     runStep(playing ? handler?.pause() : handler?.play());
   };
   return (
-    <section className="now-playing-bar" aria-label="Now playing">
+    <section className="now-playing-bar" aria-label="Now playing" {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}>
       <button
         type="button"
         className="now-playing-open"

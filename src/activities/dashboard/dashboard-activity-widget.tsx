@@ -7,6 +7,7 @@ import { useAppModel } from "../../framework/app-scope";
 import { AppDrawerWidget } from "../../framework/drawer/app-drawer-widget";
 import { useRatePromptAfterBuild } from "../../framework/rate-app/use-rate-prompt";
 import { themeStyle } from "../../framework/theme/theme";
+import { BOTTOM_EDGE_ATTRIBUTE } from "../../framework/widgets/bottom-edge";
 import { DASHBOARD_DRAWER_ID } from "./dashboard-drawer";
 import type { DashboardModel } from "./dashboard-model";
 import { NestedScrollViewContainer } from "./nested-scroll-view-container";
@@ -22,7 +23,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
       <NestedScrollViewContainer model={model} theme={theme} />
       <FooterAccessorySlot route={model.route} />
       {model.showBanner && (
-        <IonFooter className="banner-area">
+        <IonFooter className="banner-area" {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}>
           <BottomBanner model={model} />
         </IonFooter>
       )}

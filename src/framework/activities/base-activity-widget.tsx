@@ -12,6 +12,7 @@ import { SearchQueryCubit, showsSearchResults } from "../search/search-query-cub
 import { SearchResultsPanel } from "../search/search-results";
 import { useScreenHolder, useSelector } from "../state/hooks";
 import { themeStyle } from "../theme/theme";
+import { BOTTOM_EDGE_ATTRIBUTE } from "../widgets/bottom-edge";
 import { CrossFade } from "../widgets/cross-fade";
 import { appBarElevation } from "./app-bar-helpers";
 import type { BaseActivityModel } from "./base-activity";
@@ -73,7 +74,7 @@ export function BaseActivityWidget({
       </IonContent>
       <FooterAccessorySlot route={model.route} />
       {model.showBanner && (
-        <IonFooter className="banner-area">
+        <IonFooter className="banner-area" {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}>
           <BottomBanner model={model} />
         </IonFooter>
       )}

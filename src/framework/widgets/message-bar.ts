@@ -1,6 +1,7 @@
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import { type Argb, cssColor, cssTextStyle, type TextStyle, type Theme } from "../theme/theme";
+import { bottomEdgeOfShownScreen } from "./bottom-edge";
 
 const SHOWN_FOR_MS = 4000;
 const DEFAULT_BACKGROUND: Argb = 0xff323232;
@@ -27,6 +28,7 @@ export async function showMessageBar(message: string, look: MessageBarLook = {})
     message,
     duration: action ? 0 : SHOWN_FOR_MS,
     position: "bottom",
+    positionAnchor: bottomEdgeOfShownScreen(),
     cssClass: look.kind === "notice" ? "app-notice" : "message-bar",
     buttons: action
       ? [
