@@ -108,6 +108,8 @@ function matchFuzzily({ keys, lowerCaseKeys }: TagsIndex, query: string): KeyMat
   // threshold × m errors; with none allowed, the exact search above has said it all.
   const maxErrors = Math.floor((FUSE_OPTIONS.threshold ?? 0) * typed.length + 1e-9);
   if (maxErrors === 0) return [];
+  // Asked again once the matcher is loaded: the stretches are found then, not twice.
+  if (!matcher) return undefined;
   const windows = typoWindows(lowerCaseKeys, typed, maxErrors);
   if (windows.length === 0) return [];
   // Many stretches read alike (an artist's name, the app's own tags): each is matched once.
@@ -118,7 +120,6 @@ function matchFuzzily({ keys, lowerCaseKeys }: TagsIndex, query: string): KeyMat
     distinct.set(window.text, distinct.size);
     return distinct.size - 1;
   });
-  if (!matcher) return undefined;
   const matchIn = new Map<number, { offset: number; score: number }>();
   for (const result of new matcher([...distinct.keys()], FUSE_OPTIONS).search(typed)) {
     // The closest stretch of the text: the one whose length is nearest the query's.
