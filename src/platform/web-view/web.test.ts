@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WEB_VIEW_SETTINGS } from "../../activities/web-view/web-view-settings";
 import { FRAME_CHANNEL } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 import { IframeWebView, type PageFetch, RESTORE_WINDOW_MS } from "./iframe-view";
-import type { NavigationAction, NavigationActionPolicy, WebViewController, WebViewSettings } from "./index";
+import type { NavigationAction, NavigationActionPolicy, WebViewController } from "./index";
 import { WebPullToRefreshController } from "./pull-to-refresh";
 import { IframeWebViewPlatform } from "./web";
 
@@ -65,21 +66,6 @@ class ScriptedFrame extends EventTarget {
   }
 }
 
-const SETTINGS: WebViewSettings = {
-  useShouldOverrideUrlLoading: true,
-  javaScriptEnabled: true,
-  mediaPlaybackRequiresUserGesture: false,
-  javaScriptCanOpenWindowsAutomatically: false,
-  cacheEnabled: true,
-  clearCache: false,
-  supportZoom: true,
-  verticalScrollBarEnabled: true,
-  horizontalScrollBarEnabled: true,
-  transparentBackground: false,
-  allowFileAccessFromFileURLs: false,
-  loadWithOverviewMode: false,
-};
-
 /** What the tests' server answers: a page's markup, a whole response, or a failure. */
 type Served = string | Response | Error | Promise<Response>;
 
@@ -138,7 +124,7 @@ function scriptedView({
     container,
     {
       initialFile,
-      settings: SETTINGS,
+      settings: WEB_VIEW_SETTINGS,
       pullToRefresh,
       callbacks: {
         onWebViewCreated: (created) => {
@@ -214,7 +200,7 @@ describe("IframeWebView frames", () => {
     const onWebViewCreated = vi.fn();
     const view = new IframeWebViewPlatform(BASE, fetchPage).create(container, {
       initialFile: "downloaded_assets/a/index.html",
-      settings: SETTINGS,
+      settings: WEB_VIEW_SETTINGS,
       callbacks: {
         onWebViewCreated,
         onProgressChanged: () => {},
