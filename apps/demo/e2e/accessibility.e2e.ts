@@ -1,5 +1,5 @@
-// axe-core on every screen of the demo, its drawer and its first-run dialogs: no serious or critical
-// finding, and a valid landmark structure.
+// axe-core on every screen of the demo and its drawer (its first-run dialogs: demo.e2e.ts): no
+// serious or critical finding, and a valid landmark structure.
 import type { Page } from "@playwright/test";
 import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
 import { expectAccessible } from "../../../e2e/support/axe";
@@ -34,24 +34,5 @@ test.describe("screens", () => {
     await page.keyboard.press("Escape");
     await expect(drawer).toHaveCount(0);
     await expect(topScreen(page).getByRole("button", { name: "Open navigation menu" })).toBeFocused();
-  });
-});
-
-test.describe("first run", () => {
-  test.use({ settledStart: false });
-
-  test("the licence and the launch notice", async ({ page }) => {
-    const { description } = demo();
-    await page.goto("/");
-    for (const [text, button] of [
-      [description.licenseAgreement, "ACCEPT"],
-      [description.launchNotice, "OK"],
-    ] as const) {
-      const dialog = page.getByRole("dialog", { name: text.title });
-      await expect(dialog).toBeVisible();
-      await expectAccessible(page, text.title);
-      await dialog.getByRole("button", { name: button }).click();
-      await expect(dialog).toBeHidden();
-    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { dashboard, expect, offlineCopyReady, openApp, test, topScreen } from "../../../e2e/support/app";
+import { expectAccessible } from "../../../e2e/support/axe";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { demo } from "./screens";
 
@@ -248,6 +249,7 @@ test.describe("first run", () => {
       const dialog = page.getByRole("dialog", { name: text.title });
       await expect(dialog).toBeVisible();
       await expect(page.getByRole("dialog")).toHaveCount(1);
+      await expectAccessible(page, text.title);
       expect(normalised(await dialog.locator(".agreement-body").textContent())).toBe(
         normalised(await textOf(text.body)),
       );
