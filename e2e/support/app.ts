@@ -103,5 +103,18 @@ export const screenNamed = (page: Page, name: string) =>
 
 export const dashboard = (page: Page) => screenNamed(page, "Dashboard page");
 
+/** Waits for the page transition to end: one screen on show, the ones below hidden. */
+export const settled = (page: Page) => expect(page.locator(`${SCREEN}:not(.ion-page-hidden)`)).toHaveCount(1);
+
+/**
+ * Waits for the transition to the screen named `name` to end. One screen on show alone is also
+ * what the page looks like before a transition has begun; with that screen on show first, it is
+ * the transition's end.
+ */
+export async function settledOn(page: Page, name: string) {
+  await expect(screenNamed(page, name).and(page.locator(`${SCREEN}:not(.ion-page-hidden)`))).toHaveCount(1);
+  await settled(page);
+}
+
 /** The screen on top of the page stack. */
 export const topScreen = (page: Page) => page.locator(`${SCREEN}:not(.ion-page-hidden)`).last();

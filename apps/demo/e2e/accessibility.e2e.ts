@@ -1,12 +1,8 @@
 // axe-core on every screen of the demo and its drawer (its first-run dialogs: demo.e2e.ts): no
 // serious or critical finding, and a valid landmark structure.
-import type { Page } from "@playwright/test";
-import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { expect, openApp, settled, test, topScreen } from "../../../e2e/support/app";
 import { expectAccessible } from "../../../e2e/support/axe";
 import { demo } from "./screens";
-
-const settled = (page: Page) =>
-  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 
 test.describe("screens", () => {
   for (const [name, route] of [

@@ -1,5 +1,13 @@
 import type { Page, Request } from "@playwright/test";
-import { dashboard, expect, offlineCopyReady, openApp, test, topScreen } from "../../../e2e/support/app";
+import {
+  dashboard,
+  expect,
+  offlineCopyReady,
+  openApp,
+  settled,
+  test,
+  topScreen,
+} from "../../../e2e/support/app";
 import { expectAccessible } from "../../../e2e/support/axe";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { demo } from "./screens";
@@ -13,9 +21,6 @@ const shownPage = (page: Page) => topScreen(page).frameLocator("iframe.embedded-
 const folderAndName = (file: string) => file.split("/").slice(-2).join("/");
 const normalised = (text: string | null) => (text ?? "").replace(/\s+/g, " ").trim();
 
-/** Waits for the page transition to end: one screen on show, the ones below hidden. */
-const settled = (page: Page) =>
-  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 /** The routes the drawer lists, in its order (its dividers left out). */
 const drawerRoutes = () =>
   (demo().description.drawer?.entries ?? []).flatMap((entry) => ("route" in entry ? [entry.route] : []));

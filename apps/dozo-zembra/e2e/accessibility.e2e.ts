@@ -1,15 +1,10 @@
 // axe-core on every screen, menu, sheet and dialog of the app: no serious or critical finding, and a
 // valid landmark structure.
-import type { Page } from "@playwright/test";
-import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { dashboard, expect, openApp, settled, test, topScreen } from "../../../e2e/support/app";
 import { interstitialServed } from "../../../e2e/support/app-state";
 import { expectAccessible } from "../../../e2e/support/axe";
 import { playerButton, playsPast, speedButton, trackTitle } from "../../../e2e/support/player";
 import { playlists, routes } from "./routes";
-
-/** Waits for the page transition to end: one screen on show, the ones below hidden. */
-const settled = (page: Page) =>
-  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 
 test.describe("screens", () => {
   for (const [name, route] of [

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { dashboard, expect, openApp, settled, test, topScreen } from "../../../e2e/support/app";
 import { interstitialServed } from "../../../e2e/support/app-state";
 import { routes } from "./routes";
 
@@ -11,10 +11,6 @@ const notice = (page: Page) => page.getByRole("dialog", { name: "GDPR Compliant"
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test ad" });
 const shownPage = (page: Page) => topScreen(page).frameLocator("iframe.embedded-web-view");
 const backArrow = (page: Page) => topScreen(page).getByRole("button", { name: "Back", exact: true });
-
-/** Waits for the page transition to end: one screen on show, the ones below hidden. */
-const settled = (page: Page) =>
-  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 
 /** The dashboard is the first entry of the app's history: one more back leaves the app. */
 async function backLeavesFromTheDashboard(page: Page) {

@@ -1,11 +1,7 @@
 import type { Page } from "@playwright/test";
-import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { dashboard, expect, openApp, settled, test, topScreen } from "../../../e2e/support/app";
 import { trackTitle } from "../../../e2e/support/player";
 import { routes } from "./routes";
-
-/** Waits for the page transition to end: one screen on show, the ones below hidden. */
-const settled = (page: Page) =>
-  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 
 /** Dashboard → player → back, each step finished before the next. */
 async function roundTrip(page: Page) {

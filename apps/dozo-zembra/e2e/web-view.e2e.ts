@@ -1,14 +1,10 @@
 import type { Page } from "@playwright/test";
-import { appUnderTest, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { appUnderTest, expect, openApp, settled, settledOn, test, topScreen } from "../../../e2e/support/app";
 import { lyricsPage, serveLinkCases } from "./link-cases";
 import { routes } from "./routes";
 
 /** The packaged page shown in the web view of the screen on top. */
 const shownPage = (page: Page) => topScreen(page).frameLocator("iframe.embedded-web-view");
-
-/** Waits for the page transition to end: one screen on show, the ones below hidden. */
-const settled = (page: Page) =>
-  expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 
 async function openLyrics(page: Page) {
   await openApp(page, routes.lyrics);
@@ -21,7 +17,7 @@ test.describe("web view", () => {
   }) => {
     await openApp(page);
     await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
-    await settled(page);
+    await settledOn(page, "Lirik Dozo Zembra");
     await shownPage(page).locator("#song-embun-pagi").click();
     await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
     await expect(page).toHaveURL(routes.lyrics);
@@ -50,7 +46,7 @@ test.describe("web view", () => {
       });
       await openApp(page);
       await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
-      await settled(page);
+      await settledOn(page, "Lirik Dozo Zembra");
       await shownPage(page).locator("#song-embun-pagi").click();
       await expect(shownPage(page).getByRole("heading", { name: "Embun Pagi" })).toBeVisible();
       await shownPage(page).locator("#link-play").click();
@@ -192,7 +188,7 @@ test.describe("web view", () => {
     }) => {
       await openApp(page);
       await page.getByRole("button", { name: "Lirik Dozo Zembra" }).click();
-      await settled(page);
+      await settledOn(page, "Lirik Dozo Zembra");
       await shownPage(page).locator("#link-archive").click();
       await expect(page.locator(".activity-frame")).toHaveCount(2);
       await expect(topScreen(page).locator("ion-title")).toHaveText("Lirik Dozo Zembra");
