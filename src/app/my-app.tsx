@@ -13,7 +13,7 @@ import { AppScopeProvider } from "../framework/app-scope-provider";
 import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
 import { PlayerNavigatorObserver } from "../framework/global-audio-player/player-navigator-observer";
 import { NavigationController } from "../framework/navigation/navigation-controller";
-import { NavigationScopeContext } from "../framework/navigation/navigation-scope";
+import { NavigationScopeContext, ROUTER_FUTURE } from "../framework/navigation/navigation-scope";
 import type { NavigatorObserver } from "../framework/navigation/navigator-observer";
 import { NavigatorObservers } from "../framework/navigation/navigator-observers";
 import { buildRouteTable } from "../framework/navigation/route-table";
@@ -75,7 +75,7 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
     >
       <IonApp>
         <NavigationScopeContext.Provider value={navigationScope}>
-          <IonReactRouter>
+          <IonReactRouter future={ROUTER_FUTURE}>
             <NavigatorObservers observers={observers} />
             <AgreementScope launchNotice={appModel.launchNotice} licenseAgreement={appModel.licenseAgreement}>
               {/* A boundary per screen: a screen whose code is still loading suspends only itself,

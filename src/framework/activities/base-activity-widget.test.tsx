@@ -7,6 +7,7 @@ import { fixtureAppModel, fixtureTitles } from "../../test/fixture-app";
 import { testModel } from "../../test/fixtures";
 import { AppLookup } from "../app-lookup";
 import { AppScopeProvider } from "../app-scope-provider";
+import { ROUTER_FUTURE } from "../navigation/navigation-scope";
 import { SearchType } from "./base-activity";
 import { BaseActivityWidget } from "./base-activity-widget";
 
@@ -15,7 +16,7 @@ function renderFrame(model: ReturnType<typeof testModel>) {
   return render(
     <AppScopeProvider appModel={appModel} platform={createFakePlatform()} lookup={new AppLookup()}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={["/x"]}>
+        <IonReactMemoryRouter initialEntries={["/x"]} future={ROUTER_FUTURE}>
           <BaseActivityWidget model={model} body={<p>body</p>} />
         </IonReactMemoryRouter>
       </IonApp>

@@ -3,7 +3,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { useLocation } from "react-router-dom";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeSystemBack } from "../../platform/system-back/fake";
-import { NavigationScopeContext } from "./navigation-scope";
+import { NavigationScopeContext, ROUTER_FUTURE } from "./navigation-scope";
 import { type Navigator, useNavigator } from "./navigator";
 
 afterEach(cleanup);
@@ -35,7 +35,7 @@ function renderAt(path: string, systemBack: FakeSystemBack = new FakeSystemBack(
   }
   render(
     <NavigationScopeContext.Provider value={{ systemBack, home: HOME }}>
-      <IonReactMemoryRouter initialEntries={[path]}>
+      <IonReactMemoryRouter initialEntries={[path]} future={ROUTER_FUTURE}>
         <Probe />
       </IonReactMemoryRouter>
     </NavigationScopeContext.Provider>,

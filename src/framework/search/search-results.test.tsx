@@ -6,6 +6,7 @@ import { fixtureAppModel } from "../../test/fixture-app";
 import { testModel } from "../../test/fixtures";
 import { AppLookup } from "../app-lookup";
 import { AppScopeProvider } from "../app-scope-provider";
+import { ROUTER_FUTURE } from "../navigation/navigation-scope";
 import { SearchQueryCubit } from "./search-query-cubit";
 import { type SearchRepository, SearchResult } from "./search-repository";
 import { SearchResultsPanel } from "./search-results";
@@ -72,7 +73,7 @@ describe("SearchResultsPanel", () => {
   async function renderPanel(cubit: SearchQueryCubit) {
     render(
       <AppScopeProvider appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
-        <IonReactMemoryRouter>
+        <IonReactMemoryRouter future={ROUTER_FUTURE}>
           <SearchResultsPanel cubit={cubit} variant="dashboard" />
         </IonReactMemoryRouter>
       </AppScopeProvider>,

@@ -10,6 +10,7 @@ import { SearchType } from "../../activities/base-activity";
 import { BaseActivityWidget } from "../../activities/base-activity-widget";
 import { AppLookup } from "../../app-lookup";
 import { AppScopeProvider } from "../../app-scope-provider";
+import { ROUTER_FUTURE } from "../../navigation/navigation-scope";
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,
@@ -25,7 +26,7 @@ function renderSearchingFrame() {
   return render(
     <AppScopeProvider appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={["/x"]}>
+        <IonReactMemoryRouter initialEntries={["/x"]} future={ROUTER_FUTURE}>
           <BaseActivityWidget
             model={testModel({ searchType: SearchType.activityTags })}
             body={<p>The screen's content</p>}
