@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Bloc, CLOSED_ERROR, Cubit, StateHolderClosedError } from "./cubit";
 import { valueEquals } from "./equality";
 import { useSelector } from "./hooks";
@@ -81,6 +81,7 @@ describe("Cubit", () => {
   });
 
   it("a bloc handles events one after another in arrival order", async () => {
+    vi.useFakeTimers();
     class Steps extends Bloc<number, number[]> {
       constructor() {
         super([]);
@@ -94,7 +95,9 @@ describe("Cubit", () => {
     bloc.add(1);
     bloc.add(2);
     bloc.add(3);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Each later event's wait is shorter: run in parallel they would finish in reverse order.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     expect(bloc.state).toEqual([1, 2, 3]);
     await bloc.close();
     expect(() => bloc.add(4)).toThrow(CLOSED_ERROR);

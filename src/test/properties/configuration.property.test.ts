@@ -42,18 +42,19 @@ describe("configuration resolution under random configurations", () => {
           ...fixtureAppModel(),
           activityList: [...list, new DashboardActivity(model)] as BaseActivity[],
         } as AppModel;
-        let resolved: ReturnType<DashboardModel["widgets"]>;
-        try {
-          resolved = model.widgets(appModel);
-        } catch (error) {
-          expect(error).toBeInstanceOf(DashboardConfigurationError);
+        // The oracle: each route's first configured owner, and the element it keeps under the key.
+        const firstOwner = new Map<string, BaseActivity>();
+        for (const activity of appModel.activityList)
+          if (!firstOwner.has(activity.model.route)) firstOwner.set(activity.model.route, activity);
+        const expected = pairs.map(([route, key]) => firstOwner.get(route)?.dashboardWidgets.get(key));
+        const firstMissing = expected.indexOf(undefined);
+        if (firstMissing >= 0) {
+          expect(() => model.widgets(appModel)).toThrow(DashboardConfigurationError);
+          expect(() => model.widgets(appModel)).toThrow(`"${pairs[firstMissing][1]}"`);
           return;
         }
-        expect(resolved).toHaveLength(pairs.length);
-        pairs.forEach(([route, key], i) => {
-          const owner = appModel.activityList.find((a) => a.model.route === route);
-          expect(resolved[i]).toBe(owner?.dashboardWidgets.get(key));
-        });
+        expect(model.widgets(appModel)).toEqual(expected);
+        model.widgets(appModel).forEach((element, i) => expect(element).toBe(expected[i]));
       }),
     );
   });
