@@ -19,13 +19,19 @@ async function openPlaylistPanel(page: Page) {
   await expect(page.locator(".playlist-panel")).toHaveAttribute("data-status", "completed");
 }
 
-test("the dashboard's app-bar icons have the theme's size", async ({ page }) => {
+test("the dashboard's app-bar icons are drawn at the theme's size", async ({ page }) => {
   await openApp(page);
+  // The drawn glyph, not the font size: a button too narrow for the icon squeezes its picture.
   const sizes = await dashboard(page)
     .locator("ion-header .app-bar-action ion-icon")
-    .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).fontSize));
+    .evaluateAll((icons) =>
+      icons.map((icon) => {
+        const glyph = (icon.shadowRoot?.querySelector("svg") ?? icon).getBoundingClientRect();
+        return `${Math.round(glyph.width)}x${Math.round(glyph.height)}`;
+      }),
+    );
   expect(sizes.length).toBeGreaterThan(0);
-  expect(new Set(sizes)).toEqual(new Set(["34px"]));
+  expect(new Set(sizes)).toEqual(new Set(["34x34"]));
 });
 
 test("the Set as menu's icons stand out on the menu", async ({ page }) => {
