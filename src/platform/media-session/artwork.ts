@@ -2,7 +2,6 @@ import { GIF } from "image-size/types/gif";
 import type { IImage } from "image-size/types/interface";
 import { JPG } from "image-size/types/jpg";
 import { PNG } from "image-size/types/png";
-import { View } from "image-size/types/view";
 import { WEBP } from "image-size/types/webp";
 
 /**
@@ -32,7 +31,7 @@ export function imageSizes(bytes: Uint8Array, type = imageType(bytes)): string |
   const reader = type ? SIZE_READERS[type] : undefined;
   if (!reader) return undefined;
   try {
-    const { width, height } = reader.calculate(View.from(bytes));
+    const { width, height } = reader.calculate(bytes);
     return width > 0 && height > 0 ? `${width}x${height}` : undefined;
   } catch {
     return undefined;
