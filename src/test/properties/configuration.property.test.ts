@@ -53,8 +53,9 @@ describe("configuration resolution under random configurations", () => {
           expect(() => model.widgets(appModel)).toThrow(`"${pairs[firstMissing][1]}"`);
           return;
         }
-        expect(model.widgets(appModel)).toEqual(expected);
-        model.widgets(appModel).forEach((element, i) => expect(element).toBe(expected[i]));
+        const resolved = model.widgets(appModel);
+        expect(resolved).toHaveLength(expected.length);
+        for (const [i, element] of resolved.entries()) expect(element).toBe(expected[i]);
       }),
     );
   });
