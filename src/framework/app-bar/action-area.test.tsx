@@ -48,6 +48,13 @@ describe("ActionArea", () => {
     expect(barLabels(container)).toEqual(["Search", "Share", "More options"]);
     // The menu's code loads on demand; its button is there before it.
     await waitFor(() => expect(document.querySelector(".overflow-menu ion-item")).not.toBeNull());
+    const menu = document.querySelector<HTMLIonPopoverElement>(".overflow-menu");
+    const opened = vi.spyOn(menu as HTMLIonPopoverElement, "present").mockResolvedValue();
+    const moreOptions = [...container.querySelectorAll("ion-button")].filter(
+      (button) => !button.closest(".overflow-menu"),
+    );
+    fireEvent.click(moreOptions[moreOptions.length - 1]);
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ type: "click" }));
     const entries = document.querySelectorAll(".overflow-menu ion-item");
     expect([...entries].map((e) => e.textContent)).toEqual(["Set as...", "About"]);
     fireEvent.click(entries[0]);

@@ -1,6 +1,6 @@
 import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import { IonItem, IonList, IonPopover } from "@ionic/react";
-import { useId, useRef } from "react";
+import { useRef } from "react";
 import type { AppBarAction, AppBarContext } from "./app-bar-action";
 import { MoreOptionsButton } from "./more-options-button";
 
@@ -15,14 +15,14 @@ export default function OverflowMenu({
   actions: readonly AppBarAction[];
   context: AppBarContext;
 }) {
-  const triggerId = `overflow-${useId().replace(/:/g, "")}`;
   const popover = useRef<HTMLIonPopoverElement>(null);
   return (
     <>
-      <MoreOptionsButton id={triggerId} />
+      {/* Opened from the button's own click, at the button: a trigger id would be looked up in the
+          document before the button is certain to be there. */}
+      <MoreOptionsButton onClick={(event) => void popover.current?.present(event.nativeEvent)} />
       <IonPopover
         ref={popover}
-        trigger={triggerId}
         dismissOnSelect
         keepContentsMounted
         className="overflow-menu"
