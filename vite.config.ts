@@ -14,6 +14,7 @@ import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.t
 import { deferredIonicElements } from "./scripts/deferred-ionic-elements.ts";
 import { firstPaintStyles } from "./scripts/first-paint-styles.ts";
 import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
+import { productionGraphCheck } from "./scripts/production-graph-check.ts";
 
 // Ionic's per-component modules only define custom elements when imported; marking them free of
 // side effects lets the bundler drop every component the app never renders.
@@ -76,6 +77,7 @@ export default defineConfig({
     firstPaintStyles(app),
     contentSecurityPolicyPlugin(app),
     initialBundleReport(),
+    productionGraphCheck(),
   ],
   build: {
     target: "es2022",

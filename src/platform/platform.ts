@@ -1,72 +1,49 @@
 import type { AdSdk } from "./ad-sdk";
-import { FakeAdSdk } from "./ad-sdk/fake";
 import { TestAdNetwork, type TestAdNetworkSettings, withDeveloperOverride } from "./ad-sdk/web";
 import type { AppLifecycle } from "./app-lifecycle";
-import { FakeAppLifecycle } from "./app-lifecycle/fake";
 import { WebAppLifecycle } from "./app-lifecycle/web";
 import type { AppStateEvents } from "./app-state";
-import { FakeAppStateEvents } from "./app-state/fake";
 import { WebAppStateEvents } from "./app-state/web";
 import type { AssetBundle } from "./asset-bundle";
-import { FakeAssetBundle } from "./asset-bundle/fake";
 import { WebAssetBundle } from "./asset-bundle/web";
 import type { AudioPlayerFactory } from "./audio-player";
-import { FakeAudioPlayerFactory } from "./audio-player/fake";
 import type { RingtoneSetChannel } from "./channels/ringtone-set";
-import { FakeRingtoneSetChannel } from "./channels/ringtone-set/fake";
 import { WebRingtoneSetChannel } from "./channels/ringtone-set/web";
 import type { ConsentPlatform } from "./consent-platform";
-import { FakeConsentPlatform } from "./consent-platform/fake";
 import { StandInConsentPlatform, type StandInConsentSettings } from "./consent-platform/web";
 import type { CrashReporter } from "./crash-report";
 import { DeferredCrashReporter } from "./crash-report/deferred";
 import { type EarlyCrashQueue, listenForEarlyCrashes } from "./crash-report/early-queue";
-import { FakeCrashReporter } from "./crash-report/fake";
 import { deferredPlayback } from "./deferred-playback";
 import type { DeviceInfo } from "./device";
-import { FakeDeviceInfo } from "./device/fake";
 import { WebDeviceInfo } from "./device/web";
 import type { Files } from "./files";
-import { FakeFiles } from "./files/fake";
 import { CapacitorFiles } from "./files/web";
 import type { FirebasePlatform } from "./firebase";
-import { FakeFirebase } from "./firebase/fake";
 import { WebFirebase } from "./firebase/web";
 import type { FlurryAgent } from "./flurry";
-import { FakeFlurryAgent } from "./flurry/fake";
 import { AbsentFlurryAgent } from "./flurry/web";
 import type { GdprDialog } from "./gdpr-dialog";
-import { FakeGdprDialog } from "./gdpr-dialog/fake";
 import { StandInGdprDialog } from "./gdpr-dialog/web";
 import type { HttpClient } from "./http";
-import { FakeHttpClient } from "./http/fake";
 import { FetchHttpClient } from "./http/web";
 import type { MediaSessionService } from "./media-session";
-import { FakeMediaSessionService } from "./media-session/fake";
 import type { OrientationControl } from "./orientation";
-import { FakeOrientationControl } from "./orientation/fake";
 import { WebOrientationControl } from "./orientation/web";
 import { OverlayHost } from "./overlays";
 import type { PermissionService } from "./permissions";
-import { FakePermissionService } from "./permissions/fake";
 import { WebPermissionService } from "./permissions/web";
 import type { PreferencesStore } from "./preferences";
-import { FakePreferencesStore } from "./preferences/fake";
 import { CapacitorPreferencesStore } from "./preferences/web";
 import type { StorageFolders } from "./storage-folders";
-import { FakeStorageFolders } from "./storage-folders/fake";
 import { WebStorageFolders } from "./storage-folders/web";
 import type { SystemBack } from "./system-back";
-import { FakeSystemBack } from "./system-back/fake";
 import { WebSystemBack } from "./system-back/web";
 import type { UmpOutdatePlatform } from "./ump-outdate";
-import { FakeUmpOutdate } from "./ump-outdate/fake";
 import { WebUmpOutdate } from "./ump-outdate/web";
 import type { UrlLauncher } from "./url-launcher";
-import { FakeUrlLauncher } from "./url-launcher/fake";
 import { WebUrlLauncher } from "./url-launcher/web";
 import type { WebViewPlatform } from "./web-view";
-import { FakeWebViewPlatform } from "./web-view/fake";
 import { IframeWebViewPlatform } from "./web-view/web";
 
 /** Every outside service the app reaches, assembled once at start-up. */
@@ -154,37 +131,6 @@ export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SE
     ringtoneSet: new WebRingtoneSetChannel(files),
     permissions: new WebPermissionService(),
     storageFolders: new WebStorageFolders(),
-  } satisfies Platform;
-}
-
-/** Test doubles for every service; pass overrides to control one. */
-export function createFakePlatform(overrides: Partial<Platform> = {}) {
-  return {
-    preferences: new FakePreferencesStore(),
-    urlLauncher: new FakeUrlLauncher(),
-    device: new FakeDeviceInfo(),
-    orientation: new FakeOrientationControl(),
-    crashReporter: new FakeCrashReporter(),
-    flurry: new FakeFlurryAgent(),
-    audioPlayers: new FakeAudioPlayerFactory(),
-    mediaSession: new FakeMediaSessionService(),
-    files: new FakeFiles(),
-    overlays: new OverlayHost(),
-    adSdk: new FakeAdSdk(),
-    consentPlatform: new FakeConsentPlatform(),
-    gdprDialog: new FakeGdprDialog(),
-    umpOutdate: new FakeUmpOutdate(),
-    appLifecycle: new FakeAppLifecycle(),
-    appState: new FakeAppStateEvents(),
-    http: new FakeHttpClient(),
-    firebase: new FakeFirebase(),
-    systemBack: new FakeSystemBack(),
-    assetBundle: new FakeAssetBundle(),
-    webView: new FakeWebViewPlatform(),
-    ringtoneSet: new FakeRingtoneSetChannel(),
-    permissions: new FakePermissionService(),
-    storageFolders: new FakeStorageFolders(),
-    ...overrides,
   } satisfies Platform;
 }
 

@@ -2,7 +2,7 @@ import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { createFakePlatform } from "../../platform/platform";
+import { createFakePlatform } from "../../test/fake-platform";
 import { fixtureAppModel, fixtureTitles } from "../../test/fixture-app";
 import { testModel } from "../../test/fixtures";
 import { AppLookup } from "../app-lookup";

@@ -1,7 +1,8 @@
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, installPlatform } from "../../platform/platform";
+import { installPlatform } from "../../platform/platform";
+import { createFakePlatform } from "../../test/fake-platform";
 import { fixtureAppModel } from "../../test/fixture-app";
 import { testModel } from "../../test/fixtures";
 import { AppLookup } from "../app-lookup";
