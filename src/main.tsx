@@ -52,7 +52,7 @@ async function main() {
   setDebugPrint(() => {});
 
   // The page speaks the app's language; the layout direction follows the device's locale.
-  const [locale] = supportedLocales(navigator.languages);
+  const [locale] = supportedLocales(platform.device.languages());
   document.documentElement.lang = appDescription.language;
   document.documentElement.dir = isRightToLeft(locale) ? "rtl" : "ltr";
 

@@ -7,4 +7,8 @@ export class WebDeviceInfo implements DeviceInfo {
     if (Capacitor.getPlatform() !== "android") return undefined;
     return (await Device.getInfo()).androidSDKVersion;
   }
+
+  languages() {
+    return navigator.languages;
+  }
 }
