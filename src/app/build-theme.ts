@@ -67,7 +67,6 @@ export function globalTheme(description: ThemeDescription): Theme {
     ]),
   ) as TextTheme;
   return {
-    useMaterial3: false,
     colorScheme: scheme,
     scaffoldBackgroundColor: scheme.background,
     textTheme,

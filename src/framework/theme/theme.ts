@@ -54,8 +54,6 @@ export interface AppBarTheme {
 }
 
 export interface Theme {
-  /** The older design (Material 2) or the newer one. */
-  useMaterial3: boolean;
   colorScheme: ColorScheme;
   scaffoldBackgroundColor: Argb;
   textTheme: TextTheme;
@@ -85,10 +83,9 @@ export function cssTextStyle(style: TextStyle | undefined): CSSProperties {
   };
 }
 
-/** The app bar's background: its theme's colour, else surface (newer design) or primary/surface (older). */
+/** The app bar's background: its theme's colour, else primary on a light scheme and surface on a dark one. */
 export function appBarBackground(theme: Theme): Argb {
   if (theme.appBarTheme?.backgroundColor !== undefined) return theme.appBarTheme.backgroundColor;
-  if (theme.useMaterial3) return theme.colorScheme.surface;
   return theme.colorScheme.brightness === "light" ? theme.colorScheme.primary : theme.colorScheme.surface;
 }
 

@@ -101,7 +101,7 @@ describe("DeferredCrashReporter", () => {
 
     await reporter.captureException(new Error("later"));
     expect(sdk.reports).toEqual([{ error: new Error("later"), hint: undefined }]);
-    expect(queue.handedOver).toBe(true);
+    expect(() => queue.add(errorReport(9))).toThrow(/already handed over/);
   });
 
   it("lets the app go on when the SDK cannot be loaded, still queueing reports", async () => {
@@ -110,7 +110,7 @@ describe("DeferredCrashReporter", () => {
     const reporter = new DeferredCrashReporter(queue, () => Promise.reject(new Error("offline")));
     await expect(reporter.start(options)).resolves.toBeUndefined();
     await reporter.captureException(new Error("after the failed load"));
-    expect(queue.handedOver).toBe(false);
+    expect(() => queue.add(errorReport(9))).not.toThrow();
     expect(console.debug).toHaveBeenCalledWith("Crash reporting could not be loaded:", new Error("offline"));
   });
 });

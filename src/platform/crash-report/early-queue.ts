@@ -21,11 +21,6 @@ export class EarlyCrashQueue {
 
   constructor(readonly limit = EARLY_REPORT_LIMIT) {}
 
-  /** Whether the SDK has taken the reports over: later reports go to it directly. */
-  get handedOver(): boolean {
-    return this.taken;
-  }
-
   add(report: EarlyReport): void {
     if (this.taken) throw new Error("The early crash queue was already handed over");
     if (this.reports.length < this.limit) this.reports.push(report);
