@@ -12,6 +12,7 @@ import { webManifest } from "./scripts/app-description/web-manifest.ts";
 import { appShell } from "./scripts/app-shell-plugin.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
 import { deferredIonicElements } from "./scripts/deferred-ionic-elements.ts";
+import { entryAfterFirstPaint } from "./scripts/entry-after-first-paint.ts";
 import { firstPaintStyles } from "./scripts/first-paint-styles.ts";
 import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
 import { productionGraphCheck } from "./scripts/production-graph-check.ts";
@@ -75,6 +76,7 @@ export default defineConfig({
     }),
     appShell(app),
     firstPaintStyles(app),
+    entryAfterFirstPaint(),
     contentSecurityPolicyPlugin(app),
     initialBundleReport(),
     productionGraphCheck(),

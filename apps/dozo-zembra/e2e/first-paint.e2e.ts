@@ -106,6 +106,23 @@ test.describe("a returning start", () => {
     expect(await page.evaluate(() => document.documentElement.dataset.licenceSeen)).toBeUndefined();
   });
 
+  test("the app's code is requested once the drawn dashboard has painted, and carries the compile hint", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(dashboard(page)).toBeVisible();
+    const { paint, entry } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName("first-paint")[0]?.startTime,
+      entry: performance
+        .getEntriesByType("resource")
+        .find((resource) => /\/assets\/index-[\w-]+\.js$/.test(resource.name)),
+    }));
+    expect(paint).toBeGreaterThan(0);
+    expect(entry?.startTime).toBeGreaterThanOrEqual(paint ?? Number.POSITIVE_INFINITY);
+    const code = await (await page.request.get(entry?.name ?? "")).text();
+    expect(code.startsWith("//# allFunctionsCalledOnLoad\n")).toBe(true);
+  });
+
   // `pushed`: whether the control opens a screen over the dashboard.
   const cases: {
     control: string;
