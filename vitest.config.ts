@@ -5,7 +5,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
-    environment: "jsdom",
+    // Pure logic runs in Node; a test file that needs a DOM says so in its first line
+    // (`// @vitest-environment jsdom`), so only those pay for setting one up.
+    environment: "node",
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     // What the code under test logs is shown with the test that failed, not for every test that passed.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { fixtureDescription } from "../test/fixture-app";
 import { renderAppShell } from "./render-app-shell";

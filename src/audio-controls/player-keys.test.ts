@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { playerKeyAction, SEEK_STEP_MS, sliderTarget } from "./player-keys";
 

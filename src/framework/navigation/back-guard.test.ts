@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { FakeSystemBack } from "../../platform/system-back/fake";
 import { BackGuards, isOnShownScreen } from "./back-guard";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, render } from "@testing-library/react";
 import { useLocation } from "react-router-dom";

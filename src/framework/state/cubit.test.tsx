@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Bloc, CLOSED_ERROR, Cubit, StateHolderClosedError } from "./cubit";

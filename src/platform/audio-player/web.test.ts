@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { filter } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {

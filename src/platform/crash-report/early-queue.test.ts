@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createTransport, flush } from "@sentry/browser";
 import { describe, expect, it, vi } from "vitest";
 import { DeferredCrashReporter, type LoadedCrashReporter } from "./deferred";

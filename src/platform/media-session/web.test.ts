@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProcessingState } from "../audio-player";

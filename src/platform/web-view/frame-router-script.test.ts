@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FRAME_CHANNEL } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 import { decodePage, framePage } from "./framed-page";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WEB_VIEW_SETTINGS } from "../../activities/web-view/web-view-settings";
 import { FRAME_CHANNEL } from "./frame-channel";

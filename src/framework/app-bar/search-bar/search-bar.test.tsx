@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
