@@ -60,7 +60,8 @@ function declaredFrames(bytes: Uint8Array, frame: Frame): number | undefined {
 function audioStart(bytes: Uint8Array): number {
   let at = 0;
   while (bytes[at] === 0x49 && bytes[at + 1] === 0x44 && bytes[at + 2] === 0x33 && at + 10 <= bytes.length) {
-    const size = ((bytes[at + 6] & 0x7f) << 21) | ((bytes[at + 7] & 0x7f) << 14) | ((bytes[at + 8] & 0x7f) << 7);
+    const size =
+      ((bytes[at + 6] & 0x7f) << 21) | ((bytes[at + 7] & 0x7f) << 14) | ((bytes[at + 8] & 0x7f) << 7);
     at += 10 + size + (bytes[at + 9] & 0x7f) + ((bytes[at + 5] & 0x10) !== 0 ? 10 : 0);
   }
   while (at < bytes.length && bytes[at] === 0) at++;

@@ -11,7 +11,7 @@ import { appIcons, cardPicture, dominantColour, loadCover } from "./make-picture
 import { type PlaylistSource, type ReadProgress, readPlaylists } from "./read-tracks.ts";
 import { type TrackReport, trackReport, trackTable } from "./report.ts";
 import { resolveSettings, type SettingsInput } from "./settings.ts";
-import { textsFrom, type TextsInput } from "./texts.ts";
+import { type TextsInput, textsFrom } from "./texts.ts";
 import {
   type AppFile,
   checkFoldersApart,
@@ -38,6 +38,8 @@ export interface NewAppOptions extends SettingsInput, TextsInput {
   /** Leaves the track table out of the lines (the caller prints the report as data). */
   quietTable?: boolean;
   hooks?: WriteHooks;
+  /** Where the command runs: a folder the app may never replace. */
+  cwd?: string;
 }
 
 export interface Reporter extends ReadProgress {
@@ -101,7 +103,8 @@ async function appCover(path: string | undefined): Promise<{ data: Buffer; decod
     throw new NewAppError(`--cover: there is no picture ${path}`);
   });
   const decoded = await loadCover(data);
-  if (!decoded) throw new NewAppError(`--cover: ${path} is not a picture new-app can read (JPEG, PNG or WebP)`);
+  if (!decoded)
+    throw new NewAppError(`--cover: ${path} is not a picture new-app can read (JPEG, PNG or WebP)`);
   return { data, decoded };
 }
 
@@ -129,7 +132,7 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
     force: options.force ?? false,
     yesReplace: options.yesReplace ?? false,
     label: appName,
-    keep: [ROOT, process.cwd()],
+    keep: [ROOT, options.cwd ?? process.cwd()],
   });
 
   const cover = await appCover(options.cover);
@@ -144,7 +147,8 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
   );
   if (cover) {
     for (const playlist of playlists)
-      if (!playlist.cover) for (const track of playlist.tracks) if (track.cover === "none") track.cover = "app cover";
+      if (!playlist.cover)
+        for (const track of playlist.tracks) if (track.cover === "none") track.cover = "app cover";
   }
   const tracksReport = trackReport(album, layout);
   if (!options.quietTable) for (const line of trackTable(tracksReport)) report.info(line);
@@ -154,7 +158,9 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
     throw new NewAppError(
       `${plural(damaged.length, "track does", "tracks do")} not play to the end (see above): ${damaged
         .map((row) => row.source)
-        .join(", ")}. Replace ${damaged.length === 1 ? "it" : "them"} with a whole copy, or run again with --keep-damaged to keep ${damaged.length === 1 ? "it" : "them"} as ${damaged.length === 1 ? "it is" : "they are"}`,
+        .join(
+          ", ",
+        )}. Replace ${damaged.length === 1 ? "it" : "them"} with a whole copy, or run again with --keep-damaged to keep ${damaged.length === 1 ? "it" : "them"} as ${damaged.length === 1 ? "it is" : "they are"}`,
     );
   }
 
@@ -196,7 +202,9 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
     text("app.json", json),
     ...(env ? [text(".env", env)] : []),
     // The pictures the cards and icons were made from, for refresh-app to make them again.
-    ...(cover && options.cover ? [text(`covers/app${extname(options.cover).toLowerCase()}`, cover.data)] : []),
+    ...(cover && options.cover
+      ? [text(`covers/app${extname(options.cover).toLowerCase()}`, cover.data)]
+      : []),
     ...playlists.flatMap((playlist, index): AppFile[] =>
       playlist.folderPicture
         ? [
@@ -208,7 +216,9 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
           ]
         : [],
     ),
-    ...Object.entries(ICON_FILES).map(([name, path]) => text(`files/${path}`, icons[name as keyof typeof ICON_FILES])),
+    ...Object.entries(ICON_FILES).map(([name, path]) =>
+      text(`files/${path}`, icons[name as keyof typeof ICON_FILES]),
+    ),
     ...layout.playlists.flatMap((playlist, index): AppFile[] => [
       text(`files/${playlist.card}`, cards[index]),
       ...playlist.tracks.map((track, trackIndex) => {
@@ -217,7 +227,8 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
       }),
     ]),
   ];
-  for (const file of files) if ("copyFrom" in file && file.size === 0) file.size = (await readFile(file.copyFrom)).length;
+  for (const file of files)
+    if ("copyFrom" in file && file.size === 0) file.size = (await readFile(file.copyFrom)).length;
   const totalSize = files.reduce((sum, file) => sum + file.size, 0);
 
   if (dryRun) {
@@ -227,8 +238,11 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
     if (!result.ok) throw new Error(`The description would not be valid:\n${result.problems.join("\n")}`);
     report.info("");
     if (plan.kind === "replace") {
-      report.info(`--dry-run: nothing was written. ${appName} would be replaced; these files would be deleted:`);
-      for (const path of plan.removed) report.info(`  ${path}${plan.foreign.includes(path) ? "  (not written by new-app)" : ""}`);
+      report.info(
+        `--dry-run: nothing was written. ${appName} would be replaced; these files would be deleted:`,
+      );
+      for (const path of plan.removed)
+        report.info(`  ${path}${plan.foreign.includes(path) ? "  (not written by new-app)" : ""}`);
       report.info("and it would then hold these files:");
     } else {
       report.info(`--dry-run: nothing was written. ${appName} would hold these files:`);

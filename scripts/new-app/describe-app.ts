@@ -232,11 +232,11 @@ export function describeApp(layout: AppLayout, settings: AppSettings): AppDescri
       body:
         settings.terms ??
         paragraphs(
-        `${name} plays the music that comes with it, right on your device. It works without an internet connection.`,
-        "The songs, their titles and their pictures belong to their owners. They are here for your own listening: please do not copy them out of the app or share them.",
-        "The app does not ask for your name or any other personal information. Your settings stay on your device.",
-        "The app is offered as it is, without a promise that it will always work as you expect.",
-        "Tap Accept if you agree to these terms. Tap Decline to close the app.",
+          `${name} plays the music that comes with it, right on your device. It works without an internet connection.`,
+          "The songs, their titles and their pictures belong to their owners. They are here for your own listening: please do not copy them out of the app or share them.",
+          "The app does not ask for your name or any other personal information. Your settings stay on your device.",
+          "The app is offered as it is, without a promise that it will always work as you expect.",
+          "Tap Accept if you agree to these terms. Tap Decline to close the app.",
         ),
     },
     launchNotice: {
@@ -244,8 +244,8 @@ export function describeApp(layout: AppLayout, settings: AppSettings): AppDescri
       body:
         settings.notice ??
         paragraphs(
-        `${trackCount === 1 ? "The song is" : `All ${songs} are`} on your device, so you can listen anytime, even offline.`,
-        "Tap a playlist on the home screen to start listening.",
+          `${trackCount === 1 ? "The song is" : `All ${songs} are`} on your device, so you can listen anytime, even offline.`,
+          "Tap a playlist on the home screen to start listening.",
         ),
     },
     ads: { banners: [], interstitials: [] },

@@ -115,7 +115,10 @@ export async function main(argv: readonly string[], options: MainOptions = {}): 
       "--color <hex>",
       "the app bar's colour, like 3366cc or '#3366cc' (default: the first cover's main colour)",
     )
-    .option("--cover <picture>", "a picture (JPEG, PNG, WebP) for the app icons and playlists without a cover")
+    .option(
+      "--cover <picture>",
+      "a picture (JPEG, PNG, WebP) for the app icons and playlists without a cover",
+    )
     .option("--about <text>", "the about screen's text")
     .option("--developer-page <url>", "the address the about screen's developer button opens")
     .option("--terms <file>", "the terms of use shown at first start (.html, or plain text)")
@@ -152,6 +155,7 @@ export async function main(argv: readonly string[], options: MainOptions = {}): 
           keepDamaged: flags.keepDamaged === true,
           quietTable: flags.json === true,
           hooks: options.hooks,
+          cwd,
         },
         report,
       );

@@ -104,7 +104,11 @@ async function listFolder(path: string): Promise<{ mp3s: string[]; folders: stri
     else if (info?.isFile() && isMp3(name)) mp3s.push(name);
     else if (info?.isFile()) others.push(name);
   }
-  return { mp3s: mp3s.sort(compareNames), folders: folders.sort(compareNames), others: others.sort(compareNames) };
+  return {
+    mp3s: mp3s.sort(compareNames),
+    folders: folders.sort(compareNames),
+    others: others.sort(compareNames),
+  };
 }
 
 /** Sound files that are not MP3s: skipped, and the report says so. */
@@ -115,7 +119,9 @@ const PICTURE = /\.(jpe?g|png|webp)$/i;
 
 function folderPicture(files: readonly string[]): string | undefined {
   for (const base of FOLDER_PICTURES) {
-    const found = files.find((file) => PICTURE.test(file) && basename(file, extname(file)).toLowerCase() === base);
+    const found = files.find(
+      (file) => PICTURE.test(file) && basename(file, extname(file)).toLowerCase() === base,
+    );
     if (found) return found;
   }
   return undefined;
@@ -163,7 +169,10 @@ export async function readPlaylists(
   const skipAudio = (relativeFolder: string, others: readonly string[]) => {
     for (const name of others.filter((other) => OTHER_AUDIO.test(other))) {
       const ext = extname(name).slice(1).toUpperCase();
-      skipped.push({ source: posix(join(relativeFolder, name)), reason: `not an MP3 (${ext}): convert it to MP3 to include it` });
+      skipped.push({
+        source: posix(join(relativeFolder, name)),
+        reason: `not an MP3 (${ext}): convert it to MP3 to include it`,
+      });
     }
   };
   const top = await listFolder(folder);
@@ -174,7 +183,8 @@ export async function readPlaylists(
     const path = join(folder, name);
     const listed = await listFolder(path);
     skipAudio(name, listed.others);
-    if (listed.mp3s.length > 0) folders.push({ name: playlistName(name) || mainName, path, relative: name, ...listed });
+    if (listed.mp3s.length > 0)
+      folders.push({ name: playlistName(name) || mainName, path, relative: name, ...listed });
     else if (!listed.others.some((other) => OTHER_AUDIO.test(other)))
       report.warn(`Skipping the folder "${name}": it holds no MP3 files`);
   }
@@ -222,7 +232,11 @@ export async function readPlaylists(
         duration: check.problems.length > 0 ? check.seconds : (metadata.format.duration ?? check.seconds),
         size: bytes.length,
         cover: embedded ? "embedded" : picture ? "folder picture" : "none",
-        lyrics: lyrics ? posix(join(relativeFolder, lyrics)) : (common.lyrics?.length ?? 0) > 0 ? "ID3 lyrics" : "none",
+        lyrics: lyrics
+          ? posix(join(relativeFolder, lyrics))
+          : (common.lyrics?.length ?? 0) > 0
+            ? "ID3 lyrics"
+            : "none",
         damage: check.problems,
       });
       if (embedded && (!cover || compareTracks(order, cover.order) < 0)) {

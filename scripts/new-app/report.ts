@@ -72,7 +72,9 @@ export function trackTable(report: TrackReport): string[] {
     row.cover,
     cut(row.lyrics, 24),
   ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)));
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column].length)),
+  );
   const line = (cells: string[]) =>
     cells
       .map((cell, column) => (column === 5 ? cell.padStart(widths[column]) : cell.padEnd(widths[column])))

@@ -82,9 +82,13 @@ const listed = (paths: readonly string[], limit = 40) =>
 export function planAppFolder(appDir: string, options: FolderOptions): FolderPlan {
   const { label } = options;
   for (const kept of options.keep) {
-    if (inside(kept, appDir)) throw new NewAppError(`${label} holds ${kept}; ${WHERE}`);
+    if (inside(kept, appDir))
+      throw new NewAppError(
+        `${label} ${kept === appDir ? "is" : "holds"} the folder this command runs in or the project itself; ${WHERE}`,
+      );
   }
-  if (basename(dirname(appDir)) !== "apps") throw new NewAppError(`${label} is not inside an apps/ folder; ${WHERE}`);
+  if (basename(dirname(appDir)) !== "apps")
+    throw new NewAppError(`${label} is not inside an apps/ folder; ${WHERE}`);
   if (!existsSync(appDir)) return { kind: "new", removed: [], foreign: [] };
   if (!statSync(appDir).isDirectory()) throw new NewAppError(`${label} is a file, not an app folder`);
   const others = appsWithin(appDir);
@@ -92,10 +96,12 @@ export function planAppFolder(appDir: string, options: FolderOptions): FolderPla
     throw new NewAppError(`${label} holds other apps (${others.join(", ")}); ${WHERE}`);
   }
   for (const project of [".git", "package.json"]) {
-    if (existsSync(join(appDir, project))) throw new NewAppError(`${label} is a project folder (it holds ${project}); ${WHERE}`);
+    if (existsSync(join(appDir, project)))
+      throw new NewAppError(`${label} is a project folder (it holds ${project}); ${WHERE}`);
   }
   const present = listFiles(appDir);
-  if (present.length === 0 && readdirSync(appDir).length === 0) return { kind: "new", removed: [], foreign: [] };
+  if (present.length === 0 && readdirSync(appDir).length === 0)
+    return { kind: "new", removed: [], foreign: [] };
   if (!readsAsDescription(join(appDir, "app.json"))) {
     throw new NewAppError(
       `${label} is not empty and holds no app description new-app can read (app.json), so it is not replaced; pick an empty or new folder`,
@@ -148,7 +154,8 @@ export async function recoverStoppedRun(appDir: string, label: string, dryRun: b
     } else {
       older.unshift(latest);
     }
-    for (const path of older) notes.push(`${relative(dirname(appDir), path)} (an older copy of ${label}) is left for you to delete`);
+    for (const path of older)
+      notes.push(`${relative(dirname(appDir), path)} (an older copy of ${label}) is left for you to delete`);
   }
   for (const path of staging) {
     if (!dryRun) await rm(path, { recursive: true, force: true });
@@ -188,7 +195,10 @@ export async function writeApp(
         await writeFile(target, file.data);
       }
     }
-    const manifest = { note: "Files new-app wrote; it replaces only these without asking.", files: [...files.map((file) => file.path)].sort() };
+    const manifest = {
+      note: "Files new-app wrote; it replaces only these without asking.",
+      files: [...files.map((file) => file.path)].sort(),
+    };
     await writeFile(join(staging, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
     check(staging);
     await hooks.staged?.(staging);
