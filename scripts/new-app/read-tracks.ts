@@ -42,7 +42,7 @@ export interface PlaylistSource {
   tracks: TrackSource[];
   /** The playlist's picture (its encoded bytes): the first embedded one, else the folder's. */
   cover?: Uint8Array;
-  /** A picture file beside the tracks (cover.jpg, folder.jpg, front.jpg), if there is one. */
+  /** The picture file beside the tracks (cover.jpg, folder.jpg, front.jpg), when it is the cover. */
   folderPicture?: string;
 }
 
@@ -254,7 +254,7 @@ export async function readPlaylists(
       folder: relativeFolder,
       tracks: tracks.map(({ fileName: _f, disc: _d, track: _t, ...track }) => track),
       ...(cover ? { cover: cover.picture } : pictureBytes ? { cover: new Uint8Array(pictureBytes) } : {}),
-      ...(picture ? { folderPicture: join(path, picture) } : {}),
+      ...(!cover && picture ? { folderPicture: join(path, picture) } : {}),
     });
   }
   if (playlists.length === 0) {

@@ -2,8 +2,10 @@
 // and only then swapped in, so that a failure leaves neither a half-written app nor a lost old one.
 // It replaces only what new-app itself wrote: a folder of its own under an apps/ folder, holding
 // an app description, and files beyond the ones it wrote only when they are listed and confirmed.
+
+import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { copyFile, mkdir, readdir, rename, rm, writeFile } from "node:fs/promises";
+import { copyFile, mkdir, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { basename, dirname, isAbsolute, join, relative, resolve, sep } from "node:path";
 import { listFiles } from "../app-description/load-app-description.ts";
 import { NewAppError } from "./errors.ts";
@@ -60,14 +62,29 @@ function readsAsDescription(file: string): boolean {
   }
 }
 
-function writtenBefore(appDir: string): Set<string> {
+/** What new-app (or refresh-app) wrote into the app folder: each path with the hash of its bytes. */
+export function readManifest(appDir: string): Record<string, string> {
   try {
     const { files } = JSON.parse(readFileSync(join(appDir, MANIFEST), "utf8")) as { files?: unknown };
-    return new Set(Array.isArray(files) ? files.filter((file) => typeof file === "string") : []);
+    if (typeof files !== "object" || files === null || Array.isArray(files)) return {};
+    return Object.fromEntries(Object.entries(files).filter(([, hash]) => typeof hash === "string"));
   } catch {
-    return new Set();
+    return {};
   }
 }
+
+export const hashOf = (bytes: string | Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+
+export async function writeManifest(dir: string, files: Record<string, string>): Promise<void> {
+  const sorted = Object.fromEntries(Object.entries(files).sort(([a], [b]) => (a < b ? -1 : 1)));
+  const manifest = {
+    note: "The files new-app wrote, by the hash of what it wrote: it replaces only these without asking.",
+    files: sorted,
+  };
+  await writeFile(join(dir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+const writtenBefore = (appDir: string) => new Set(Object.keys(readManifest(appDir)));
 
 const listed = (paths: readonly string[], limit = 40) =>
   [
@@ -185,21 +202,20 @@ export async function writeApp(
   try {
     const copies = files.filter((file) => "copyFrom" in file).length;
     let copied = 0;
+    const hashes: Record<string, string> = {};
     for (const file of files) {
       const target = join(staging, file.path);
       await mkdir(dirname(target), { recursive: true });
       if ("copyFrom" in file) {
         report.progress("Copying tracks", ++copied, copies);
         await copyFile(file.copyFrom, target);
+        hashes[file.path] = hashOf(await readFile(target));
       } else {
         await writeFile(target, file.data);
+        hashes[file.path] = hashOf(file.data);
       }
     }
-    const manifest = {
-      note: "Files new-app wrote; it replaces only these without asking.",
-      files: [...files.map((file) => file.path)].sort(),
-    };
-    await writeFile(join(staging, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
+    await writeManifest(staging, hashes);
     check(staging);
     await hooks.staged?.(staging);
 
