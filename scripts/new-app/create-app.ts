@@ -16,6 +16,7 @@ import {
   type AppFile,
   checkFoldersApart,
   leftovers,
+  MANIFEST,
   planAppFolder,
   recoverStoppedRun,
   type WriteHooks,
@@ -250,6 +251,7 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
     const width = Math.max(...files.map((file) => file.path.length));
     for (const file of files)
       report.info(`  ${file.path.padEnd(width)}  ${formatSize(file.size).padStart(9)}`);
+    report.info(`  ${MANIFEST.padEnd(width)}  (the list of these files, which a later --force may replace)`);
     report.info(`${plural(files.length, "file", "files")}, ${formatSize(totalSize)} in all`);
     return { files, removed: plan.removed, report: tracksReport, written: false };
   }

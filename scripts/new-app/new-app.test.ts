@@ -418,8 +418,8 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
     const tracks = await album({
       [`Side/${WITH_COVER}`]: WITH_COVER,
       [`Side/${basename(WITH_COVER, ".mp3")}.lrc`]: { bytes: new TextEncoder().encode("[00:01.00]la") },
-      "Side/bare_song.mp3": { bytes: await untagged() },
-      "Side/folder.jpg": { bytes: jpeg },
+      "Bare/bare_song.mp3": { bytes: await untagged() },
+      "Bare/folder.jpg": { bytes: jpeg },
       "Side/take.wav": { bytes: new TextEncoder().encode("RIFF") },
       "Side/cut.mp3": { bytes: whole.subarray(0, Math.floor(whole.length / 2)) },
     });
@@ -454,7 +454,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
       damaged: false,
       warnings: [],
     });
-    expect(row("Side/bare_song.mp3")).toMatchObject({
+    expect(row("Bare/bare_song.mp3")).toMatchObject({
       title: "bare song",
       artist: "",
       cover: "folder picture",
@@ -469,12 +469,12 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
       { source: "Side/take.wav", reason: expect.stringMatching(/^not an MP3 \(WAV\)/) },
     ]);
 
-    const player = players(join(tmp, "apps/report"))[0];
+    const player = players(join(tmp, "apps/report"))[1];
     expect(player.tracks.find((track) => track.title === tags.get(WITH_COVER)?.title)?.album).toBe(
       "Dozo Zembra",
     );
-    // The folder picture is kept for refresh-app.
-    expect(await readFile(join(tmp, "apps/report/covers/side.jpg"))).toEqual(jpeg);
+    // The folder picture, the cover of its playlist, is kept for refresh-app.
+    expect(await readFile(join(tmp, "apps/report/covers/bare.jpg"))).toEqual(jpeg);
   });
 
   it("takes a cover, the about text, the terms, the notice and the developer page", async () => {
