@@ -329,7 +329,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
     });
 
     it.each([
-      ["the apps folder", "apps", /apps holds other apps \(demo\)|apps is not inside an apps\/ folder/],
+      ["the apps folder", "apps", /apps holds other apps \(demo\)/],
       ["the project's root", ".", /repo is the folder this command runs in or the project itself/],
       ["src", "src", /src is not inside an apps\/ folder/],
       [

@@ -104,14 +104,15 @@ export function planAppFolder(appDir: string, options: FolderOptions): FolderPla
         `${label} ${kept === appDir ? "is" : "holds"} the folder this command runs in or the project itself; ${WHERE}`,
       );
   }
-  if (basename(dirname(appDir)) !== "apps")
-    throw new NewAppError(`${label} is not inside an apps/ folder; ${WHERE}`);
-  if (!existsSync(appDir)) return { kind: "new", removed: [], foreign: [] };
-  if (!statSync(appDir).isDirectory()) throw new NewAppError(`${label} is a file, not an app folder`);
-  const others = appsWithin(appDir);
+  const exists = existsSync(appDir);
+  const others = exists && statSync(appDir).isDirectory() ? appsWithin(appDir) : [];
   if (others.length > 0) {
     throw new NewAppError(`${label} holds other apps (${others.join(", ")}); ${WHERE}`);
   }
+  if (basename(dirname(appDir)) !== "apps")
+    throw new NewAppError(`${label} is not inside an apps/ folder; ${WHERE}`);
+  if (!exists) return { kind: "new", removed: [], foreign: [] };
+  if (!statSync(appDir).isDirectory()) throw new NewAppError(`${label} is a file, not an app folder`);
   for (const project of [".git", "package.json"]) {
     if (existsSync(join(appDir, project)))
       throw new NewAppError(`${label} is a project folder (it holds ${project}); ${WHERE}`);
