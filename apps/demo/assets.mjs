@@ -9,7 +9,7 @@ const ALBUM = "Demo Sessions";
 const PLAYLIST = "audioplayer_1766300000_0d3e0a1b2d";
 const ARCHIVE = "htmlarchive_1766300000_0d3e0a1b2c";
 
-const tracks = [
+const tunes = [
   {
     stamp: 1766300000101,
     file: "file_1.mp3",
@@ -109,12 +109,12 @@ export default {
       buttonText: "#FFFFFF",
     },
   },
-  playlists: [{ route: `/${PLAYLIST}`, album: ALBUM, tunes: tracks }],
+  playlists: [{ route: `/${PLAYLIST}`, album: ALBUM, tunes }],
   cards: [
     {
       path: `files/downloaded_assets/${ARCHIVE}/card.png`,
       label: "Lyrics",
-      subtitle: `${tracks.length} songs · ${ARTIST}`,
+      subtitle: `${tunes.length} songs · ${ARTIST}`,
       accent: ACCENT,
       icon: "sheet",
     },

@@ -32,7 +32,7 @@ const COLOURS = {
   gold: "#FFD54F",
 };
 
-const tracks1 = [
+const tunes1 = [
   {
     stamp: 1724423551203,
     // Rindu Di Ujung Senja
@@ -156,7 +156,7 @@ const tracks1 = [
   },
 ];
 
-const tracks2 = [
+const tunes2 = [
   {
     stamp: 1724423763472,
     // Dari Hati Yang Terdalam
@@ -541,21 +541,21 @@ export default {
     },
   },
   playlists: [
-    { route: `/${PLAYLIST_1}`, album: "Dozo Zembra", tunes: tracks1 },
-    { route: `/${PLAYLIST_2}`, album: "Dozo Terbaru", tunes: tracks2 },
+    { route: `/${PLAYLIST_1}`, album: "Dozo Zembra", tunes: tunes1 },
+    { route: `/${PLAYLIST_2}`, album: "Dozo Terbaru", tunes: tunes2 },
   ],
   cards: [
     {
       path: `files/downloaded_assets/${PLAYLIST_1}/file_1724423496549.png`,
       label: "Playlist Dozo Zembra",
-      subtitle: `${tracks1.length} lagu · ${ARTIST}`,
+      subtitle: `${tunes1.length} lagu · ${ARTIST}`,
       accent: COLOURS.primary,
       icon: "note",
     },
     {
       path: `files/downloaded_assets/${PLAYLIST_2}/file_1724424158693.png`,
       label: "Playlist Dozo Terbaru",
-      subtitle: `${tracks2.length} lagu · ${ARTIST}`,
+      subtitle: `${tunes2.length} lagu · ${ARTIST}`,
       accent: COLOURS.secondary,
       icon: "note",
     },

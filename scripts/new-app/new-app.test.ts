@@ -546,6 +546,14 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
       "--color",
       "--dry-run",
       "--force",
+      "--yes-replace",
+      "--keep-damaged",
+      "--json",
+      "--cover <picture>",
+      "--about <text>",
+      "--developer-page <url>",
+      "--terms <file>",
+      "--notice <file>",
       "Examples:",
     ])
       expect(out).toContain(text);
