@@ -5,26 +5,25 @@
 //   node scripts/generate-assets.mjs [apps/<name>] [--framework]
 //
 // Without a folder it takes the app the rest of the project builds: the one APP names, else
-// DEFAULT_APP of scripts/app-description/load-app-description.ts. The app folder holds
-// assets.mjs, which says what to write: its playlists and tracks, card pictures, app icons,
-// lyrics archive and colours (see lib/app-data.mjs). Everything it names is written inside the
-// app folder, usually under files/. With --framework the framework's files are written too:
+// DEFAULT_APP of scripts/app-description/load-app-description.ts. The app's app.json lists its
+// tracks (file, title, artist, album); its assets.mjs says how each is made (its tune), and
+// what else to write: card pictures, app icons, lyrics archive and colours (see
+// lib/app-data.mjs). Everything is written inside the app folder, under files/ where app.json
+// names it. With --framework the framework's files are written too:
 //   public/assets/flutter_sys_tessaly_error_page.html     the web view's error page
 //   public/packages/audio_utilities/assets/music-icon.png the default cover
 //
 // Needs Node 20, ffmpeg (with libmp3lame), ImageMagick's convert and the DejaVu fonts; when
 // one is missing and this runs as root with apt-get, it installs them itself.
 //
-// After writing, it verifies every file it wrote and compares the tracks of the app's app.json
-// (file, title, artist) with the generated ones; it never writes app.json. Any problem or
-// difference is listed and the exit status is 1.
+// After writing, it verifies every file it wrote; it never writes app.json. Any problem is
+// listed and the exit status is 1.
 import { existsSync, readFileSync } from "node:fs";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { cpus, tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadApp } from "./lib/app-data.mjs";
-import { compareAppJson } from "./lib/app-json.mjs";
 import { archiveFiles, ERROR_PAGE, errorPage } from "./lib/archive.mjs";
 import { encodeTrack } from "./lib/audio.mjs";
 import { drawAppIcon, drawCard, drawMusicIcon } from "./lib/images.mjs";
@@ -82,10 +81,10 @@ function appFolder(given) {
 
 const shortPath = (path) => relative(ROOT, path) || ".";
 
-/** What this run removes before writing: the app's folders and files it owns. */
+/** What this run removes before writing: the files and the archive folder it makes. */
 function ownedPaths(app) {
   return [
-    ...app.playlists.map((p) => p.dir),
+    ...app.playlists.flatMap((p) => p.tracks.map((track) => trackPath(p, track))),
     ...(app.archive ? [app.archive.dir] : []),
     ...app.cards.map((c) => c.path),
     ...app.icons.map((i) => i.path),
@@ -194,12 +193,6 @@ async function main() {
   const problems = [];
   await verifyApp(tools, app, pages, problems);
   if (options.framework) verifyFramework(problems);
-
-  console.log("Comparing with app.json...");
-  const differences = compareAppJson(app);
-  if (differences === null) console.log(`  ${shortPath(app.dir)} has no app.json yet: nothing to compare`);
-  else if (differences.length === 0) console.log("  app.json names the generated tracks");
-  else problems.push(...differences);
 
   if (problems.length > 0) {
     console.error(`\n${problems.length} problem(s):\n${problems.map((p) => `  - ${p}`).join("\n")}`);

@@ -1,6 +1,6 @@
 // Generator data of the demo app: what `node scripts/generate-assets.mjs apps/demo` writes.
-//   source/tracks/                        three short tracks, for the app's playlist to package
-//   files/downloaded_assets/<archive id>/ the lyrics archive and its card picture
+//   files/downloaded_assets/<playlist id>/ the tunes of the three tracks app.json lists
+//   files/downloaded_assets/<archive id>/  the lyrics archive and its card picture
 // Light colours throughout; the tunes use keys, tempos and timbres the default app does not.
 
 const ARTIST = "The Demo Ensemble";
@@ -9,11 +9,11 @@ const ALBUM = "Demo Sessions";
 const PLAYLIST = "audioplayer_1766300000_0d3e0a1b2d";
 const ARCHIVE = "htmlarchive_1766300000_0d3e0a1b2c";
 
-const tracks = [
+const tunes = [
   {
     stamp: 1766300000101,
-    file: "01-morning-tide.mp3",
-    title: "Morning Tide",
+    file: "file_1.mp3",
+    // Morning Tide
     key: 68,
     bpm: 62,
     seconds: 13,
@@ -22,8 +22,8 @@ const tracks = [
   },
   {
     stamp: 1766300000202,
-    file: "02-paper-lanterns.mp3",
-    title: "Paper Lanterns",
+    file: "file_2.mp3",
+    // Paper Lanterns
     key: 54,
     bpm: 128,
     seconds: 10,
@@ -32,8 +32,8 @@ const tracks = [
   },
   {
     stamp: 1766300000303,
-    file: "03-quiet-orchard.mp3",
-    title: "Quiet Orchard",
+    file: "file_3.mp3",
+    // Quiet Orchard
     key: 70,
     bpm: 102,
     seconds: 12,
@@ -75,7 +75,6 @@ const LYRICS = {
 const ACCENT = "#1F6F8B";
 
 export default {
-  artist: ARTIST,
   palette: {
     // track covers: a pale gradient in each track's hue, dark writing
     cover: {
@@ -110,12 +109,12 @@ export default {
       buttonText: "#FFFFFF",
     },
   },
-  playlists: [{ id: PLAYLIST, name: ALBUM, album: ALBUM, dir: "source/tracks", tracks }],
+  playlists: [{ route: `/${PLAYLIST}`, album: ALBUM, tunes }],
   cards: [
     {
       path: `files/downloaded_assets/${ARCHIVE}/card.png`,
       label: "Lyrics",
-      subtitle: `${tracks.length} songs · ${ARTIST}`,
+      subtitle: `${tunes.length} songs · ${ARTIST}`,
       accent: ACCENT,
       icon: "sheet",
     },

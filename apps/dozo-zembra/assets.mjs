@@ -1,5 +1,6 @@
 // Generator data of the app "Dozo Zembra Full Album Offline": what
-// `node scripts/generate-assets.mjs apps/dozo-zembra` writes into files/ (see scripts/README.md):
+// `node scripts/generate-assets.mjs apps/dozo-zembra` writes into files/ (see scripts/README.md).
+// app.json lists the tracks (file, title, artist); the tunes below make them, by file name:
 //   downloaded_assets/audioplayer_1613496464_2c4a4e6e74/file_<stamp>.mp3   playlist 1, 13 tracks
 //   downloaded_assets/audioplayer_1724423706_79a988eae0/file_<stamp>.mp3   playlist 2, 12 tracks
 //   the four dashboard card pictures (file_<stamp>.png, 1080x360)
@@ -31,10 +32,10 @@ const COLOURS = {
   gold: "#FFD54F",
 };
 
-const tracks1 = [
+const tunes1 = [
   {
     stamp: 1724423551203,
-    title: "Rindu Di Ujung Senja",
+    // Rindu Di Ujung Senja
     key: 60,
     bpm: 84,
     seconds: 12,
@@ -43,7 +44,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423553871,
-    title: "Bintang Di Langit Kota",
+    // Bintang Di Langit Kota
     key: 62,
     bpm: 96,
     seconds: 10,
@@ -52,7 +53,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423556410,
-    title: "Hujan Bulan Juni",
+    // Hujan Bulan Juni
     key: 57,
     bpm: 72,
     seconds: 14,
@@ -62,7 +63,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423558962,
-    title: "Kau Yang Terindah",
+    // Kau Yang Terindah
     key: 64,
     bpm: 90,
     seconds: 11,
@@ -72,7 +73,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423561337,
-    title: "Janji Setia",
+    // Janji Setia
     key: 59,
     bpm: 80,
     seconds: 9,
@@ -82,7 +83,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423563905,
-    title: "Pelangi Setelah Badai",
+    // Pelangi Setelah Badai
     key: 65,
     bpm: 104,
     seconds: 10,
@@ -92,7 +93,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423566478,
-    title: "Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua",
+    // Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua
     key: 55,
     bpm: 68,
     seconds: 28,
@@ -101,7 +102,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423569014,
-    title: "Lagu Untuk Ibu",
+    // Lagu Untuk Ibu
     key: 67,
     bpm: 76,
     seconds: 13,
@@ -110,7 +111,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423571590,
-    title: "Cinta Tak Bertepi",
+    // Cinta Tak Bertepi
     key: 61,
     bpm: 88,
     seconds: 12,
@@ -119,7 +120,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423574126,
-    title: "Ombak Pantai Selatan",
+    // Ombak Pantai Selatan
     key: 58,
     bpm: 100,
     seconds: 9,
@@ -128,7 +129,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423576733,
-    title: "Mimpi Yang Tertunda",
+    // Mimpi Yang Tertunda
     key: 63,
     bpm: 70,
     seconds: 15,
@@ -137,7 +138,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423579281,
-    title: "Kembali Pulang",
+    // Kembali Pulang
     key: 56,
     bpm: 92,
     seconds: 10,
@@ -146,7 +147,7 @@ const tracks1 = [
   },
   {
     stamp: 1724423581849,
-    title: "Senyum Di Pagi Hari",
+    // Senyum Di Pagi Hari
     key: 66,
     bpm: 112,
     seconds: 8,
@@ -155,10 +156,10 @@ const tracks1 = [
   },
 ];
 
-const tracks2 = [
+const tunes2 = [
   {
     stamp: 1724423763472,
-    title: "Dari Hati Yang Terdalam",
+    // Dari Hati Yang Terdalam
     key: 62,
     bpm: 78,
     seconds: 12,
@@ -167,7 +168,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423766018,
-    title: "Embun Pagi",
+    // Embun Pagi
     key: 69,
     bpm: 108,
     seconds: 9,
@@ -176,7 +177,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423768593,
-    title: "Menunggu Kabarmu",
+    // Menunggu Kabarmu
     key: 57,
     bpm: 74,
     seconds: 14,
@@ -185,7 +186,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423771140,
-    title: "Purnama Terakhir",
+    // Purnama Terakhir
     key: 60,
     bpm: 66,
     seconds: 13,
@@ -194,7 +195,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423773702,
-    title: "Langkah Kecil",
+    // Langkah Kecil
     key: 64,
     bpm: 120,
     seconds: 8,
@@ -203,7 +204,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423776259,
-    title: "Sahabat Selamanya",
+    // Sahabat Selamanya
     key: 59,
     bpm: 94,
     seconds: 11,
@@ -212,7 +213,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423778837,
-    title: "Angin Malam",
+    // Angin Malam
     key: 55,
     bpm: 82,
     seconds: 10,
@@ -221,7 +222,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423781394,
-    title: "Rumah Di Atas Bukit",
+    // Rumah Di Atas Bukit
     key: 65,
     bpm: 86,
     seconds: 12,
@@ -230,7 +231,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423783961,
-    title: "Doa Dalam Sunyi",
+    // Doa Dalam Sunyi
     key: 58,
     bpm: 64,
     seconds: 15,
@@ -239,7 +240,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423786527,
-    title: "Teruslah Bersinar",
+    // Teruslah Bersinar
     key: 67,
     bpm: 116,
     seconds: 9,
@@ -248,7 +249,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423789083,
-    title: "Satu Cerita Lagi",
+    // Satu Cerita Lagi
     key: 61,
     bpm: 90,
     seconds: 11,
@@ -257,7 +258,7 @@ const tracks2 = [
   },
   {
     stamp: 1724423791650,
-    title: "Sampai Jumpa Lagi",
+    // Sampai Jumpa Lagi
     key: 63,
     bpm: 72,
     seconds: 13,
@@ -504,7 +505,6 @@ const LINKS = [
 ];
 
 export default {
-  artist: ARTIST,
   palette: {
     // track covers: a dark gradient in each track's hue, white writing
     cover: {
@@ -541,33 +541,21 @@ export default {
     },
   },
   playlists: [
-    {
-      id: PLAYLIST_1,
-      name: "Playlist Dozo Zembra",
-      album: "Dozo Zembra",
-      dir: `files/downloaded_assets/${PLAYLIST_1}`,
-      tracks: tracks1,
-    },
-    {
-      id: PLAYLIST_2,
-      name: "Playlist Dozo Terbaru",
-      album: "Dozo Terbaru",
-      dir: `files/downloaded_assets/${PLAYLIST_2}`,
-      tracks: tracks2,
-    },
+    { route: `/${PLAYLIST_1}`, album: "Dozo Zembra", tunes: tunes1 },
+    { route: `/${PLAYLIST_2}`, album: "Dozo Terbaru", tunes: tunes2 },
   ],
   cards: [
     {
       path: `files/downloaded_assets/${PLAYLIST_1}/file_1724423496549.png`,
       label: "Playlist Dozo Zembra",
-      subtitle: `${tracks1.length} lagu · ${ARTIST}`,
+      subtitle: `${tunes1.length} lagu · ${ARTIST}`,
       accent: COLOURS.primary,
       icon: "note",
     },
     {
       path: `files/downloaded_assets/${PLAYLIST_2}/file_1724424158693.png`,
       label: "Playlist Dozo Terbaru",
-      subtitle: `${tracks2.length} lagu · ${ARTIST}`,
+      subtitle: `${tunes2.length} lagu · ${ARTIST}`,
       accent: COLOURS.secondary,
       icon: "note",
     },

@@ -1,31 +1,33 @@
-// Loads an app's generator data, apps/<name>/assets.mjs, and checks it before anything is
-// written: what the app's files are (playlists and tracks, card pictures, app icons, lyrics
-// archive), where they go inside the app folder, and in which colours they are drawn.
+// Loads what the generator makes for an app and checks it before anything is written. The tracks
+// are listed once, in the app's app.json (which playlist holds which file, in what order, with
+// what title, artist and album); apps/<name>/assets.mjs says how each packaged file is made (the
+// tune of each track, the card pictures, the app icons, the lyrics archive) and in which colours.
 //
-// The module's default export:
-//   artist     the artist tag of every track
+// The data module's default export:
 //   palette    cover, card, icon and pages colours (see images.mjs and archive.mjs)
-//   playlists  [{ id, name, album, dir, tracks: [{ stamp, title, key, bpm, seconds, chords,
-//              timbre, cover?, file? }] }]; `dir` is the folder of the MP3s inside the app
-//              folder, `file` defaults to file_<stamp>.mp3
+//   playlists  [{ route, album, tunes: [{ stamp, key, bpm, seconds, chords, timbre, cover?,
+//              file? }] }]; `route` names the audioPlayer screen of app.json, `album` is the album
+//              tag of its tracks unless app.json gives one; each tune makes the track of app.json
+//              whose file is named `file` (default file_<stamp>.mp3)
 //   cards      [{ path, label, subtitle, accent, icon: "note" | "sheet" | "star", stars? }]
 //   icons      [{ path, size, maskable }]
 //   archive    optional: { id, dir, lang, title, summary, playScheme, texts: { back, play,
 //              links }, lyrics: { [title]: [verse lines, refrain lines] }, links?: [{ id,
 //              href, text, note? }], playlists?: [ids] }
 // Every path is relative to the app folder.
-import { existsSync } from "node:fs";
-import { join, normalize } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { basename, join, normalize } from "node:path";
 import { pathToFileURL } from "node:url";
 import { PAGE_COLOURS, pageName } from "./archive.mjs";
 import { TIMBRE_NAMES } from "./music.mjs";
-import { COVER, trackPath } from "./tracks.mjs";
+import { COVER, trackFile, trackPath } from "./tracks.mjs";
 
 export const DATA_MODULE = "assets.mjs";
 
 const MIN_SECONDS = 8;
 const MAX_SECONDS = 30;
-const ROUTE_ID = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
+/** A route without its "/", as the archive's links name a screen. */
+const ROUTE_ID = /^[A-Za-z0-9_-]+$/;
 const CARD_ICONS = ["note", "sheet", "star"];
 const COLOUR_KEYS = {
   cover: ["top", "bottom", "glow", "shade", "note", "title", "artist"],
@@ -59,6 +61,7 @@ function checkPalette(palette, needs, problems) {
 function checkTrack(playlist, track, i, problems) {
   const where = `playlist ${playlist.id}, track ${i} (${track.title ?? "no title"})`;
   if (typeof track.title !== "string" || track.title.length === 0) problems.push(`${where}: no title`);
+  if (typeof track.artist !== "string") problems.push(`${where}: no artist`);
   if (!Number.isInteger(track.stamp) || track.stamp <= 0) problems.push(`${where}: stamp must be a number`);
   if (!Number.isInteger(track.key)) problems.push(`${where}: key must be a MIDI note number`);
   if (!(track.bpm > 0)) problems.push(`${where}: bpm must be positive`);
@@ -113,7 +116,6 @@ function checkArchive(app, problems) {
 /** Problems of an app's data (an empty list when it can be generated from). */
 export function checkAppData(app) {
   const problems = [];
-  if (typeof app.artist !== "string" || app.artist.length === 0) problems.push("artist is missing");
   const playlists = app.playlists ?? [];
   const cards = app.cards ?? [];
   const icons = app.icons ?? [];
@@ -135,7 +137,6 @@ export function checkAppData(app) {
       if (typeof playlist[key] !== "string" || playlist[key].length === 0)
         problems.push(`playlist ${playlist.id}: ${key} is missing`);
     }
-    checkOwnedPath(playlist.dir, `playlist ${playlist.id}: dir`, problems);
     if (!Array.isArray(playlist.tracks) || playlist.tracks.length === 0) {
       problems.push(`playlist ${playlist.id}: no tracks`);
       continue;
@@ -168,24 +169,82 @@ export function checkAppData(app) {
   return problems;
 }
 
+/** The description's audioPlayer screens by route, or a problem when app.json cannot be read. */
+function readPlayers(dir, problems) {
+  const file = join(dir, "app.json");
+  if (!existsSync(file)) {
+    problems.push(`${file} does not exist: the generator reads the app's tracks from it`);
+    return new Map();
+  }
+  try {
+    const description = JSON.parse(readFileSync(file, "utf8"));
+    const activities = Array.isArray(description.activities) ? description.activities : [];
+    return new Map(activities.filter((a) => a.kind === "audioPlayer").map((a) => [a.route, a]));
+  } catch (error) {
+    problems.push(`app.json cannot be read: ${error.message}`);
+    return new Map();
+  }
+}
+
 /**
- * The app in `dir`: its data module's default export with `dir` (the app folder), `name` and
- * empty lists for what it leaves out. Throws, listing the problems, when the data cannot be
- * generated from.
+ * A playlist to generate: the screen's tracks from app.json, each with the tune that makes it.
+ * Tracks without a tune and tunes without a track are problems.
+ */
+function joinTunes(entry, player, problems) {
+  const route = entry.route;
+  const id = typeof route === "string" ? route.replace(/^\//, "") : String(route);
+  const tunes = Array.isArray(entry.tunes) ? entry.tunes : [];
+  if (!player) {
+    problems.push(`app.json has no audioPlayer screen ${route}, which assets.mjs makes tracks for`);
+    return { id, name: id, album: entry.album, tracks: [] };
+  }
+  const byFile = new Map(tunes.map((tune) => [trackFile(tune), tune]));
+  const used = new Set();
+  const tracks = [];
+  for (const [i, track] of (player.tracks ?? []).entries()) {
+    const name = basename(String(track.file));
+    const tune = byFile.get(name);
+    if (!tune) {
+      problems.push(`app.json ${route} track ${i} (${track.file}): assets.mjs has no tune for ${name}`);
+      continue;
+    }
+    used.add(tune);
+    tracks.push({
+      ...tune,
+      title: track.title,
+      artist: track.artist ?? "",
+      album: track.album ?? entry.album,
+      path: `files/${track.file}`,
+    });
+  }
+  for (const tune of tunes) {
+    if (!used.has(tune))
+      problems.push(`assets.mjs ${route}: the tune for ${trackFile(tune)} makes no track of app.json`);
+  }
+  return { id, name: player.title, album: entry.album, tracks };
+}
+
+/**
+ * The app in `dir`: its data module's default export, with its playlists' tracks read from
+ * app.json, `dir` (the app folder), `name` and empty lists for what it leaves out. Throws,
+ * listing the problems, when the data cannot be generated from.
  */
 export async function loadApp(dir) {
   const file = join(dir, DATA_MODULE);
   if (!existsSync(file)) throw new Error(`${file} does not exist: an app folder needs its ${DATA_MODULE}`);
   const data = (await import(pathToFileURL(file).href)).default;
   if (!data || typeof data !== "object") throw new Error(`${file} has no default export`);
+  const problems = [];
+  const players = readPlayers(dir, problems);
   const app = {
     cards: [],
     icons: [],
     ...data,
+    playlists: (data.playlists ?? []).map((entry) => joinTunes(entry, players.get(entry.route), problems)),
     dir,
     name: dir.split("/").filter(Boolean).pop(),
   };
-  const problems = checkAppData(app);
+  problems.push(...checkAppData(app));
   if (problems.length > 0)
     throw new Error(`${file} cannot be generated from:\n${problems.map((p) => `  - ${p}`).join("\n")}`);
   return app;

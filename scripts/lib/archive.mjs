@@ -93,7 +93,7 @@ function songPage(app, style, playlist, track) {
     title: track.title,
     style,
     body: `<h1>${escapeHtml(track.title)}</h1>
-<p class="meta">${escapeHtml(app.artist)} · ${escapeHtml(playlist.name)}</p>
+<p class="meta">${escapeHtml(track.artist)} · ${escapeHtml(playlist.name)}</p>
 <p class="verse">${lines(verse)}</p>
 <p class="verse refrain">${lines(refrain)}</p>
 <nav>

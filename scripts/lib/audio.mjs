@@ -1,5 +1,5 @@
 // Encodes one track of an app: synthesised audio, mono 44.1 kHz MP3 at 96 kbit/s, with an
-// ID3v2.3 tag (title, the app's artist, the playlist's album, track number) and its cover
+// ID3v2.3 tag (title, artist, album, track number) and its cover
 // picture(s), or with only an ID3v1 tag.
 import { appendFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -37,7 +37,7 @@ async function pictures(tools, { app, playlist, track, number, index, scratch })
     const file = join(scratch, `${playlist.id}-${number}${variant ? `-${variant}` : ""}.jpg`);
     await drawCover(tools, {
       title: track.title,
-      artist: app.artist,
+      artist: track.artist,
       index,
       variant,
       colours: app.palette.cover,
@@ -81,9 +81,9 @@ export async function encodeTrack(tools, { app, playlist, track, number, index, 
       "-metadata",
       `title=${track.title}`,
       "-metadata",
-      `artist=${app.artist}`,
+      `artist=${track.artist}`,
       "-metadata",
-      `album=${playlist.album}`,
+      `album=${track.album}`,
       "-metadata",
       `track=${number}/${playlist.tracks.length}`,
     );
@@ -95,8 +95,8 @@ export async function encodeTrack(tools, { app, playlist, track, number, index, 
       out,
       id3v1Tag({
         title: track.title,
-        artist: app.artist,
-        album: playlist.album,
+        artist: track.artist,
+        album: track.album,
         year: "2024",
         track: number,
         genre: 13,

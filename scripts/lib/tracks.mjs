@@ -1,5 +1,5 @@
 // What encoding and verification share about a track: its kind of cover and where its file
-// goes. The tracks themselves belong to each app (apps/<name>/assets.mjs).
+// goes. The tracks themselves are listed in each app's app.json, their tunes in its assets.mjs.
 //
 // Cover kinds, set per track with `cover` (default "normal"):
 //   normal  ID3v2.3 tag with one front cover (a 300x300 JPEG showing the title)
@@ -14,9 +14,9 @@ export function trackFile(track) {
   return track.file ?? `file_${track.stamp}.mp3`;
 }
 
-/** Path of a track's MP3, relative to the app folder. */
-export function trackPath(playlist, track) {
-  return `${playlist.dir}/${trackFile(track)}`;
+/** Path of a track's MP3, relative to the app folder: where app.json packages it. */
+export function trackPath(_playlist, track) {
+  return track.path;
 }
 
 /** The track's picture count as the tag should carry it. */

@@ -86,7 +86,7 @@ export function id3v2Pictures(bytes) {
   return { version, pictures: found };
 }
 
-async function checkTrack(tools, { appDir, artist, playlist, track, number }, problems) {
+async function checkTrack(tools, { appDir, playlist, track, number }, problems) {
   const path = join(appDir, trackPath(playlist, track));
   const where = `${trackPath(playlist, track)} (${track.title})`;
   if (!existsSync(path)) {
@@ -114,8 +114,8 @@ async function checkTrack(tools, { appDir, artist, playlist, track, number }, pr
     problems.push(`${where}: expected one mono 44.1 kHz MP3 stream`);
   }
   if (tags.title !== track.title) problems.push(`${where}: title tag is "${tags.title}"`);
-  if (tags.artist !== artist) problems.push(`${where}: artist tag is "${tags.artist}"`);
-  if (tags.album !== playlist.album) problems.push(`${where}: album tag is "${tags.album}"`);
+  if (tags.artist !== track.artist) problems.push(`${where}: artist tag is "${tags.artist}"`);
+  if (tags.album !== track.album) problems.push(`${where}: album tag is "${tags.album}"`);
   // ID3v1.1 holds the number alone, ID3v2 the number and the playlist's length.
   const trackTag = track.cover === COVER.v1only ? `${number}` : `${number}/${playlist.tracks.length}`;
   if (tags.track !== trackTag)
@@ -215,7 +215,7 @@ export async function verifyTracks(tools, app, problems) {
   const rows = [];
   for (const playlist of app.playlists) {
     for (const [i, track] of playlist.tracks.entries()) {
-      const job = { appDir: app.dir, artist: app.artist, playlist, track, number: i + 1 };
+      const job = { appDir: app.dir, playlist, track, number: i + 1 };
       rows.push(await checkTrack(tools, job, problems));
     }
   }

@@ -6,24 +6,28 @@ import {
   CARD_CAPTION,
   darkTheme,
   describeApp,
-  elementId,
   layOutApp,
   type PlaylistPlan,
   packagedFiles,
 } from "./describe-app.ts";
 import { NewAppError } from "./errors.ts";
+import { pathSuffix, playlistName } from "./names.ts";
 import { defaultShortName, resolveSettings } from "./settings.ts";
 
-const SECONDS = 1_766_300_000;
 const playlists: PlaylistPlan[] = [
   {
     name: "Side A",
+    folder: "01 Side A",
     tracks: [
-      { title: "One", artist: "Band" },
-      { title: "Two", artist: "" },
+      { title: "One", artist: "Band", album: "LP", source: "01 Side A/01 One.mp3" },
+      { title: "Two", artist: "", source: "01 Side A/02 Two.mp3" },
     ],
   },
-  { name: "Side B", tracks: [{ title: "Three", artist: "Band" }] },
+  {
+    name: "Side B",
+    folder: "02 Side B",
+    tracks: [{ title: "Three", artist: "Band", source: "02 Side B/x.mp3" }],
+  },
 ];
 const settings = { title: "Rock & Roll", shortName: "Rock", packageName: "com.example.rock", colour: WHITE };
 
@@ -31,35 +35,69 @@ const settings = { title: "Rock & Roll", shortName: "Rock", packageName: "com.ex
 const rgb = (argb: string | undefined): Rgb => parseHexColour(argb!.slice(3))!;
 
 describe("layOutApp", () => {
-  it("gives each playlist an id, a route and packaged file names of its own", () => {
-    const layout = layOutApp(
-      "Album",
-      [...playlists, { name: "Side A", tracks: [{ title: "Four", artist: "" }] }],
-      SECONDS,
-    );
-    expect(layout.dashboardId).toMatch(/^dashboard_1766300000_[0-9a-f]{10}$/);
-    expect(layout.sectionTitleId).toMatch(/^titlelistgroup_1766300000_[0-9a-f]{10}$/);
-    const ids = layout.playlists.map((playlist) => playlist.id);
-    for (const id of ids) expect(id).toMatch(/^audioplayer_1766300000_[0-9a-f]{10}$/);
-    expect(new Set(ids).size).toBe(3);
+  it("names routes and packaged files after the folders and files, the same on every run", () => {
+    const layout = layOutApp(playlists);
+    expect(layout).toEqual(layOutApp(structuredClone(playlists)));
+    expect(layout.dashboardId).toBe("dashboard");
     expect(layout.playlists[0]).toEqual({
-      id: ids[0],
+      id: "side-a",
       name: "Side A",
-      route: `/${ids[0]}`,
-      card: `downloaded_assets/${ids[0]}/card.png`,
+      route: "/side-a",
+      card: "downloaded_assets/side-a/card.png",
       tracks: [
-        { file: `downloaded_assets/${ids[0]}/file_1.mp3`, title: "One", artist: "Band" },
-        { file: `downloaded_assets/${ids[0]}/file_2.mp3`, title: "Two", artist: "" },
+        { file: "downloaded_assets/side-a/01-one.mp3", title: "One", artist: "Band", album: "LP" },
+        { file: "downloaded_assets/side-a/02-two.mp3", title: "Two", artist: "" },
       ],
     });
-    // The same name and time give the same id, so that a second run keeps the routes.
-    expect(layOutApp("Album", playlists, SECONDS).playlists[0].id).toBe(ids[0]);
-    expect(elementId("audioplayer", "Side A", SECONDS)).toBe(ids[0]);
+    expect(layout.playlists[1].route).toBe("/side-b");
+  });
+
+  it("adds a suffix from the folder's path only where names would meet or say nothing", () => {
+    const track = (source: string) => ({ title: "T", artist: "", source });
+    const layout = layOutApp([
+      {
+        name: "Live",
+        folder: "Live",
+        tracks: [track("Live/a b.mp3"), track("Live/A-B.mp3"), track("Live/東京.mp3")],
+      },
+      { name: "live", folder: "2 live", tracks: [track("2 live/a.mp3")] },
+      { name: "About", folder: "About", tracks: [track("About/a.mp3")] },
+      { name: "東京", folder: "東京", tracks: [track("東京/a.mp3")] },
+    ]);
+    const routes = layout.playlists.map((playlist) => playlist.route);
+    for (const route of routes) expect(route).toMatch(/^\/[a-z0-9-]+$/);
+    expect(routes).toEqual([
+      `/live-${pathSuffix("Live")}`,
+      `/live-${pathSuffix("2 live")}`,
+      `/about-${pathSuffix("About")}`,
+      `/playlist-${pathSuffix("東京")}`,
+    ]);
+    expect(layout.playlists[0].tracks.map((t) => t.file.split("/").pop())).toEqual([
+      `a-b-${pathSuffix("Live/a b.mp3")}.mp3`,
+      `a-b-${pathSuffix("Live/A-B.mp3")}.mp3`,
+      `track-${pathSuffix("Live/東京.mp3")}.mp3`,
+    ]);
+  });
+});
+
+describe("playlist names", () => {
+  it.each([
+    ["01 Low Keys", "Low Keys"],
+    ["02 - Low Keys", "Low Keys"],
+    ["03_Low Keys", "Low Keys"],
+    ["1. Low Keys", "Low Keys"],
+    ["4) Low Keys", "Low Keys"],
+    ["Low Keys", "Low Keys"],
+    ["1999", "1999"],
+    ["05", "05"],
+    ["Side 2", "Side 2"],
+  ])("calls the folder %j %j", (folder, name) => {
+    expect(playlistName(folder)).toBe(name);
   });
 });
 
 describe("describeApp", () => {
-  const layout = layOutApp(settings.title, playlists, SECONDS);
+  const layout = layOutApp(playlists);
   const description = describeApp(layout, settings);
 
   it("is a valid description whose every file is one the layout packages", () => {

@@ -1,12 +1,15 @@
 // The description of a new album app, from its playlists and settings: where each packaged file
 // goes, and the app.json that names them. No disk access here.
-import { createHash } from "node:crypto";
+import { basename, extname } from "node:path";
 import type { AppDescriptionInput } from "../../src/framework/description/app-description.ts";
 import { argbHex, lightenAgainst, mix, type Rgb, readableOn, WHITE } from "./colours.ts";
+import { uniqueSlugs } from "./names.ts";
 
 export interface PlaylistPlan {
   name: string;
-  tracks: readonly { title: string; artist: string }[];
+  /** Its folder inside the tracks folder ("" for the tracks folder itself). */
+  folder: string;
+  tracks: readonly { title: string; artist: string; album?: string; source: string }[];
 }
 
 export interface TrackLayout {
@@ -14,6 +17,7 @@ export interface TrackLayout {
   file: string;
   title: string;
   artist: string;
+  album?: string;
 }
 
 export interface PlaylistLayout {
@@ -39,6 +43,11 @@ export interface AppSettings {
   colour: Rgb;
   /** Where app.json finds the JSON schema, relative to itself. */
   schema?: string;
+  /** The about screen's text; a line about the songs when not given. */
+  about?: string;
+  /** The terms of use and the welcome notice, as HTML; plain texts of our own when not given. */
+  terms?: string;
+  notice?: string;
 }
 
 export const CARD_SIZE = { width: 1080, height: 360 } as const;
@@ -50,38 +59,40 @@ export const ICON_FILES = {
   favicon: "favicon.png",
 } as const;
 
-/** An element id as the framework's apps have them: kind, creation time (unix seconds), name hash. */
-export function elementId(kind: string, name: string, seconds: number): string {
-  const time = String(Math.floor(seconds)).padStart(10, "0").slice(-10);
-  const hash = createHash("sha1").update(name).digest("hex").slice(0, 10);
-  return `${kind}_${time}_${hash}`;
-}
+/** Routes of the framework's own screens, which no playlist may take. */
+const RESERVED_ROUTES = ["about", "dashboard"];
 
-/** Ids, routes and packaged file names for each playlist; `seconds` is the creation time. */
-export function layOutApp(title: string, playlists: readonly PlaylistPlan[], seconds: number): AppLayout {
-  const used = new Set<string>();
-  const uniqueId = (name: string) => {
-    let id = elementId("audioplayer", name, seconds);
-    // Two playlists may share a name (a sub-folder named like the app, say); their ids may not.
-    for (let n = 2; used.has(id); n++) id = elementId("audioplayer", `${name}\n${n}`, seconds);
-    used.add(id);
-    return id;
-  };
+/**
+ * Ids, routes and packaged file names for each playlist, from its folder's and files' names: the
+ * same album gives the same app on every run, so a regenerated app keeps its listeners' places.
+ */
+export function layOutApp(playlists: readonly PlaylistPlan[]): AppLayout {
+  const ids = uniqueSlugs(
+    playlists.map(({ name, folder }) => ({ name, path: folder || "." })),
+    RESERVED_ROUTES,
+    "playlist",
+  );
   return {
-    dashboardId: elementId("dashboard", title, seconds),
-    sectionTitleId: elementId("titlelistgroup", title, seconds),
-    playlists: playlists.map(({ name, tracks }) => {
-      const id = uniqueId(name);
+    dashboardId: "dashboard",
+    sectionTitleId: "title",
+    playlists: playlists.map(({ name, tracks }, index) => {
+      const id = ids[index];
       const folder = `downloaded_assets/${id}`;
+      const files = uniqueSlugs(
+        tracks.map(({ source }) => ({ name: basename(source, extname(source)), path: source })),
+        [],
+        "track",
+      );
       return {
         id,
         name,
         route: `/${id}`,
         card: `${folder}/card.png`,
-        tracks: tracks.map(({ title, artist }, index) => ({
-          file: `${folder}/file_${index + 1}.mp3`,
+        tracks: tracks.map(({ title, artist, album }, trackIndex) => ({
+          file: `${folder}/${files[trackIndex]}.mp3`,
           title,
           artist,
+          ...(album ? { album } : {}),
         })),
       };
     }),
@@ -139,7 +150,7 @@ export const CARD_CAPTION = {
   captionBackground: "#B3000000",
 } as const;
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
@@ -202,7 +213,7 @@ export function describeApp(layout: AppLayout, settings: AppSettings): AppDescri
         icon: 61441,
         tags: ["audio", "player"],
         leadingButton: "backButton" as const,
-        tracks: playlist.tracks.map(({ file, title, artist }) => ({ file, title, artist })),
+        tracks: playlist.tracks.map((track) => ({ ...track })),
         setAsNotification: true,
         setAsAlarm: true,
       })),
@@ -213,25 +224,29 @@ export function describeApp(layout: AppLayout, settings: AppSettings): AppDescri
         icon: 61737,
         tags: [],
         leadingButton: "backButton",
-        aboutText: `${songs}${inPlaylists}, on your device.`,
+        aboutText: settings.about ?? `${songs}${inPlaylists}, on your device.`,
       },
     ],
     licenseAgreement: {
       title: "Terms of Use",
-      body: paragraphs(
-        `${name} plays the music that comes with it, right on your device. It works without an internet connection.`,
-        "The songs, their titles and their pictures belong to their owners. They are here for your own listening: please do not copy them out of the app or share them.",
-        "The app does not ask for your name or any other personal information. Your settings stay on your device.",
-        "The app is offered as it is, without a promise that it will always work as you expect.",
-        "Tap Accept if you agree to these terms. Tap Decline to close the app.",
-      ),
+      body:
+        settings.terms ??
+        paragraphs(
+          `${name} plays the music that comes with it, right on your device. It works without an internet connection.`,
+          "The songs, their titles and their pictures belong to their owners. They are here for your own listening: please do not copy them out of the app or share them.",
+          "The app does not ask for your name or any other personal information. Your settings stay on your device.",
+          "The app is offered as it is, without a promise that it will always work as you expect.",
+          "Tap Accept if you agree to these terms. Tap Decline to close the app.",
+        ),
     },
     launchNotice: {
       title: `Welcome to ${title}`,
-      body: paragraphs(
-        `${trackCount === 1 ? "The song is" : `All ${songs} are`} on your device, so you can listen anytime, even offline.`,
-        "Tap a playlist on the home screen to start listening.",
-      ),
+      body:
+        settings.notice ??
+        paragraphs(
+          `${trackCount === 1 ? "The song is" : `All ${songs} are`} on your device, so you can listen anytime, even offline.`,
+          "Tap a playlist on the home screen to start listening.",
+        ),
     },
     ads: { banners: [], interstitials: [] },
   };

@@ -87,16 +87,19 @@ const note = (x: number, y: number, size: number, fill: Rgb, opacity = 1) =>
   `<path transform="translate(${x - size / 2} ${y - size / 2}) scale(${size / 100})" d="${NOTE_PATH}" fill="${cssHex(fill)}" fill-opacity="${opacity}"/>`;
 
 /** The card of a playlist: its cover fitted over a blurred copy, else a gradient with a note. */
-export async function cardPicture(cover: Buffer | undefined, colour: Rgb): Promise<Buffer> {
-  const { width, height } = CARD_SIZE;
+export async function cardPicture(
+  cover: Buffer | undefined,
+  colour: Rgb,
+  { width, height }: { width: number; height: number } = CARD_SIZE,
+): Promise<Buffer> {
   if (cover) return coverOnBackdrop(cover, colour, width, height);
   const drawing = svg(
     width,
     height,
     `${gradient(colour)}<rect width="${width}" height="${height}" fill="url(#g)"/>${note(
-      width - 200,
-      height / 2 - 20,
-      260,
+      width - height * 0.55,
+      height / 2 - height * 0.055,
+      height * 0.72,
       readableOn(colour),
       0.3,
     )}`,

@@ -1,14 +1,19 @@
 // @vitest-environment node
+
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
-import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { copyFile, mkdir, mkdtemp, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { basename, dirname, join } from "node:path";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AudioPlayerDescription } from "../../src/framework/description/app-description.ts";
 import { DEFAULT_APP, listFiles, loadAppDescription, ROOT } from "../app-description/load-app-description.ts";
-import { main } from "./new-app.ts";
+import { parseHexColour } from "./colours.ts";
+import { slug } from "./names.ts";
+import { type MainOptions, main } from "./new-app.ts";
 import { compareTracks, titleFromFileName } from "./read-tracks.ts";
+import type { TrackReport } from "./report.ts";
 
 // The default app's first playlist holds the packaged-file generator's tag cases, by track index
 // (see that app's assets.mjs): a cover, no picture, two pictures, an ID3v1 tag only.
@@ -59,25 +64,43 @@ async function untagged(): Promise<Uint8Array> {
   return bytes.subarray(0, -128);
 }
 
-async function run(...argv: string[]) {
+async function runIn(cwd: string, argv: string[], options: Pick<MainOptions, "hooks"> = {}) {
   let out = "";
   let err = "";
   const code = await main(argv, {
     stdout: { write: (text: string) => (out += text) },
     stderr: { write: (text: string) => (err += text) },
-    cwd: tmp,
-    now: new Date(1_766_300_000_000),
+    cwd,
+    ...options,
   });
   return { code, out, err };
 }
+const run = (...argv: string[]) => runIn(tmp, argv);
 
 const players = (appDir: string) =>
   loadAppDescription(appDir).description.activities.filter(
     (activity): activity is AudioPlayerDescription => activity.kind === "audioPlayer",
   );
 
-async function folderState(dir: string) {
-  return { files: listFiles(dir), json: await readFile(join(dir, "app.json"), "utf8") };
+/** Every file and folder under `dir` (hidden ones too), with a hash of each file's bytes. */
+async function treeHash(dir: string): Promise<Record<string, string>> {
+  const tree: Record<string, string> = {};
+  const walk = async (folder: string, prefix: string) => {
+    for (const entry of (await readdir(folder, { withFileTypes: true })).sort((a, b) =>
+      a.name < b.name ? -1 : 1,
+    )) {
+      const path = `${prefix}${entry.name}`;
+      if (entry.isDirectory()) {
+        tree[`${path}/`] = "folder";
+        await walk(join(folder, entry.name), `${path}/`);
+      } else
+        tree[path] = createHash("sha256")
+          .update(await readFile(join(folder, entry.name)))
+          .digest("hex");
+    }
+  };
+  await walk(dir, "");
+  return tree;
 }
 
 // Each case reads tags and makes pictures for real: seconds on a loaded machine.
@@ -95,7 +118,8 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
     });
 
     const { code, out, err } = await run("apps/album", "--title", "Test Album", "--tracks", tracks);
-    expect(err).toContain("Warning: Skipping B side/broken.mp3: it is not MP3 audio");
+    expect(out).toMatch(/^B side\/broken\.mp3 +\(skipped\)$/m);
+    expect(out).toContain("! skipped: it is not MP3 audio");
     expect(err).toContain('Warning: Skipping the folder "Scans": it holds no MP3 files');
     expect(code).toBe(0);
     for (const line of [
@@ -125,11 +149,10 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
 
     // Each playlist's folder holds its tracks, copied unchanged under plain names, and its card.
     const [, , bSide] = players(appDir);
-    const id = bSide.route.slice(1);
-    expect(id).toMatch(/^audioplayer_1766300000_[0-9a-f]{10}$/);
+    expect(bSide.route).toBe("/b-side");
     expect(bSide.tracks.map((track) => track.file)).toEqual([
-      `downloaded_assets/${id}/file_1.mp3`,
-      `downloaded_assets/${id}/file_2.mp3`,
+      "downloaded_assets/b-side/b.mp3",
+      "downloaded_assets/b-side/a.mp3",
     ]);
     for (const [index, source] of [NO_PICTURE, ID3V1_ONLY].entries()) {
       expect(await readFile(join(appDir, "files", bSide.tracks[index].file))).toEqual(
@@ -137,7 +160,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
       );
     }
     const { dashboard, icons } = app.description;
-    expect(dashboard.route).toMatch(/^\/dashboard_1766300000_[0-9a-f]{10}$/);
+    expect(dashboard.route).toBe("/dashboard");
     expect(dashboard.cards[0]).toMatchObject({ kind: "sectionTitle", title: "Test Album" });
     const pictures: [file: string, width: number, height: number][] = [
       ...dashboard.cards.flatMap((card) =>
@@ -237,26 +260,264 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
     expect(existsSync(join(tmp, "apps"))).toBe(false);
   });
 
-  it("keeps an existing app unless --force replaces it", async () => {
+  it("keeps an existing app unless --force replaces it, and keeps files it did not write unless confirmed", async () => {
     const tracks = await album({ [WITH_COVER]: WITH_COVER, [NO_PICTURE]: NO_PICTURE });
     const appDir = join(tmp, "apps/kept");
     expect((await run("apps/kept", "--title", "First", "--tracks", tracks)).code).toBe(0);
-    await writeFile(join(appDir, ".env"), "VITE_EDITED=1\n");
-    const before = await folderState(appDir);
+    await writeFile(join(appDir, "files", "notes.html"), "<p>mine</p>");
+    const before = await treeHash(join(tmp, "apps"));
 
-    for (const extra of [[], ["--dry-run"]]) {
+    for (const extra of [[], ["--dry-run"], ["--force"], ["--force", "--dry-run"]]) {
       const again = await run("apps/kept", "--title", "Second", "--tracks", tracks, ...extra);
       expect(again.code).toBe(1);
-      expect(again.err).toMatch(/^Error: .*kept already holds an app; run again with --force to replace it/m);
-      expect(await folderState(appDir)).toEqual(before);
+      expect(again.err).toMatch(
+        extra.includes("--force")
+          ? /^Error: .*kept holds a file new-app did not write:\n {2}files\/notes\.html\n.*--force --yes-replace/m
+          : /^Error: .*kept already holds an app; run again with --force to replace it/m,
+      );
+      expect(await treeHash(join(tmp, "apps"))).toEqual(before);
     }
 
+    // An edited app.json is new-app's own file: --force replaces it without asking.
+    await rm(join(appDir, "files", "notes.html"));
+    await writeFile(
+      join(appDir, "app.json"),
+      (await readFile(join(appDir, "app.json"), "utf8")).replace("First", "Edited"),
+    );
     const forced = await run("apps/kept", "--title", "Second", "--tracks", tracks, "--force");
     expect(forced.code).toBe(0);
     expect(forced.out).toContain("Replaced ");
     expect(loadAppDescription(appDir).description.title).toBe("Second");
-    expect(existsSync(join(appDir, ".env"))).toBe(false);
     expect(await readdir(join(tmp, "apps"))).toEqual(["kept"]);
+
+    await writeFile(join(appDir, "files", "notes.html"), "<p>mine</p>");
+    const confirmed = await run(
+      "apps/kept",
+      "--title",
+      "Third",
+      "--tracks",
+      tracks,
+      "--force",
+      "--yes-replace",
+    );
+    expect(confirmed.code).toBe(0);
+    expect(existsSync(join(appDir, "files", "notes.html"))).toBe(false);
+  });
+
+  describe("in a project", () => {
+    let repo: string;
+    let tracks: string;
+    beforeEach(async () => {
+      // A copy of what matters here: the project's root, its src/, and apps/ with an app that
+      // was not made by new-app (it has tests and generator data beside its description).
+      repo = join(tmp, "repo");
+      const files: Record<string, string> = {
+        "package.json": "{}\n",
+        ".git/HEAD": "ref: refs/heads/main\n",
+        "src/main.ts": "export {};\n",
+        "apps/app.schema.json": "{}\n",
+        "apps/demo/app.json": '{ "title": "Demo" }\n',
+        "apps/demo/assets.mjs": "export default {};\n",
+        "apps/demo/e2e/demo.e2e.ts": "// tests\n",
+        "apps/notes/readme.txt": "not an app\n",
+      };
+      for (const [path, text] of Object.entries(files)) {
+        await mkdir(dirname(join(repo, path)), { recursive: true });
+        await writeFile(join(repo, path), text);
+      }
+      tracks = await album({ [WITH_COVER]: WITH_COVER });
+    });
+
+    it.each([
+      ["the apps folder", "apps", /apps holds other apps \(demo\)/],
+      ["the project's root", ".", /repo is the folder this command runs in or the project itself/],
+      ["src", "src", /src is not inside an apps\/ folder/],
+      [
+        "an app with files new-app did not write",
+        "apps/demo",
+        /demo holds 3 files new-app did not write:\n {2}app\.json\n {2}assets\.mjs\n {2}e2e\/demo\.e2e\.ts\n/,
+      ],
+      [
+        "a folder without an app description",
+        "apps/notes",
+        /notes is not empty and holds no app description new-app can read/,
+      ],
+    ])(
+      "refuses to replace %s, with or without --dry-run, and changes nothing",
+      async (_, target, message) => {
+        const before = await treeHash(tmp);
+        for (const extra of [[], ["--dry-run"]]) {
+          const result = await runIn(repo, [target, "--title", "X", "--tracks", tracks, "--force", ...extra]);
+          expect(result.code).toBe(1);
+          expect(result.err).toMatch(message);
+          expect(await treeHash(tmp)).toEqual(before);
+        }
+      },
+    );
+
+    it("leaves the old app whole when a run stops before the new one takes its place", async () => {
+      expect((await runIn(repo, ["apps/album", "--title", "Old", "--tracks", tracks])).code).toBe(0);
+      const before = await treeHash(tmp);
+
+      // Stopped after writing the new app beside it, before the swap.
+      const stopped = runIn(repo, ["apps/album", "--title", "New", "--tracks", tracks, "--force"], {
+        hooks: {
+          staged: () => {
+            throw new Error("stopped");
+          },
+        },
+      });
+      await expect(stopped).rejects.toThrow("stopped");
+      expect(await treeHash(tmp)).toEqual(before);
+
+      // Killed between the two renames: the old app set aside, an unfinished copy beside it.
+      const apps = join(repo, "apps");
+      await rename(join(apps, "album"), join(apps, ".album.old-k1-1"));
+      await mkdir(join(apps, ".album.new-k1-1/files"), { recursive: true });
+      await writeFile(join(apps, ".album.new-k1-1/files/part.mp3"), "half");
+      const killed = await treeHash(tmp);
+      const dry = await runIn(repo, ["apps/album", "--title", "New", "--tracks", tracks, "--dry-run"]);
+      expect(dry.out).toContain("apps/album aside; it would be put back");
+      expect(dry.err).toMatch(/album already holds an app/);
+      expect(await treeHash(tmp)).toEqual(killed);
+
+      const next = await runIn(repo, ["apps/album", "--title", "New", "--tracks", tracks]);
+      expect(next.out).toContain("apps/album aside; it was put back");
+      expect(next.err).toMatch(/album already holds an app/);
+      expect(await treeHash(tmp)).toEqual(before);
+    });
+  });
+
+  it("gives the same app on every run: the dry run lists what the run writes, a second run the same routes", async () => {
+    const tracks = await album({
+      [`01 Low Keys/${WITH_COVER}`]: WITH_COVER,
+      [`02 - High/${ID3V1_ONLY}`]: ID3V1_ONLY,
+    });
+    const dry = await run("apps/same", "--title", "Same", "--tracks", tracks, "--dry-run");
+    expect(dry.code).toBe(0);
+    expect((await run("apps/same", "--title", "Same", "--tracks", tracks)).code).toBe(0);
+    const first = await treeHash(join(tmp, "apps/same"));
+    const written = [...listFiles(join(tmp, "apps/same")).filter((file) => file !== ".new-app.json")];
+    const listed = [...dry.out.matchAll(/^ {2}(\S+)\s+([\d.]+ (?:B|kB|MB))$/gm)].map((match) => match[1]);
+    expect(listed.sort()).toEqual(written.sort());
+    expect(players(join(tmp, "apps/same")).map((player) => [player.title, player.route])).toEqual([
+      ["Low Keys", "/low-keys"],
+      ["High", "/high"],
+    ]);
+
+    const again = await run("apps/same", "--title", "Same", "--tracks", tracks, "--force");
+    expect(again.code).toBe(0);
+    expect(await treeHash(join(tmp, "apps/same"))).toEqual(first);
+  });
+
+  it("reports every track, and refuses a damaged one unless kept", async () => {
+    const whole = await readFile(join(SOURCE, WITH_COVER));
+    const jpeg = await sharp({ create: { width: 64, height: 64, channels: 3, background: "#c03030" } })
+      .jpeg()
+      .toBuffer();
+    const tracks = await album({
+      [`Side/${WITH_COVER}`]: WITH_COVER,
+      [`Side/${basename(WITH_COVER, ".mp3")}.lrc`]: { bytes: new TextEncoder().encode("[00:01.00]la") },
+      "Bare/bare_song.mp3": { bytes: await untagged() },
+      "Bare/folder.jpg": { bytes: jpeg },
+      "Side/take.wav": { bytes: new TextEncoder().encode("RIFF") },
+      "Side/cut.mp3": { bytes: whole.subarray(0, Math.floor(whole.length / 2)) },
+    });
+    const refused = await run("apps/report", "--title", "Report", "--tracks", tracks);
+    expect(refused.code).toBe(1);
+    expect(refused.err).toMatch(
+      /Error: 1 track does not play to the end \(see above\): Side\/cut\.mp3\. .*--keep-damaged/,
+    );
+    expect(existsSync(join(tmp, "apps"))).toBe(false);
+    expect(refused.out).toMatch(/^source +packaged as +title +artist +album +length +cover +lyrics$/m);
+
+    const kept = await run(
+      "apps/report",
+      "--title",
+      "Report",
+      "--tracks",
+      tracks,
+      "--keep-damaged",
+      "--json",
+    );
+    expect(kept.code).toBe(0);
+    const report = JSON.parse(kept.out) as TrackReport;
+    const tags = await sourceTags();
+    const row = (source: string) => report.tracks.find((track) => track.source === source);
+    expect(row(`Side/${WITH_COVER}`)).toMatchObject({
+      packaged: `files/downloaded_assets/side/${slug(basename(WITH_COVER, ".mp3"))}.mp3`,
+      title: tags.get(WITH_COVER)?.title,
+      artist: tags.get(WITH_COVER)?.artist,
+      album: "Dozo Zembra",
+      cover: "embedded",
+      lyrics: `Side/${basename(WITH_COVER, ".mp3")}.lrc`,
+      damaged: false,
+      warnings: [],
+    });
+    expect(row("Bare/bare_song.mp3")).toMatchObject({
+      title: "bare song",
+      artist: "",
+      cover: "folder picture",
+      lyrics: "none",
+      warnings: ['no title tag: called "bare song" after its file name', "no artist tag"],
+    });
+    const cut = row("Side/cut.mp3");
+    expect(cut?.damaged).toBe(true);
+    expect(cut?.warnings.join("\n")).toMatch(/does not play to the end: .*cut off|header says/);
+    expect(cut?.duration).toBeLessThan(row(`Side/${WITH_COVER}`)!.duration * 0.6);
+    expect(report.skipped).toEqual([
+      { source: "Side/take.wav", reason: expect.stringMatching(/^not an MP3 \(WAV\)/) },
+    ]);
+
+    const player = players(join(tmp, "apps/report"))[1];
+    expect(player.tracks.find((track) => track.title === tags.get(WITH_COVER)?.title)?.album).toBe(
+      "Dozo Zembra",
+    );
+    // The folder picture, the cover of its playlist, is kept for refresh-app.
+    expect(await readFile(join(tmp, "apps/report/covers/bare.jpg"))).toEqual(jpeg);
+  });
+
+  it("takes a cover, the about text, the terms, the notice and the developer page", async () => {
+    const tracks = await album({ [NO_PICTURE]: NO_PICTURE });
+    const cover = join(tmp, "cover.png");
+    await sharp({ create: { width: 300, height: 300, channels: 3, background: "#3060c0" } })
+      .png()
+      .toFile(cover);
+    await writeFile(join(tmp, "terms.txt"), "First <rule>.\n\nSecond\nline.");
+    await writeFile(join(tmp, "notice.html"), "<p>Hello <b>you</b></p>\n");
+    const { code } = await run(
+      ...["apps/texts", "--title", "Texts", "--tracks", tracks, "--cover", "cover.png"],
+      ...["--about", "Recorded at home.", "--terms", "terms.txt", "--notice", "notice.html"],
+      ...["--developer-page", "https://example.com/band"],
+    );
+    expect(code).toBe(0);
+    const appDir = join(tmp, "apps/texts");
+    const { description } = loadAppDescription(appDir);
+    expect(description.activities.find((activity) => activity.kind === "about")).toMatchObject({
+      aboutText: "Recorded at home.",
+    });
+    expect(description.licenseAgreement.body).toBe("<p>First &lt;rule&gt;.</p>\n<p>Second<br>line.</p>");
+    expect(description.launchNotice.body).toBe("<p>Hello <b>you</b></p>");
+    expect(readFileSync(join(appDir, ".env"), "utf8")).toMatch(
+      /^VITE_DEVELOPER_PAGE_URL=https:\/\/example\.com\/band$/m,
+    );
+    const bar = parseHexColour(description.theme.appBar!.background!.slice(3))!;
+    expect(bar.b).toBeGreaterThan(bar.r + 100);
+    expect(await readFile(join(appDir, "covers/app.png"))).toEqual(await readFile(cover));
+    const { dominant } = await sharp(join(appDir, "files", description.icons.any512)).stats();
+    expect(dominant).toMatchObject({ b: expect.any(Number) });
+    expect(dominant.b).toBeGreaterThan(dominant.r);
+
+    const bad = await run(
+      "apps/bad",
+      "--title",
+      "T",
+      "--tracks",
+      tracks,
+      "--developer-page",
+      "javascript:alert(1)",
+    );
+    expect(bad.err).toMatch(/--developer-page must be a web address/);
   });
 
   it("with --dry-run lists every file a run writes, with sizes, and writes nothing", async () => {
@@ -269,7 +530,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
     expect(dry.out).toMatch(new RegExp(`^${listed.length} files, [\\d.]+ (kB|MB) in all$`, "m"));
 
     expect((await run("apps/dry", "--title", "Dry", "--tracks", tracks)).code).toBe(0);
-    const written = ["app.json", ...listFiles(join(tmp, "apps/dry/files")).map((file) => `files/${file}`)];
+    const written = listFiles(join(tmp, "apps/dry")).filter((file) => file !== ".new-app.json");
     expect(listed.sort()).toEqual(written.sort());
   });
 
@@ -285,6 +546,14 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
       "--color",
       "--dry-run",
       "--force",
+      "--yes-replace",
+      "--keep-damaged",
+      "--json",
+      "--cover <picture>",
+      "--about <text>",
+      "--developer-page <url>",
+      "--terms <file>",
+      "--notice <file>",
       "Examples:",
     ])
       expect(out).toContain(text);

@@ -7,6 +7,7 @@ import { Command, CommanderError } from "commander";
 import { AppDescriptionError } from "../app-description/load-app-description.ts";
 import { createApp, type Reporter } from "./create-app.ts";
 import { NewAppError } from "./errors.ts";
+import type { WriteHooks } from "./write-app.ts";
 
 export interface Output {
   write(text: string): unknown;
@@ -18,7 +19,8 @@ export interface MainOptions {
   stderr?: Output;
   /** What relative paths are relative to: where npm was started. */
   cwd?: string;
-  now?: Date;
+  /** For tests: runs once the new app is written and checked, before it takes the old one's place. */
+  hooks?: WriteHooks;
 }
 
 interface Flags {
@@ -29,6 +31,14 @@ interface Flags {
   color?: string;
   dryRun?: boolean;
   force?: boolean;
+  yesReplace?: boolean;
+  keepDamaged?: boolean;
+  json?: boolean;
+  cover?: string;
+  about?: string;
+  developerPage?: string;
+  terms?: string;
+  notice?: string;
 }
 
 const EXAMPLES = `
@@ -37,9 +47,11 @@ Examples:
   npm run new-app -- apps/my-album --title "My Album" --tracks ~/music/my-album --color 3366cc --dry-run
 
 The tracks folder holds MP3s, or folders of MP3s: each sub-folder becomes a playlist (in name
-order), and MP3s directly in the tracks folder one more, named after the app. Titles and
-artists come from the tags (a file without a title is named after its file), covers from the
-embedded pictures.`;
+order, "01 Low Keys" called "Low Keys"), and MP3s directly in the tracks folder one more, named
+after the app. Titles, artists and albums come from the tags (a file without a title is named
+after its file), covers from the embedded pictures, else from cover.jpg, folder.jpg or front.jpg
+beside the tracks, else from --cover. Routes and file names come from the folder and file names,
+so a second run on the same folder gives the same app.`;
 
 /** Lines on the terminal; a progress count rewrites its own line there, and is a line elsewhere. */
 function terminalReporter(stdout: Output, stderr: Output): Reporter & { error(line: string): void } {
@@ -79,7 +91,9 @@ export async function main(argv: readonly string[], options: MainOptions = {}): 
   const stdout = options.stdout ?? process.stdout;
   const stderr = options.stderr ?? process.stderr;
   const cwd = options.cwd ?? process.env.INIT_CWD ?? process.cwd();
-  const report = terminalReporter(stdout, stderr);
+  const json = argv.includes("--json");
+  // With --json, stdout carries the report alone.
+  const report = terminalReporter(json ? stderr : stdout, stderr);
 
   const program = new Command("npm run new-app --")
     .description(
@@ -101,8 +115,19 @@ export async function main(argv: readonly string[], options: MainOptions = {}): 
       "--color <hex>",
       "the app bar's colour, like 3366cc or '#3366cc' (default: the first cover's main colour)",
     )
-    .option("--dry-run", "list every file it would write, with its size, and write nothing")
-    .option("--force", "replace the app already in the app folder (everything in the folder is deleted)")
+    .option(
+      "--cover <picture>",
+      "a picture (JPEG, PNG, WebP) for the app icons and playlists without a cover",
+    )
+    .option("--about <text>", "the about screen's text")
+    .option("--developer-page <url>", "the address the about screen's developer button opens")
+    .option("--terms <file>", "the terms of use shown at first start (.html, or plain text)")
+    .option("--notice <file>", "the welcome notice shown at first start (.html, or plain text)")
+    .option("--dry-run", "list every file it would write (and delete), with its size, and write nothing")
+    .option("--force", "replace the app new-app made in the app folder")
+    .option("--yes-replace", "with --force: delete the files new-app did not write as well (it lists them)")
+    .option("--keep-damaged", "keep tracks that do not play to their end instead of refusing them")
+    .option("--json", "print the report of every track as JSON (the other lines go to stderr)")
     .addHelpText("after", EXAMPLES)
     .showHelpAfterError("(run with --help to see the options)")
     .configureOutput({
@@ -111,7 +136,7 @@ export async function main(argv: readonly string[], options: MainOptions = {}): 
     })
     .exitOverride()
     .action(async (appFolder: string, flags: Flags) => {
-      await createApp(
+      const created = await createApp(
         {
           appDir: resolve(cwd, appFolder),
           tracksDir: resolve(cwd, flags.tracks),
@@ -119,12 +144,22 @@ export async function main(argv: readonly string[], options: MainOptions = {}): 
           shortName: flags.shortName,
           packageName: flags.package,
           color: flags.color,
+          cover: flags.cover === undefined ? undefined : resolve(cwd, flags.cover),
+          about: flags.about,
+          developerPage: flags.developerPage,
+          terms: flags.terms === undefined ? undefined : resolve(cwd, flags.terms),
+          notice: flags.notice === undefined ? undefined : resolve(cwd, flags.notice),
           dryRun: flags.dryRun === true,
           force: flags.force === true,
-          now: options.now,
+          yesReplace: flags.yesReplace === true,
+          keepDamaged: flags.keepDamaged === true,
+          quietTable: flags.json === true,
+          hooks: options.hooks,
+          cwd,
         },
         report,
       );
+      if (flags.json) stdout.write(`${JSON.stringify(created.report, null, 2)}\n`);
     });
 
   try {

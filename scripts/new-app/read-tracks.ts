@@ -1,26 +1,54 @@
 // Reads an album folder: which MP3s make which playlist, in what order, with their tags and the
 // cover picture each playlist shows.
-import { readdir, stat } from "node:fs/promises";
-import { basename, extname, join, relative } from "node:path";
-import { type IAudioMetadata, parseFile, selectCover } from "music-metadata";
+import { readdir, readFile, stat } from "node:fs/promises";
+import { basename, extname, join, relative, sep } from "node:path";
+import { type IAudioMetadata, parseBuffer, selectCover } from "music-metadata";
+import { checkMp3 } from "./check-mp3.ts";
 import { NewAppError } from "./errors.ts";
+import { playlistName } from "./names.ts";
+
+export type CoverSource = "embedded" | "folder picture" | "app cover" | "none";
 
 export interface TrackSource {
   /** The MP3's path on disk. */
   path: string;
+  /** Its path inside the tracks folder, "/" separated. */
+  source: string;
   title: string;
+  /** False when the tags have no title and the file name stands in. */
+  titleTagged: boolean;
   artist: string;
-  /** Seconds. */
+  album: string;
+  /** Seconds of audio the file holds. */
   duration: number;
   /** Bytes. */
   size: number;
+  cover: CoverSource;
+  /** Where its lyrics are: a file beside it, the tag, or "none". */
+  lyrics: string;
+  /** Why it will not play to its end (see check-mp3.ts); empty when it will. */
+  damage: string[];
+}
+
+export interface SkippedFile {
+  source: string;
+  reason: string;
 }
 
 export interface PlaylistSource {
   name: string;
+  /** Its folder inside the tracks folder, "/" separated ("" for the tracks folder itself). */
+  folder: string;
   tracks: TrackSource[];
-  /** The embedded picture (its encoded bytes) of the first track that has one. */
+  /** The playlist's picture (its encoded bytes): the first embedded one, else the folder's. */
   cover?: Uint8Array;
+  /** The picture file beside the tracks (cover.jpg, folder.jpg, front.jpg), when it is the cover. */
+  folderPicture?: string;
+}
+
+export interface AlbumSource {
+  playlists: PlaylistSource[];
+  skipped: SkippedFile[];
 }
 
 export interface ReadProgress {
@@ -58,20 +86,54 @@ export function compareTracks(a: TrackOrder, b: TrackOrder): number {
 interface Folder {
   name: string;
   path: string;
+  /** Inside the tracks folder, "/" separated. */
+  relative: string;
   mp3s: string[];
+  others: string[];
 }
 
-async function listFolder(path: string): Promise<{ mp3s: string[]; folders: string[] }> {
+async function listFolder(path: string): Promise<{ mp3s: string[]; folders: string[]; others: string[] }> {
   const mp3s: string[] = [];
   const folders: string[] = [];
+  const others: string[] = [];
   for (const name of await readdir(path)) {
     if (name.startsWith(".")) continue;
     // stat rather than the directory entry, so that links to files and folders count as such.
     const info = await stat(join(path, name)).catch(() => undefined);
     if (info?.isDirectory()) folders.push(name);
     else if (info?.isFile() && isMp3(name)) mp3s.push(name);
+    else if (info?.isFile()) others.push(name);
   }
-  return { mp3s: mp3s.sort(compareNames), folders: folders.sort(compareNames) };
+  return {
+    mp3s: mp3s.sort(compareNames),
+    folders: folders.sort(compareNames),
+    others: others.sort(compareNames),
+  };
+}
+
+/** Sound files that are not MP3s: skipped, and the report says so. */
+const OTHER_AUDIO = /\.(wav|flac|ogg|oga|opus|m4a|aac|wma|aiff?|alac|ape|mp2|mp4|webm)$/i;
+/** Pictures beside the tracks that stand for the album, in order of preference. */
+const FOLDER_PICTURES = ["cover", "folder", "front"];
+const PICTURE = /\.(jpe?g|png|webp)$/i;
+
+function folderPicture(files: readonly string[]): string | undefined {
+  for (const base of FOLDER_PICTURES) {
+    const found = files.find(
+      (file) => PICTURE.test(file) && basename(file, extname(file)).toLowerCase() === base,
+    );
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Lyrics beside a track: an .lrc or .txt of the same name. */
+function lyricsFile(mp3: string, files: readonly string[]): string | undefined {
+  const base = basename(mp3, extname(mp3)).toLowerCase();
+  return (
+    files.find((file) => file.toLowerCase() === `${base}.lrc`) ??
+    files.find((file) => file.toLowerCase() === `${base}.txt`)
+  );
 }
 
 /** Why a parsed file cannot be played as an MP3, or undefined when it can. */
@@ -84,11 +146,13 @@ function unplayable(metadata: IAudioMetadata, size: number): string | undefined 
   return undefined;
 }
 
+const posix = (path: string) => path.split(sep).join("/");
+
 /**
  * The playlists of an album folder. A folder holding folders gives one playlist per sub-folder
- * (in name order), and the MP3s directly in it one more, named `mainName`; a folder of MP3s
- * alone gives one playlist named `mainName`. Files that are not playable MP3s are skipped with
- * a warning; an album with no playable MP3 at all is refused.
+ * (in name order, leading track numbers dropped from the name), and the MP3s directly in it one
+ * more, named `mainName`; a folder of MP3s alone gives one playlist named `mainName`. Files that
+ * are not playable MP3s are skipped and listed; an album with no playable MP3 at all is refused.
  */
 export async function readPlaylists(
   folder: string,
@@ -96,59 +160,87 @@ export async function readPlaylists(
   report: ReadProgress,
   /** How messages name the folder. */
   label = folder,
-): Promise<PlaylistSource[]> {
+): Promise<AlbumSource> {
   const info = await stat(folder).catch(() => undefined);
   if (!info) throw new NewAppError(`The tracks folder ${label} does not exist`);
   if (!info.isDirectory()) throw new NewAppError(`The tracks folder ${label} is a file, not a folder`);
 
+  const skipped: SkippedFile[] = [];
+  const skipAudio = (relativeFolder: string, others: readonly string[]) => {
+    for (const name of others.filter((other) => OTHER_AUDIO.test(other))) {
+      const ext = extname(name).slice(1).toUpperCase();
+      skipped.push({
+        source: posix(join(relativeFolder, name)),
+        reason: `not an MP3 (${ext}): convert it to MP3 to include it`,
+      });
+    }
+  };
   const top = await listFolder(folder);
   const folders: Folder[] = [];
-  if (top.mp3s.length > 0) folders.push({ name: mainName, path: folder, mp3s: top.mp3s });
+  if (top.mp3s.length > 0) folders.push({ name: mainName, path: folder, relative: "", ...top });
+  skipAudio("", top.others);
   for (const name of top.folders) {
     const path = join(folder, name);
-    const { mp3s } = await listFolder(path);
-    if (mp3s.length > 0) folders.push({ name: name.trim() || mainName, path, mp3s });
-    else report.warn(`Skipping the folder "${name}": it holds no MP3 files`);
+    const listed = await listFolder(path);
+    skipAudio(name, listed.others);
+    if (listed.mp3s.length > 0)
+      folders.push({ name: playlistName(name) || mainName, path, relative: name, ...listed });
+    else if (!listed.others.some((other) => OTHER_AUDIO.test(other)))
+      report.warn(`Skipping the folder "${name}": it holds no MP3 files`);
   }
 
   const total = folders.reduce((sum, { mp3s }) => sum + mp3s.length, 0);
   let done = 0;
   const playlists: PlaylistSource[] = [];
-  for (const { name, path, mp3s } of folders) {
+  for (const { name, path, relative: relativeFolder, mp3s, others } of folders) {
     const tracks: (TrackSource & TrackOrder)[] = [];
+    const picture = folderPicture(others);
     // Only the cover of the first track (in playlist order) is kept, not one picture per track.
     let cover: { order: TrackOrder; picture: Uint8Array } | undefined;
     for (const fileName of mp3s) {
       report.progress("Reading tags", ++done, total);
       const file = join(path, fileName);
-      const shown = relative(folder, file);
+      const shown = posix(relative(folder, file));
       let metadata: IAudioMetadata;
-      let size: number;
+      let bytes: Uint8Array;
       try {
-        size = (await stat(file)).size;
-        metadata = await parseFile(file, { duration: true });
+        bytes = await readFile(file);
+        metadata = await parseBuffer(bytes, { mimeType: "audio/mpeg", path: file }, { duration: true });
       } catch (error) {
-        report.warn(`Skipping ${shown}: it cannot be read as audio (${(error as Error).message})`);
+        skipped.push({ source: shown, reason: `it cannot be read as audio (${(error as Error).message})` });
         continue;
       }
-      const problem = unplayable(metadata, size);
+      const problem = unplayable(metadata, bytes.length);
       if (problem) {
-        report.warn(`Skipping ${shown}: ${problem}`);
+        skipped.push({ source: shown, reason: problem });
         continue;
       }
+      const check = checkMp3(bytes);
       const { common } = metadata;
       const order = { fileName, disc: common.disk.no, track: common.track.no };
+      const embedded = selectCover(common.picture);
+      const lyrics = lyricsFile(fileName, others);
+      const tagTitle = common.title?.trim();
       tracks.push({
         ...order,
         path: file,
-        title: common.title?.trim() || titleFromFileName(fileName),
+        source: shown,
+        title: tagTitle || titleFromFileName(fileName),
+        titleTagged: Boolean(tagTitle),
         artist: (common.artist ?? common.albumartist ?? "").trim(),
-        duration: metadata.format.duration ?? 0,
-        size,
+        album: (common.album ?? "").trim(),
+        duration: check.problems.length > 0 ? check.seconds : (metadata.format.duration ?? check.seconds),
+        size: bytes.length,
+        cover: embedded ? "embedded" : picture ? "folder picture" : "none",
+        lyrics: lyrics
+          ? posix(join(relativeFolder, lyrics))
+          : (common.lyrics?.length ?? 0) > 0
+            ? "ID3 lyrics"
+            : "none",
+        damage: check.problems,
       });
-      const picture = selectCover(common.picture);
-      if (picture && (!cover || compareTracks(order, cover.order) < 0)) {
-        cover = { order, picture: picture.data };
+      if (embedded && (!cover || compareTracks(order, cover.order) < 0)) {
+        cover = { order, picture: embedded.data };
       }
     }
     if (tracks.length === 0) {
@@ -156,21 +248,20 @@ export async function readPlaylists(
       continue;
     }
     tracks.sort(compareTracks);
+    const pictureBytes = !cover && picture ? await readFile(join(path, picture)) : undefined;
     playlists.push({
       name,
-      tracks: tracks.map(({ path, title, artist, duration, size }) => ({
-        path,
-        title,
-        artist,
-        duration,
-        size,
-      })),
-      ...(cover ? { cover: cover.picture } : {}),
+      folder: relativeFolder,
+      tracks: tracks.map(({ fileName: _f, disc: _d, track: _t, ...track }) => track),
+      ...(cover ? { cover: cover.picture } : pictureBytes ? { cover: new Uint8Array(pictureBytes) } : {}),
+      ...(!cover && picture ? { folderPicture: join(path, picture) } : {}),
     });
   }
   if (playlists.length === 0) {
-    const skipped = total > 0 ? ` (${total} skipped, see above)` : "";
-    throw new NewAppError(`No playable MP3 files in ${label} or its sub-folders${skipped}`);
+    const count = skipped.length;
+    for (const file of skipped) report.warn(`Skipping ${file.source}: ${file.reason}`);
+    const note = count > 0 ? ` (${count} skipped, see above)` : "";
+    throw new NewAppError(`No playable MP3 files in ${label} or its sub-folders${note}`);
   }
-  return playlists;
+  return { playlists, skipped };
 }

@@ -106,6 +106,7 @@ const track = z.strictObject({
   file: packagedFile.refine((path) => /\.mp3$/i.test(path), { message: 'must be an ".mp3" file' }),
   title: z.string().min(1, "must not be empty"),
   artist: z.string().default(""),
+  album: z.string().optional(),
 });
 
 const audioPlayer = z.strictObject({
