@@ -56,7 +56,7 @@ export function PlaybackSpeedButton() {
               button
               detail={false}
               role="menuitemradio"
-              aria-checked={value === speed}
+              aria-checked={value === speed ? "true" : "false"}
               disabled={!active}
               className={value === speed ? "current-speed" : undefined}
               onClick={() => {

@@ -129,7 +129,7 @@ test.describe("dashboard search", () => {
     await playsPast(page, 0.2);
     await page.goBack();
     await settledOn(page, "Dashboard page");
-    await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
+    // The bar is still open with the results the listener left.
     await searchField(page).fill("Senyum Di Pagi");
     await results(page).locator(".search-result-item", { hasText: "Senyum Di Pagi Hari" }).click();
     await expect(trackTitle(page)).toHaveText("Senyum Di Pagi Hari");

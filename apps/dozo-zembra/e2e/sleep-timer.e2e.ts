@@ -37,7 +37,7 @@ async function openAndPlay(page: Page, route = routes.player1) {
 async function setTimer(page: Page, preset: string) {
   await playerButton(page, "Sleep timer").click();
   await expect(sheet(page)).toBeVisible();
-  await sheet(page).getByRole("button", { name: preset, exact: true }).click();
+  await page.locator(".sleep-timer-sheet").getByRole("button", { name: preset, exact: true }).click();
   await expect(sheet(page)).toBeHidden();
 }
 
@@ -70,15 +70,16 @@ test.describe("sleep timer", () => {
     await expect(topScreen(page).locator(".sleep-timer-button")).toContainText("End of this track");
     await expect.poll(async () => (await activeAudio(page))?.paused, { timeout: 30_000 }).toBe(true);
     const stopped = await activeAudio(page);
+    if (!stopped) throw new Error("No audio element plays");
+    const first = stopped.file.endsWith("file_1724423551203.mp3");
     // Paused at the end of the first track, or at the very start of the second.
-    const atEnd =
-      stopped && stopped.file.endsWith("file_1724423551203.mp3") && stopped.time > stopped.duration - 1;
-    const atNextStart = stopped && !stopped.file.endsWith("file_1724423551203.mp3") && stopped.time < 1;
+    const atEnd = first && stopped.time > stopped.duration - 1;
+    const atNextStart = !first && stopped.time < 1;
     expect(atEnd || atNextStart, JSON.stringify(stopped)).toBe(true);
-    await expect(playerButton(page, "Sleep timer")).toContainText("Sleep timer");
+    await expect(topScreen(page).locator(".sleep-timer-button")).toHaveText("Sleep timer");
   });
 
-  test("a stop or another playlist's start ends the countdown", async ({ page }) => {
+  test("another playlist's start ends the countdown", async ({ page }) => {
     await page.clock.install();
     await openAndPlay(page);
     await setTimer(page, "10 min");
@@ -91,7 +92,7 @@ test.describe("sleep timer", () => {
     await page.clock.fastForward("11:00");
     await page.waitForTimeout(300);
     expect((await activeAudio(page))?.paused).toBe(false);
-    await expect(playerButton(page, "Sleep timer")).toContainText("Sleep timer");
+    await expect(topScreen(page).locator(".sleep-timer-button")).toHaveText("Sleep timer");
   });
 });
 
