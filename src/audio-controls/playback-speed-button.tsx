@@ -1,5 +1,6 @@
 import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
-import { IonButton, IonItem, IonList, IonPopover } from "@ionic/react";
+import { IonButton, IonIcon, IonItem, IonList, IonPopover } from "@ionic/react";
+import { checkmark } from "ionicons/icons";
 import { useState } from "react";
 import { PLAYBACK_SPEEDS } from "../audio/playback-speeds";
 import { useSelector } from "../framework/state/hooks";
@@ -14,7 +15,11 @@ const SPEED_ENTRIES: readonly (readonly [number, string])[] = PLAYBACK_SPEEDS.ma
   speed === 1 ? "1.0x" : `${speed}x`,
 ]);
 
-/** The current speed; a tap opens the speed menu above the button (entries enabled while active). */
+/**
+ * The current speed; a tap opens the speed menu above the button (entries enabled while active),
+ * the current speed checked. In a short window (a phone held sideways) the entries stand in two
+ * columns, so that all of them fit.
+ */
 export function PlaybackSpeedButton() {
   const holder = useActivePlayer();
   const { speed, active } = useSelector(holder, (state) => ({
@@ -50,14 +55,17 @@ export function PlaybackSpeedButton() {
               key={text}
               button
               detail={false}
-              role="menuitem"
+              role="menuitemradio"
+              aria-checked={value === speed ? "true" : "false"}
               disabled={!active}
+              className={value === speed ? "current-speed" : undefined}
               onClick={() => {
                 close();
                 runStep(holder.setSpeed(value));
               }}
             >
-              {text}
+              <span className="speed-entry-text">{text}</span>
+              {value === speed && <IonIcon slot="end" icon={checkmark} aria-hidden="true" />}
             </IonItem>
           ))}
         </IonList>

@@ -12,7 +12,10 @@ export interface SeekBarProps {
   onSeek: (position: Millis) => void;
 }
 
-/** A bar from 0 to the duration with the elapsed time on the left and the remaining time on the right. */
+/**
+ * A bar from 0 to the duration with the elapsed time on the left and the remaining time on the
+ * right; while the thumb is dragged, both tell the time under the thumb.
+ */
 export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const input = useRef<HTMLInputElement>(null);
   const dragValue = useRef<number | null>(null);
@@ -23,6 +26,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
 
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(dragValue.current ?? Math.trunc(position), max);
+  const shown = dragging.current && dragValue.current !== null ? value : position;
   // The build after a release still shows the released point; later builds follow the player.
   if (dragValue.current !== null && !dragging.current) dragValue.current = null;
 
@@ -38,7 +42,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
     return () => element.removeEventListener("change", release);
   }, []);
 
-  const elapsed = formatPlaybackTime(position);
+  const elapsed = formatPlaybackTime(shown);
   return (
     <div className="seek-bar">
       <input
@@ -68,7 +72,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
         }}
       />
       <span className="seek-bar-time elapsed">{elapsed}</span>
-      <span className="seek-bar-time remaining">{formatPlaybackTime(duration - position)}</span>
+      <span className="seek-bar-time remaining">{formatPlaybackTime(duration - shown)}</span>
     </div>
   );
 }

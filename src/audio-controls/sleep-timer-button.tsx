@@ -1,34 +1,39 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { closeCircle, moon } from "ionicons/icons";
 import { useEffect, useRef } from "react";
-import { useAppModel } from "../framework/app-scope";
-import { useHolderState, useScreenHolder, useSelector } from "../framework/state/hooks";
+import { SleepTimerCubit } from "../audio/sleep-timer-cubit";
+import { useAppLookup, useAppModel } from "../framework/app-scope";
+import { useHolderState, useSelector } from "../framework/state/hooks";
 import type { Theme } from "../framework/theme/theme";
 import { useActivePlayer } from "./active-player-context";
-import { SleepTimerCubit } from "./sleep-timer-cubit";
 import { openSleepTimerSheet, type SleepTimerSheet } from "./sleep-timer-sheet";
-import { sleepTimerLabel } from "./time-format";
+import { sleepTimerText } from "./time-format";
 
-/** Picks a span after which playback pauses; while counting down it shows the time left and a tap cancels it. */
+/**
+ * Picks a span after which playback pauses; while counting down it shows the time left and a tap
+ * cancels it. The countdown is the playback's (app-wide): it goes on after the screen is left.
+ */
 export function SleepTimerButton({ theme }: { theme?: Theme }) {
   const player = useActivePlayer();
   const appModel = useAppModel();
-  const timer = useScreenHolder(() => new SleepTimerCubit(() => player.pausePlayer()));
-  const { running, timeLeft } = useHolderState(timer);
+  const timer = useAppLookup(SleepTimerCubit);
+  const timerState = useHolderState(timer);
   const active = useSelector(player, (state) => state.isPlayerActive);
   const sheet = useRef<SleepTimerSheet | null>(null);
+  // Only the playing screen shows the countdown (it belongs to that playback).
+  const running = active && timerState.running;
 
-  useEffect(() => {
-    if (!active) timer.cancel();
-  }, [active, timer]);
   useEffect(() => () => sheet.current?.close(), []);
 
   const selectTime = () => {
     const opened = openSleepTimerSheet(theme ?? appModel.globalTheme, (span) => timer.choose(span));
     sheet.current = opened;
-    void opened.chosen.then((ok) => {
+    void opened.chosen.then((choice) => {
       if (sheet.current === opened) sheet.current = null;
-      if (ok && !timer.isClosed) timer.start();
+      if (!choice) return;
+      if ("endOfTrack" in choice) timer.startUntilTrackEnd();
+      else if ("span" in choice) timer.start(choice.span);
+      else timer.start();
     });
   };
 
@@ -41,7 +46,7 @@ export function SleepTimerButton({ theme }: { theme?: Theme }) {
       onClick={() => (running ? timer.cancel() : selectTime())}
     >
       <IonIcon slot="start" icon={running ? closeCircle : moon} aria-hidden="true" />
-      {running ? sleepTimerLabel(timeLeft) : "Sleep timer"}
+      {running ? sleepTimerText(timerState) : "Sleep timer"}
     </IonButton>
   );
 }

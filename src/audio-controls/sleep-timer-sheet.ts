@@ -6,6 +6,7 @@ import { defineCustomElement as defineColumn } from "@ionic/core/components/ion-
 import { defineCustomElement as defineOption } from "@ionic/core/components/ion-picker-column-option.js";
 import { type Theme, themeStyle } from "../framework/theme/theme";
 import type { Millis } from "../platform/audio-player";
+import { END_OF_TRACK_LABEL } from "./time-format";
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const WHEELS = [
@@ -14,23 +15,34 @@ const WHEELS = [
   { label: "Seconds", suffix: "sec", values: range(60), ms: 1000 },
 ] as const;
 
+/** The presets offered before the wheels, in minutes. */
+export const SLEEP_TIMER_PRESET_MINUTES = [5, 10, 15, 30, 45, 60] as const;
+
+/** How the sheet was closed with a choice: a preset span, the end of the track, or "Ok" on the wheels. */
+export type SleepTimerChoice = { span: Millis } | { endOfTrack: true } | { wheels: true };
+
 export interface SleepTimerSheet {
-  /** Resolves with true after "Ok", false after "Cancel" or any other way of closing. */
-  readonly chosen: Promise<boolean>;
+  /** Resolves with the choice, or null after "Cancel" or any other way of closing. */
+  readonly chosen: Promise<SleepTimerChoice | null>;
   close(): void;
 }
 
-function textButton(label: string, onClick: () => void): HTMLIonButtonElement {
+function textButton(
+  label: string,
+  onClick: () => void,
+  fill: HTMLIonButtonElement["fill"] = "clear",
+): HTMLIonButtonElement {
   const button = document.createElement("ion-button");
-  button.fill = "clear";
+  button.fill = fill;
   button.textContent = label;
   button.addEventListener("click", onClick);
   return button;
 }
 
 /**
- * The sheet with the wheel picker of hours, minutes and seconds (all at zero) and "Cancel" / "Ok".
- * Turning a wheel hands the chosen span to `onTurn` at once.
+ * The sheet: the presets first (each closes it with its choice), then the wheel picker of hours,
+ * minutes and seconds (all at zero) for any other span, with "Cancel" / "Ok". Turning a wheel
+ * hands the chosen span to `onTurn` at once.
  */
 export function openSleepTimerSheet(theme: Theme, onTurn: (span: Millis) => void): SleepTimerSheet {
   defineModal();
@@ -70,14 +82,27 @@ export function openSleepTimerSheet(theme: Theme, onTurn: (span: Millis) => void
   });
   const actions = document.createElement("div");
   actions.className = "sleep-timer-sheet-actions";
-  content.append(picker, actions);
+  const presets = document.createElement("div");
+  presets.className = "sleep-timer-presets";
+  presets.setAttribute("role", "group");
+  presets.setAttribute("aria-label", "Presets");
+  const wheelsLabel = document.createElement("p");
+  wheelsLabel.className = "sleep-timer-wheels-label";
+  wheelsLabel.textContent = "Any other time";
+  content.append(presets, wheelsLabel, picker, actions);
 
   let modal: HTMLIonModalElement | undefined;
   let closed = false;
-  const dismiss = (role: string) => void modal?.dismiss(undefined, role);
+  const dismiss = (role: string, choice?: SleepTimerChoice) => void modal?.dismiss(choice, role);
+  presets.append(
+    ...SLEEP_TIMER_PRESET_MINUTES.map((minutes) =>
+      textButton(`${minutes} min`, () => dismiss("ok", { span: minutes * 60_000 }), "outline"),
+    ),
+    textButton(END_OF_TRACK_LABEL, () => dismiss("ok", { endOfTrack: true }), "outline"),
+  );
   actions.append(
     textButton("Cancel", () => dismiss("cancel")),
-    textButton("Ok", () => dismiss("ok")),
+    textButton("Ok", () => dismiss("ok", { wheels: true })),
   );
   const chosen = (async () => {
     modal = await modalController.create({
@@ -89,10 +114,10 @@ export function openSleepTimerSheet(theme: Theme, onTurn: (span: Millis) => void
     });
     for (const [name, value] of Object.entries(themeStyle(theme)))
       modal.style.setProperty(name, String(value));
-    if (closed) return false;
+    if (closed) return null;
     await modal.present();
-    const { role } = await modal.onDidDismiss();
-    return role === "ok";
+    const { role, data } = await modal.onDidDismiss<SleepTimerChoice>();
+    return role === "ok" && data ? data : null;
   })();
   return {
     chosen,

@@ -34,3 +34,10 @@ export function sleepTimerLabel(timeLeft: Millis): string {
 export function speedLabel(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
+
+export const END_OF_TRACK_LABEL = "End of this track";
+
+/** What a running sleep timer reads: its countdown, or that it waits for the end of the track. */
+export function sleepTimerText(timer: { timeLeft: Millis; endOfTrack: boolean }): string {
+  return timer.endOfTrack ? END_OF_TRACK_LABEL : sleepTimerLabel(timer.timeLeft);
+}

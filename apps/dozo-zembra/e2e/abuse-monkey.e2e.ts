@@ -83,7 +83,7 @@ function availableActions(screen: Screen): ActionKind[] {
 function look(page: Page): Promise<Screen> {
   return page.evaluate(() => {
     const selector =
-      "button, a[href], input, [role=button], [role=menuitem], [role=link], .ion-activatable, ion-back-button, ion-menu-button";
+      "button, a[href], input, [role=button], [role=menuitem], [role=menuitemradio], [role=link], .ion-activatable, ion-back-button, ion-menu-button";
     const onTop = (doc: Document, element: Element) => {
       const box = element.getBoundingClientRect();
       if (box.width < 4 || box.height < 4) return null;
@@ -127,7 +127,7 @@ function look(page: Page): Promise<Screen> {
     const bar = top?.querySelector(".seek-bar-input");
     const barBox = bar && onTop(document, bar) ? bar.getBoundingClientRect() : null;
     const results = top?.querySelector("[aria-label='Search results']");
-    const speedEntries = [...document.querySelectorAll(".playback-speed-menu [role=menuitem]")].flatMap(
+    const speedEntries = [...document.querySelectorAll(".playback-speed-menu [role=menuitemradio]")].flatMap(
       (entry) => {
         const at = onTop(document, entry);
         return at ? [{ ...at, label: entry.textContent?.trim() ?? "" }] : [];

@@ -79,7 +79,7 @@ test("the whole first playlist plays to its end at 16x: every track in order, th
   await playerButton(page, "Play").click();
   await playsPast(page, 0.1);
   await speedButton(page).click();
-  await page.getByRole("menuitem", { name: "2x" }).click();
+  await page.getByRole("menuitemradio", { name: "2x" }).click();
   const speed = topScreen(page).locator(".playback-speed-button");
   await expect(speed).toHaveText("2.0x");
   expect((await activeAudio(page))?.rate).toBe(16);

@@ -64,7 +64,7 @@ test.describe("player screen before playback", () => {
     await expect(playerButton(page, "Play")).toBeEnabled();
     await expect(player(page).locator(".play-ring")).toHaveAttribute("data-state", "full");
     await speedButton(page).click();
-    await expect(page.getByRole("menuitem", { name: "2x" })).toHaveAttribute("aria-disabled", "true");
+    await expect(page.getByRole("menuitemradio", { name: "2x" })).toHaveAttribute("aria-disabled", "true");
     expect(await playingElements(page)).toBe(0);
   });
 
@@ -185,9 +185,9 @@ test.describe("playback", () => {
     await press(page, "Play");
     await playsPast(page, 0.2);
     await speedButton(page).click();
-    const entries = page.getByRole("menuitem");
+    const entries = page.getByRole("menuitemradio");
     await expect(entries).toHaveText(["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"]);
-    await page.getByRole("menuitem", { name: "2x" }).click();
+    await page.getByRole("menuitemradio", { name: "2x" }).click();
     await expect(speedLabel(page)).toHaveText("2.0x");
     expect((await activeAudio(page))?.rate).toBe(2);
   });
@@ -216,7 +216,7 @@ test.describe("playback", () => {
     await press(page, "Play");
     await playsPast(page, 0.3);
     await speedButton(page).click();
-    await page.getByRole("menuitem", { name: "1.5x" }).click();
+    await page.getByRole("menuitemradio", { name: "1.5x" }).click();
     await expect(speedLabel(page)).toHaveText("1.5x");
     await seekTo(page, 0.985);
     await expect(trackTitle(page)).toHaveText("Rindu Di Ujung Senja");

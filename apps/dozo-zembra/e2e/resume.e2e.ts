@@ -33,7 +33,7 @@ test("the next launch shows where the listener left off, and Play continues from
   await playerButton(page, "Next track").click();
   await expect(trackTitle(page)).toHaveText(second.title);
   await speedLabel(page).click();
-  await page.getByRole("menuitem", { name: "1.5x" }).click();
+  await page.getByRole("menuitemradio", { name: "1.5x" }).click();
   await playerButton(page, "Loop").click();
   await expect(playerButton(page, "Loop")).toHaveAttribute("aria-pressed", "true");
   await playsPast(page, 4);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { dashboard, expect, openApp, test } from "../../../e2e/support/app";
+import { dashboard, expect, openApp, settledOn, test } from "../../../e2e/support/app";
+import { activeAudio, playsPast, trackTitle } from "../../../e2e/support/player";
 import { playlists, routes } from "./routes";
 
 const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search" });
@@ -90,13 +91,50 @@ test.describe("dashboard search", () => {
     await expect(searchInput(page)).toHaveValue("");
   });
 
-  test("a tapped result opens its player", async ({ page }) => {
+  test("a result found by the playlist's own tags opens its player on the first track, paused", async ({
+    page,
+  }) => {
     await openSearch(page);
     await searchField(page).fill("audio");
     await resultTitles(page).filter({ hasText: "Playlist Dozo Terbaru" }).click();
     await expect(page).toHaveURL(routes.player2);
+    await expect(trackTitle(page)).toHaveText(playlists()[1].tracks[0].title);
+    await page.waitForTimeout(500);
+    expect(await activeAudio(page)).toBeNull();
     await page.goBack();
     await expect(page).toHaveURL(routes.dashboard);
+  });
+
+  for (const query of ["hujan", "hujna"]) {
+    test(`"${query}": the result found by a song opens its player on that song and plays it`, async ({
+      page,
+    }) => {
+      await openSearch(page);
+      await searchField(page).fill(query);
+      const row = results(page).locator(".search-result-item", { hasText: "Hujan Bulan Juni" });
+      await expect(row).toHaveCount(1);
+      await row.click();
+      await expect(page).toHaveURL(routes.player1);
+      await expect(trackTitle(page)).toHaveText("Hujan Bulan Juni");
+      await playsPast(page, 0.2);
+      const song = playlists()[0].tracks.find((track) => track.title === "Hujan Bulan Juni");
+      expect((await activeAudio(page))?.file).toBe(song?.file.split("/").slice(-2).join("/"));
+    });
+  }
+
+  test("a song of the playlist already playing: the player goes to that song", async ({ page }) => {
+    await openSearch(page);
+    await searchField(page).fill("hujan");
+    await results(page).locator(".search-result-item", { hasText: "Hujan Bulan Juni" }).click();
+    await playsPast(page, 0.2);
+    await page.goBack();
+    await settledOn(page, "Dashboard page");
+    // The bar is still open with the results the listener left.
+    await searchField(page).fill("Senyum Di Pagi");
+    await results(page).locator(".search-result-item", { hasText: "Senyum Di Pagi Hari" }).click();
+    await expect(trackTitle(page)).toHaveText("Senyum Di Pagi Hari");
+    await expect.poll(async () => (await activeAudio(page))?.file).toMatch(/file_1724423581849\.mp3$/);
+    expect((await activeAudio(page))?.paused).toBe(false);
   });
 
   test("the back arrow and the search icon close the bar and empty the query", async ({ page }) => {
@@ -145,5 +183,38 @@ test("every song of every playlist finds its playlist, typed exactly, with a typ
           .locator(".search-result-reason"),
       ).toContainText(title);
     }
+  }
+});
+
+test.describe("search over a scrolled dashboard", () => {
+  for (const size of [
+    { width: 740, height: 360 },
+    { width: 1366, height: 768 },
+  ]) {
+    test(`at ${size.width}x${size.height} the results show at the top, and closing brings the scroll back`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      const content = dashboard(page).locator("ion-content.dashboard-content");
+      const scrollTop = () =>
+        content.evaluate(
+          async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,
+        );
+      await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToBottom(0));
+      await expect.poll(scrollTop).toBeGreaterThan(100);
+      const scrolled = await scrollTop();
+
+      await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
+      await searchField(page).fill("audio");
+      const first = results(page).locator(".search-result-item").first();
+      await expect(first).toBeInViewport({ ratio: 1 });
+      const box = await first.boundingBox();
+      expect(box?.y).toBeGreaterThanOrEqual(56);
+
+      await page.getByRole("button", { name: "Close search" }).click();
+      await expect(grid(page)).not.toHaveClass(/hidden/);
+      await expect.poll(scrollTop).toBe(scrolled);
+    });
   }
 });

@@ -2,12 +2,13 @@ import "./audio-player.css";
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-state";
 import { playerServices } from "../../audio/player-services";
-import { ActivePlayerCubitContext } from "../../audio-controls/active-player-context";
+import { ActivePlayerCubitContext, runStep } from "../../audio-controls/active-player-context";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
 import { usePageVisit, useVisitHolder } from "../../framework/activities/page-visit";
 import { usePortraitOnly } from "../../framework/activities/portrait-only";
 import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
 import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
+import { SearchLandings } from "../../framework/search/search-landing";
 import type { Theme } from "../../framework/theme/theme";
 import { AnimationController } from "../../framework/widgets/animation-controller";
 import { showErrorMessageBar } from "../../framework/widgets/message-bar";
@@ -15,6 +16,7 @@ import { playlistTrackIds } from "./app-playlists";
 import { AudioPlayerBody } from "./audio-player-body";
 import { AudioPlayerCubit } from "./audio-player-cubit";
 import type { AudioPlayerModel } from "./audio-player-model";
+import { trackFoundBy } from "./search-landing";
 import { setAsAppBarActions } from "./set-as-actions";
 
 const PLAYLIST_ANIMATION_MS = 200;
@@ -27,14 +29,19 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
   const appModel = useAppModel();
   const platform = usePlatform();
   const globalPlayer = useAppLookup(GlobalAudioPlayerCubit);
-  const visit = usePageVisit();
+  const { visit, probe } = usePageVisit();
   const player = useVisitHolder(visit, () => {
     const holder = new AudioPlayerCubit(
       model.route,
       globalPlayer,
       playerServices(platform, appModel.packageName, playlistTrackIds(appModel.activityList)),
     );
-    void holder.loadTracks(model.contentSource).catch(() => undefined);
+    // Opened from a search result found by a song: that song plays (the tap asked for it).
+    const landing = SearchLandings.instance.take(model.route);
+    const track = landing && trackFoundBy(model, landing);
+    const loaded = holder.loadTracks(model.contentSource);
+    if (track !== undefined) runStep(loaded.then(() => holder.playTrack(track)));
+    else void loaded.catch(() => undefined);
     return holder;
   });
   const tracksLoaded = useTracksLoaded(player);
@@ -42,7 +49,12 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
     <ActivePlayerCubitContext.context.Provider value={player}>
       <BaseActivityWidget
         model={model}
-        body={player && <PlayerVisit key={visit} player={player} model={model} />}
+        body={
+          <>
+            <span ref={probe} hidden />
+            {player && <PlayerVisit key={visit} player={player} model={model} />}
+          </>
+        }
         extraActions={
           tracksLoaded && player
             ? setAsAppBarActions(model, player, platform, model.theme ?? appModel.globalTheme)

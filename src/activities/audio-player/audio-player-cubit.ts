@@ -47,6 +47,18 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
     await this.showStoredPlace();
   }
 
+  /** Plays track `index` of this screen's playlist: the playing one goes there, else it starts there. */
+  async playTrack(index: number): Promise<void> {
+    if (!this.state.inactiveQueue[index]) return;
+    if (this.state.isPlayerActive) {
+      await this.skipToTrack(index);
+      this.playPlayer();
+      return;
+    }
+    this.selectInactiveTrack(index);
+    await this.playOrStart(this.route, this.state.inactiveQueue);
+  }
+
   /** Until something plays in this launch, the playlist the listener left off in opens at that place. */
   private async showStoredPlace(): Promise<void> {
     const store = this.services.resume;

@@ -1,16 +1,18 @@
 import "./now-playing-bar.css";
 import { IonButton, IonIcon } from "@ionic/react";
-import { pauseSharp, playSharp } from "ionicons/icons";
+import { moon, pauseSharp, playSharp } from "ionicons/icons";
 import { useMemo } from "react";
 import { AudioHandlerSingleton } from "../../audio/audio-handler";
 import { playerServices } from "../../audio/player-services";
 import { ResumeStore } from "../../audio/resume-store";
+import { SleepTimerCubit } from "../../audio/sleep-timer-cubit";
 import { runStep } from "../../audio-controls/active-player-context";
+import { sleepTimerText } from "../../audio-controls/time-format";
 import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
 import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
 import { NavigationController } from "../../framework/navigation/navigation-controller";
 import { useNavigator } from "../../framework/navigation/navigator";
-import { useScreenHolder, useSelector } from "../../framework/state/hooks";
+import { useHolderState, useScreenHolder, useSelector } from "../../framework/state/hooks";
 import { BOTTOM_EDGE_ATTRIBUTE } from "../../framework/widgets/bottom-edge";
 import { audioPlayerModels, playlistItems, playlistTrackIds } from "./app-playlists";
 import { useTrackCover } from "./now-playing-cover";
@@ -19,7 +21,8 @@ import { playFromStoredPlace } from "./stored-place-start";
 
 /**
  * The bar above a screen's banner strip while a playlist plays or stands paused mid-track: cover,
- * title and artist, play/pause; a tap anywhere else opens the playlist's player.
+ * title and artist, the sleep timer while it counts down, play/pause; a tap anywhere else opens the
+ * playlist's player.
  */
 export default function NowPlayingBar() {
   const appModel = useAppModel();
@@ -39,6 +42,7 @@ export default function NowPlayingBar() {
     resumed: state.resumePoint !== null,
   }));
   const cover = useTrackCover(item?.id, platform.files);
+  const sleepTimer = useHolderState(useAppLookup(SleepTimerCubit));
   const model = route === null ? undefined : models.get(route);
   if (!model || !item) return null;
 
@@ -74,6 +78,12 @@ export default function NowPlayingBar() {
           <span className="now-playing-artist">{item.artist}</span>
         </span>
       </button>
+      {sleepTimer.running && !resumed && (
+        <span className="now-playing-sleep-timer" role="timer" aria-label="Sleep timer">
+          <IonIcon icon={moon} aria-hidden="true" />
+          <span>{sleepTimerText(sleepTimer)}</span>
+        </span>
+      )}
       <IonButton
         fill="clear"
         shape="round"

@@ -46,9 +46,26 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       );
   }, []);
 
+  // The results take the grid's place from the top: they are shown scrolled to their start, and
+  // closing them brings the grid back where it was.
+  const gridOffset = useRef<number | null>(null);
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    if (showResults) {
+      gridOffset.current ??= pageStorage.read(SCROLL_KEY) ?? 0;
+      void element.scrollToPoint(0, 0);
+    } else if (gridOffset.current !== null) {
+      const offset = gridOffset.current;
+      gridOffset.current = null;
+      void element.scrollToPoint(0, offset);
+    }
+  }, [showResults]);
+
   const onScroll = (event: CustomEvent<{ scrollTop: number }>) => {
     const top = event.detail.scrollTop;
-    pageStorage.write(SCROLL_KEY, top);
+    // The stored offset is the grid's, kept while results are on show.
+    if (gridOffset.current === null) pageStorage.write(SCROLL_KEY, top);
     setScrolledUnder(top > 0);
   };
 

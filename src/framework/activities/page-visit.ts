@@ -1,27 +1,62 @@
 import { useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { type RefCallback, useCallback, useEffect, useRef, useState } from "react";
 
 interface Closable {
   close(): Promise<void> | void;
 }
 
+/** Ionic's mark on a page of the stack that is not on show. */
+const HIDDEN_PAGE_CLASS = "ion-page-hidden";
+
+export interface PageVisit {
+  /** The visit's number, or null while the page is left. */
+  visit: number | null;
+  /** Put on any element inside the page: the visit follows whether that page is on show. */
+  probe: RefCallback<Element>;
+}
+
 /**
  * The page stack keeps a page that was left with the back button alive (so that the browser's
- * forward button can bring it back). A visit is one stretch of the page being shown: its number,
- * or null while the page is left.
+ * forward button can bring it back). A visit is one stretch of the page being shown.
+ *
+ * Ionic's view events alone do not tell every leaving: when the page was the first of the stack
+ * (opened by its address, or reloaded) and the browser's back leads to the entry below it, Ionic
+ * hides it without any view event. The page's hidden mark tells it in every case.
  */
-export function usePageVisit(): number | null {
+export function usePageVisit(): PageVisit {
   const [visit, setVisit] = useState<number | null>(0);
   const visits = useRef(0);
-  useIonViewDidLeave(() => setVisit(null));
-  useIonViewWillEnter(() =>
-    setVisit((current) => {
-      if (current !== null) return current;
-      visits.current += 1;
-      return visits.current;
-    }),
+  const enter = useCallback(
+    () =>
+      setVisit((current) => {
+        if (current !== null) return current;
+        visits.current += 1;
+        return visits.current;
+      }),
+    [],
   );
-  return visit;
+  const leave = useCallback(() => setVisit(null), []);
+  useIonViewDidLeave(leave);
+  useIonViewWillEnter(enter);
+
+  const observer = useRef<MutationObserver | null>(null);
+  const probe = useCallback<RefCallback<Element>>(
+    (element) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      const page = element?.closest(".ion-page");
+      if (!page) return;
+      const watching = new MutationObserver(() => {
+        if (page.classList.contains(HIDDEN_PAGE_CLASS)) leave();
+        else enter();
+      });
+      watching.observe(page, { attributes: true, attributeFilter: ["class"] });
+      observer.current = watching;
+    },
+    [enter, leave],
+  );
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return { visit, probe };
 }
 
 /** A holder that lives for one visit of the page: made when the visit starts, closed when it ends. */

@@ -2,7 +2,7 @@ import type Fuse from "fuse.js";
 import type { IFuseOptions } from "fuse.js";
 import type { BaseActivity, BaseActivityModel } from "../activities/base-activity";
 import { valueEquals } from "../state/equality";
-import { type SearchRepository, SearchResult } from "./search-repository";
+import { type SearchRepository, SearchResult, type TagPlace } from "./search-repository";
 import { typoWindows } from "./typo-windows";
 
 /** Longer patterns are not matched fuzzily but word by word. */
@@ -80,10 +80,11 @@ export class ActivityTagsSearchRepository implements SearchRepository {
         sameRoute.push(model);
         foundByRoute.set(model.route, sameRoute);
         // The tag says why only when it says more than the title or the query itself.
-        const tag = tagAt(model.tags, at);
+        const place = tagAt(model.tags, at);
+        const tag = place && model.tags[place.tag];
         const says =
           tag && ![model.title, query].some((text) => text.trim().toLowerCase() === tag.toLowerCase());
-        found.push(new SearchResult(model, says ? tag : undefined));
+        found.push(new SearchResult(model, says ? tag : undefined, place));
       }
     }
     return found;
@@ -154,11 +155,11 @@ async function loadMatcher(): Promise<void> {
   matcher ??= (await import("fuse.js")).default;
 }
 
-/** The tag that holds offset `at` of the tags joined with spaces. */
-function tagAt(tags: readonly string[], at: number): string | undefined {
+/** The tag that holds offset `at` of the tags joined with spaces, and the offset within it. */
+function tagAt(tags: readonly string[], at: number): TagPlace | undefined {
   let start = 0;
-  for (const tag of tags) {
-    if (at < start + tag.length + 1) return tag;
+  for (const [index, tag] of tags.entries()) {
+    if (at < start + tag.length + 1) return { tag: index, at: at - start };
     start += tag.length + 1;
   }
   return undefined;

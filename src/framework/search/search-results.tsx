@@ -4,26 +4,32 @@ import type { BaseActivityModel } from "../activities/base-activity";
 import { NavigationController } from "../navigation/navigation-controller";
 import { useNavigator } from "../navigation/navigator";
 import { useHolderState } from "../state/hooks";
+import { SearchLandings } from "./search-landing";
 import { SearchError, type SearchQueryCubit } from "./search-query-cubit";
-import type { SearchResult } from "./search-repository";
+import type { SearchResult, TagPlace } from "./search-repository";
 import { RESULTS_PAGE_SIZE, searchResultTitle } from "./search-results-layout";
 
-/** One found activity, with what it was found by under its title; a tap opens it. */
+/**
+ * One found activity, with what it was found by under its title; a tap opens it, on what it was
+ * found by (a playlist found by a song opens on that song).
+ */
 export function SearchResultItemWidget({
   activityModel,
   matchedTag,
+  foundBy,
 }: {
   activityModel: BaseActivityModel;
   matchedTag?: string;
+  foundBy?: TagPlace;
 }) {
   const navigator = useNavigator();
+  const open = () =>
+    void NavigationController.instance.navigate(activityModel, () => {
+      SearchLandings.instance.land(activityModel.route, foundBy);
+      navigator.push(activityModel.route);
+    });
   return (
-    <IonItem
-      button
-      detail={false}
-      className="search-result-item"
-      onClick={() => void NavigationController.instance.openActivity(activityModel, navigator)}
-    >
+    <IonItem button detail={false} className="search-result-item" onClick={open}>
       <IonLabel>
         <span className="search-result-title">{searchResultTitle(activityModel.title)}</span>
         {matchedTag && <p className="search-result-reason">{matchedTag}</p>}
@@ -69,6 +75,7 @@ function ResultRows({ results }: { results: readonly SearchResult[] }) {
           key={row}
           activityModel={result.activityModel}
           matchedTag={result.matchedTag}
+          foundBy={result.foundBy}
         />
       ))}
       {more && <div ref={end} className="search-results-more" aria-hidden="true" />}
