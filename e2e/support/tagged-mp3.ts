@@ -1,4 +1,4 @@
-/** Tags an MP3 carries, written as an ID3v2.3 tag. */
+/** Tags an MP3 carries, written as an ID3v2.4 tag. */
 export interface Id3Texts {
   title: string;
   artist: string;
@@ -12,13 +12,18 @@ const syncsafe = (size: number) => [
   size & 0x7f,
 ];
 
-/** A text frame in UTF-16 with its byte-order mark, so that any character survives. */
+/**
+ * A text frame in UTF-8, so that any character survives. (ID3v2.4 separates several values with a
+ * null, where ID3v2.3 readers split on "/".)
+ */
 function textFrame(id: string, text: string): Buffer {
-  const data = Buffer.concat([Buffer.from([1, 0xff, 0xfe]), Buffer.from(text, "utf16le")]);
-  const header = Buffer.alloc(10);
-  header.write(id, 0, "latin1");
-  header.writeUInt32BE(data.length, 4);
-  return Buffer.concat([header, data]);
+  const data = Buffer.concat([Buffer.from([3]), Buffer.from(text, "utf8")]);
+  return Buffer.concat([
+    Buffer.from(id, "latin1"),
+    Buffer.from(syncsafe(data.length)),
+    Buffer.from([0, 0]),
+    data,
+  ]);
 }
 
 /** The audio of `mp3` without its ID3v2 tag at the start and its ID3v1 tag at the end. */
@@ -34,13 +39,13 @@ function untaggedAudio(mp3: Buffer): Buffer {
   return mp3.subarray(start, end);
 }
 
-/** `mp3`'s audio under a new ID3v2.3 tag holding `texts` and nothing else. */
+/** `mp3`'s audio under a new ID3v2.4 tag holding `texts` and nothing else. */
 export function withId3Texts(mp3: Buffer, texts: Id3Texts): Buffer {
   const frames = Buffer.concat([
     textFrame("TIT2", texts.title),
     textFrame("TPE1", texts.artist),
     textFrame("TALB", texts.album),
   ]);
-  const header = Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, ...syncsafe(frames.length)]);
+  const header = Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, ...syncsafe(frames.length)]);
   return Buffer.concat([header, frames, untaggedAudio(mp3)]);
 }

@@ -323,7 +323,7 @@ test.describe("the player", () => {
           return metadata && [metadata.title, metadata.artist];
         }),
       ).toEqual([title, HOSTILE]);
-      await playerButton(page, "Back").click();
+      await page.goBack();
       await expect(dashboard(page).locator(".now-playing-title")).toHaveText(title);
       await expect(dashboard(page).locator(".now-playing-artist")).toHaveText(HOSTILE);
       await expectTextOnly(page, variant(), watched);
