@@ -101,9 +101,7 @@ function hostileDescription(demo: AppDescription): AppDescription {
     },
     launchNotice: demo.launchNotice && {
       title: titled("Notice"),
-      // HTML, sanitised: an inline handler is left out, as Chromium reports one to the page's policy
-      // the moment any parser of the page meets it, before the sanitiser can drop it.
-      body: `<p>Welcome.</p>${REFRESH}"><img src=x>${FRAMED}`,
+      body: `<p>Welcome.</p>${REFRESH}${BROKEN_OUT}${FRAMED}`,
     },
   };
 }

@@ -1,4 +1,4 @@
-import DOMPurify from "dompurify";
+import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 
 /** Standard Base64 of UTF-8 bytes → text. */
 export function decodeBody(encodedBody: string): string {
@@ -38,20 +38,26 @@ function keepTextStyleOnly(element: Element): void {
 }
 
 /**
- * The body as safe HTML: markup kept, anything active (scripts, handlers, frames, forms) removed, and
+ * `html` made safe: markup kept, anything active (scripts, handlers, frames, forms) removed, and
  * nothing that lays it out over the page: no classes of the app's own styles, ids prefixed so that
- * they name none of the app's elements, inline style reduced to how the text looks.
+ * they name none of the app's elements, inline style reduced to how the text looks. `purifier` is
+ * the page's own unless another window's (the build's) is given.
  */
-export function sanitizedBodyHtml(encodedBody: string): string {
-  DOMPurify.addHook("afterSanitizeAttributes", keepTextStyleOnly);
+export function sanitizedHtml(html: string, purifier: Purifier = DOMPurify): string {
+  purifier.addHook("afterSanitizeAttributes", keepTextStyleOnly);
   try {
-    return DOMPurify.sanitize(decodeBody(encodedBody), {
+    return purifier.sanitize(html, {
       USE_PROFILES: { html: true },
       FORBID_TAGS: ["form", "input", "button", "textarea", "select", "style"],
       FORBID_ATTR: ["class"],
       SANITIZE_NAMED_PROPS: true,
     });
   } finally {
-    DOMPurify.removeHook("afterSanitizeAttributes", keepTextStyleOnly);
+    purifier.removeHook("afterSanitizeAttributes", keepTextStyleOnly);
   }
+}
+
+/** The Base64 body as safe HTML (see `sanitizedHtml`). */
+export function sanitizedBodyHtml(encodedBody: string): string {
+  return sanitizedHtml(decodeBody(encodedBody));
 }
