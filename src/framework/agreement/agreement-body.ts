@@ -38,12 +38,18 @@ function keepTextStyleOnly(element: Element): void {
 }
 
 /**
+ * The page's sanitiser. At build time the module may have been loaded before a window was lent to
+ * it (it then has none, and no methods): one is made for the window lent now.
+ */
+const pagePurifier = (): Purifier => (DOMPurify.isSupported ? DOMPurify : DOMPurify(window));
+
+/**
  * `html` made safe: markup kept, anything active (scripts, handlers, frames, forms) removed, and
  * nothing that lays it out over the page: no classes of the app's own styles, ids prefixed so that
  * they name none of the app's elements, inline style reduced to how the text looks. `purifier` is
- * the page's own unless another window's (the build's) is given.
+ * the page's own unless another window's is given.
  */
-export function sanitizedHtml(html: string, purifier: Purifier = DOMPurify): string {
+export function sanitizedHtml(html: string, purifier: Purifier = pagePurifier()): string {
   purifier.addHook("afterSanitizeAttributes", keepTextStyleOnly);
   try {
     return purifier.sanitize(html, {
