@@ -30,7 +30,8 @@ async function main() {
   // Before anything can fail: errors wait here until the crash-report SDK (loaded later) takes them.
   const earlyCrashes = listenForEarlyCrashes();
   if (stopInsideEmbeddedWebView()) return;
-  setupIonicReact({ mode: "md" });
+  // Messages (toasts, alerts) carry track titles and description texts: Ionic shows them as text.
+  setupIonicReact({ mode: "md", innerHTMLTemplatesEnabled: false });
   const platform = createWebPlatform({
     testAds: {
       latencyMs: settings.testAdLatencyMs,

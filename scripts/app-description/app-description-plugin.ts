@@ -5,6 +5,8 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, normalize } from "node:path";
 import sirv from "sirv";
 import type { Plugin } from "vite";
+import type { AppDescription } from "../../src/framework/description/app-description.ts";
+import { withSanitisedFirstRunTexts } from "./first-run-texts.ts";
 import type { LoadedApp } from "./load-app-description.ts";
 import { makeVariants, plannedVariants } from "./picture-variants-step.ts";
 
@@ -39,11 +41,16 @@ export function pageValues(app: LoadedApp): Record<string, string> {
 
 /** Only the module "virtual:app-description" and the app's build settings (its .env). */
 export function appDescriptionModule(app: LoadedApp): Plugin {
+  let described: Promise<AppDescription> | undefined;
   return {
     name: "app-description-module",
     config: () => ({ envDir: app.dir }),
     resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
-    load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(app.description)};` : undefined),
+    load: async (id) => {
+      if (id !== RESOLVED_ID) return undefined;
+      described ??= withSanitisedFirstRunTexts(app.description);
+      return `export default ${JSON.stringify(await described)};`;
+    },
   };
 }
 

@@ -1,5 +1,6 @@
-import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
+import { IonIcon, IonItem, IonList } from "@ionic/react";
 import { alarmOutline, call, chatboxEllipsesOutline } from "ionicons/icons";
+import { TextLabel } from "../../framework/widgets/text-label";
 import type { SetAsMenuEntry } from "./ringtone-utilities";
 
 const ICONS: Record<SetAsMenuEntry["icon"], string> = {
@@ -27,7 +28,7 @@ export function SetAsMenu({
           onClick={() => onChoose(entry)}
         >
           <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
-          <IonLabel>{entry.text}</IonLabel>
+          <TextLabel text={entry.text} />
         </IonItem>
       ))}
     </IonList>

@@ -12,6 +12,21 @@ export interface AgreementDialogProps {
   onLinkTap: (address: string) => void;
 }
 
+/**
+ * A link opens only on a tap inside the text's own box (or from the keyboard, whose clicks carry no
+ * position), whatever the link's own box claims.
+ */
+function tappedInside(event: MouseEvent<HTMLElement>): boolean {
+  if (event.detail === 0) return true;
+  const box = event.currentTarget.getBoundingClientRect();
+  return (
+    event.clientX >= box.left &&
+    event.clientX <= box.right &&
+    event.clientY >= box.top &&
+    event.clientY <= box.bottom
+  );
+}
+
 /** A first-run dialog: the title as text, the body laid out as HTML, the given buttons. */
 export function AgreementDialog({ model, actions, onLinkTap }: AgreementDialogProps) {
   const html = useMemo(() => sanitizedBodyHtml(model.encodedBody), [model.encodedBody]);
@@ -26,7 +41,7 @@ export function AgreementDialog({ model, actions, onLinkTap }: AgreementDialogPr
     if (!link) return;
     event.preventDefault();
     const address = link.getAttribute("href");
-    if (address) onLinkTap(address);
+    if (address && tappedInside(event)) onLinkTap(address);
   };
   return (
     <AlertDialog title={model.title} actions={actions} className="agreement-dialog" scrollableContent>

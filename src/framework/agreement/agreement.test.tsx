@@ -11,6 +11,7 @@ import { pressSystemBack } from "../../test/system-back";
 import { AppLookup } from "../app-lookup";
 import { type AppModel, LaunchNoticeModel, LicenseAgreementModel } from "../app-model";
 import { AppScopeProvider } from "../app-scope-provider";
+import { sanitizedBodyHtml } from "./agreement-body";
 import { AgreementCubit } from "./agreement-cubit";
 import { AgreementDaoImpl } from "./agreement-dao";
 import { AgreementScope } from "./agreement-scope";
@@ -161,5 +162,31 @@ describe("AgreementDialog body", () => {
     await waitFor(() =>
       expect(urlLauncher.opened).toEqual(["https://policies.google.com/technologies/partner-sites"]),
     );
+  });
+});
+
+describe("sanitizedBodyHtml", () => {
+  const sanitised = (html: string) => sanitizedBodyHtml(base64(html));
+
+  it.each([
+    [
+      "a link laid over the page",
+      '<a href="https://x.example" style="position:fixed;inset:0;z-index:2147483647">x</a>',
+      '<a href="https://x.example">x</a>',
+    ],
+    [
+      "moves and sizes, with the text's looks kept",
+      '<p style="color: red; transform: translateY(400px); margin-top: -900px; width: 100vw; font-weight: bold">x</p>',
+      '<p style="color: red; font-weight: bold">x</p>',
+    ],
+    ["the app's own classes", '<div class="alert-dialog-actions">x</div>', "<div>x</div>"],
+    ["an id of the app's", '<span id="root">x</span>', '<span id="user-content-root">x</span>'],
+    [
+      "markup that would act",
+      '<p>Welcome.</p><meta http-equiv="refresh" content="0;url=https://x.example"><iframe srcdoc="<script></script>"></iframe><img src=x onerror="leak()">',
+      '<p>Welcome.</p><img src="x">',
+    ],
+  ])("drops %s", (_, html, expected) => {
+    expect(sanitised(html)).toBe(expected);
   });
 });

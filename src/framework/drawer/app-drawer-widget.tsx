@@ -1,11 +1,12 @@
 import { menuController } from "@ionic/core/components";
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu } from "@ionic/react";
+import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonMenu } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { giveFocusBack } from "../../platform/overlays/overlay-focus";
 import { NavigationController } from "../navigation/navigation-controller";
 import { useNavigator } from "../navigation/navigator";
 import { ActivityIcon } from "../widgets/activity-icon";
+import { TextLabel } from "../widgets/text-label";
 import { type AppDrawer, DrawerTile } from "./app-drawer";
 
 /** The app bar's button that opens the drawer (Ionic's menu button, focusable inside its shadow root). */
@@ -60,7 +61,7 @@ export function AppDrawerWidget({
                 }
               >
                 <ActivityIcon icon={item.activityModel.icon} slot="start" />
-                <IonLabel>{item.activityModel.title}</IonLabel>
+                <TextLabel text={item.activityModel.title} />
               </IonItem>
             ) : (
               <hr
@@ -87,7 +88,7 @@ export function AppDrawerWidget({
           className="about-tile-icon"
           aria-hidden="true"
         />
-        <IonLabel>About</IonLabel>
+        <TextLabel text="About" />
       </IonItem>
     </IonMenu>
   );

@@ -1,0 +1,14 @@
+import { IonLabel } from "@ionic/react";
+
+/**
+ * An item's label holding `text` as text. Ionic's `ion-label` takes a string written into it as
+ * HTML (its `textContent` setter inserts markup), so the text goes into a span of ours, whose text
+ * React sets as a text node.
+ */
+export function TextLabel({ text, className }: { text: string; className?: string }) {
+  return (
+    <IonLabel className={className}>
+      <span>{text}</span>
+    </IonLabel>
+  );
+}
