@@ -7,12 +7,13 @@ import { tmpdir } from "node:os";
 import { basename, dirname, join } from "node:path";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { withId3Texts } from "../../e2e/support/tagged-mp3.ts";
 import type { AudioPlayerDescription } from "../../src/framework/description/app-description.ts";
 import { DEFAULT_APP, listFiles, loadAppDescription, ROOT } from "../app-description/load-app-description.ts";
 import { parseHexColour } from "./colours.ts";
 import { slug } from "./names.ts";
 import { type MainOptions, main } from "./new-app.ts";
-import { compareTracks, titleFromFileName } from "./read-tracks.ts";
+import { compareTracks, readPlaylists, titleFromFileName } from "./read-tracks.ts";
 import type { TrackReport } from "./report.ts";
 
 // The default app's first playlist holds the packaged-file generator's tag cases, by track index
@@ -586,5 +587,16 @@ describe("track names and order", () => {
       "track 10.mp3",
       "z.mp3",
     ]);
+  });
+});
+
+describe("tags as the file writes them", () => {
+  it.each([3, 4] as const)("keeps a slash in an ID3v2.%s title, artist and album", async (version) => {
+    const texts = { title: "This/That", artist: "AC/DC", album: "Live/Loud" };
+    const bytes = withId3Texts(await readFile(join(SOURCE, NO_PICTURE)), texts, version);
+    const folder = await album({ "song.mp3": { bytes } });
+    const { playlists } = await readPlaylists(folder, "Album", { progress: () => {}, warn: () => {} });
+    const [track] = playlists[0].tracks;
+    expect({ title: track.title, artist: track.artist, album: track.album }).toEqual(texts);
   });
 });

@@ -59,6 +59,16 @@ export interface ReadProgress {
 const isMp3 = (name: string) => /\.mp3$/i.test(name) && !name.startsWith(".");
 
 /** A track's title when its tags have none: the file name without extension, "_" as spaces. */
+/**
+ * The artist as the tag writes it. An ID3v2.3 reader splits the artist on "/", its separator of
+ * several artists, and keeps the first as `artist`: "AC/DC" would become "AC". Joined again, the
+ * names read as the tag has them.
+ */
+function artistOf(common: { artist?: string; artists?: string[]; albumartist?: string }): string {
+  if (common.artists && common.artists.length > 1) return common.artists.join("/");
+  return common.artist ?? common.albumartist ?? "";
+}
+
 export function titleFromFileName(file: string): string {
   const name = basename(file, extname(file)).replace(/_/g, " ").replace(/\s+/g, " ").trim();
   return name || "Untitled";
@@ -227,7 +237,7 @@ export async function readPlaylists(
         source: shown,
         title: tagTitle || titleFromFileName(fileName),
         titleTagged: Boolean(tagTitle),
-        artist: (common.artist ?? common.albumartist ?? "").trim(),
+        artist: artistOf(common).trim(),
         album: (common.album ?? "").trim(),
         duration: check.problems.length > 0 ? check.seconds : (metadata.format.duration ?? check.seconds),
         size: bytes.length,
