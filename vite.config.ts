@@ -14,6 +14,7 @@ import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.t
 import { deferredIonicElements } from "./scripts/deferred-ionic-elements.ts";
 import { firstPaintStyles } from "./scripts/first-paint-styles.ts";
 import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
+import { precacheIntegrity } from "./scripts/precache-integrity.ts";
 
 // Ionic's per-component modules only define custom elements when imported; marking them free of
 // side effects lets the bundler drop every component the app never renders.
@@ -49,6 +50,7 @@ function selectedApp(): LoadedApp {
   }
 }
 const app = selectedApp();
+const integrity = precacheIntegrity();
 
 export default defineConfig({
   plugins: [
@@ -70,8 +72,10 @@ export default defineConfig({
         buildPlugins: { vite: [singleFileWorker()] },
         globPatterns: ["**/*.{js,css,html,png,jpg,jpeg,svg,webp,woff2,mp3,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
       },
     }),
+    integrity.plugin,
     appShell(app),
     firstPaintStyles(app),
     contentSecurityPolicyPlugin(app),
