@@ -140,14 +140,18 @@ test.describe("a new version", () => {
     await page.clock.fastForward(PLAYBACK_GRACE_MS);
     await expect(offer).toBeVisible();
     // On the player it covers none of its controls, and they still take taps.
-    expect(await coveredControls(page)).toEqual([]);
+    await expect.poll(() => coveredControls(page), { timeout: 2000 }).toEqual([]);
     await speedButton(page).click();
     await expect(page.getByRole("menu", { name: "Playback speed" })).toBeVisible();
     await page.keyboard.press("Escape");
+    // It goes along to the dashboard, above its now-playing bar.
+    await press(page, "Back");
+    await expect(dashboard(page)).toBeVisible();
+    await expect(offer).toBeVisible();
+    await expect.poll(() => coveredControls(page), { timeout: 2000 }).toEqual([]);
     await page.getByRole("button", { name: "LATER" }).click();
 
     // The open page goes on with its own version: the search's code, fetched only now, is there.
-    await press(page, "Back");
     await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
     await page.getByRole("searchbox", { name: "Search" }).fill("audio");
     await expect(dashboard(page).locator(".search-result-item")).toHaveCount(2);
