@@ -6,9 +6,10 @@ import type { Page } from "@playwright/test";
  */
 export function coveredControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const toast = [...document.querySelectorAll<HTMLElement>("ion-toast")].find(
-      (element) => !element.classList.contains("overlay-hidden"),
-    );
+    // The newest one: a bar drawn again for another screen replaces the one going.
+    const toast = [...document.querySelectorAll<HTMLElement>("ion-toast")]
+      .filter((element) => !element.classList.contains("overlay-hidden"))
+      .at(-1);
     const wrapper = toast?.shadowRoot?.querySelector(".toast-wrapper");
     if (!wrapper) throw new Error("No message bar is shown");
     const bar = wrapper.getBoundingClientRect();

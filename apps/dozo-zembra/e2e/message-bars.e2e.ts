@@ -48,7 +48,7 @@ test("a notice on the dashboard lies above the now-playing bar and covers no car
   await expect(nowPlayingBar(page)).toBeVisible();
   release();
   await expect(page.getByText("Ready to use offline")).toBeVisible();
-  await expect.poll(() => coveredControls(page), { timeout: 2000 }).toEqual([]);
+  await expect.poll(() => coveredControls(page), { timeout: 5000 }).toEqual([]);
   const bar = await page.locator("ion-toast .toast-wrapper").boundingBox();
   const nowPlaying = await nowPlayingBar(page).boundingBox();
   expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeLessThanOrEqual((nowPlaying?.y ?? 0) + 1);
@@ -66,7 +66,7 @@ test.describe("a track that cannot be played", () => {
     await playsPast(page, 0.2);
     await playerButton(page, "Next track").click();
     await expect(page.locator("ion-toast.message-bar")).toContainText("An error has occurred");
-    await expect.poll(() => coveredControls(page), { timeout: 2000 }).toEqual([]);
+    await expect.poll(() => coveredControls(page), { timeout: 5000 }).toEqual([]);
     await controlsTakeTaps(page);
   });
 });

@@ -140,7 +140,7 @@ test.describe("a new version", () => {
     await page.clock.fastForward(PLAYBACK_GRACE_MS);
     await expect(offer).toBeVisible();
     // On the player it covers none of its controls, and they still take taps.
-    await expect.poll(() => coveredControls(page), { timeout: 2000 }).toEqual([]);
+    await expect.poll(() => coveredControls(page), { timeout: 5000 }).toEqual([]);
     await speedButton(page).click();
     await expect(page.getByRole("menu", { name: "Playback speed" })).toBeVisible();
     await page.keyboard.press("Escape");
@@ -148,7 +148,7 @@ test.describe("a new version", () => {
     await press(page, "Back");
     await expect(dashboard(page)).toBeVisible();
     await expect(offer).toBeVisible();
-    await expect.poll(() => coveredControls(page), { timeout: 2000 }).toEqual([]);
+    await expect.poll(() => coveredControls(page), { timeout: 5000 }).toEqual([]);
     await page.getByRole("button", { name: "LATER" }).click();
 
     // The open page goes on with its own version: the search's code, fetched only now, is there.

@@ -28,6 +28,8 @@ interface Bar {
   look: MessageBarLook;
   /** Stays the same when the bar is drawn again on another screen. */
   handle: ShownMessageBar;
+  /** The screen it was drawn for. */
+  screen: HTMLElement | undefined;
   freeSpace: () => void;
 }
 
@@ -86,6 +88,7 @@ async function present(
         if (shown?.handle === bar.handle) await hideMessageBar();
       },
     },
+    screen: shownScreen(),
     freeSpace: () => undefined,
   };
   shown = bar;
@@ -117,7 +120,7 @@ function followScreenChanges(): void {
     "ionViewDidEnter",
     () => {
       const bar = shown;
-      if (!bar) return;
+      if (!bar || bar.screen === shownScreen()) return;
       if (bar.look.action) void present(bar.message, bar.look, bar.handle);
       else void hideMessageBar();
     },
