@@ -51,6 +51,19 @@ function reserveSpace(toast: HTMLIonToastElement, anchor: HTMLElement | undefine
   return () => element.style.removeProperty(property);
 }
 
+/** Resolves at the first frame in which the toast is laid out (its entrance has begun). */
+function placed(toast: HTMLIonToastElement): Promise<void> {
+  return new Promise((done) => {
+    let frames = 0;
+    const check = () => {
+      frames += 1;
+      if (toast.classList.contains("overlay-hidden") && frames < 60) requestAnimationFrame(check);
+      else done();
+    };
+    requestAnimationFrame(check);
+  });
+}
+
 async function present(
   message: string,
   look: MessageBarLook,
@@ -96,8 +109,12 @@ async function present(
   toast.addEventListener("ionToastDidDismiss", () => {
     if (shown === bar) shown = undefined;
   });
-  await toast.present();
+  // The band is given up as the bar's entrance begins (it is placed at once, then fades in), so
+  // that no tap meant for a control meets the bar on its way in.
+  const presented = toast.present();
+  await Promise.race([presented, placed(toast)]);
   if (shown === bar) bar.freeSpace = reserveSpace(toast, anchor);
+  await presented;
   return bar.handle;
 }
 
