@@ -15,6 +15,7 @@ import { deferredIonicElements } from "./scripts/deferred-ionic-elements.ts";
 import { entryAfterFirstPaint } from "./scripts/entry-after-first-paint.ts";
 import { firstPaintStyles } from "./scripts/first-paint-styles.ts";
 import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
+import { precacheIntegrity } from "./scripts/precache-integrity.ts";
 import { productionGraphCheck } from "./scripts/production-graph-check.ts";
 
 // Ionic's per-component modules only define custom elements when imported; marking them free of
@@ -51,6 +52,7 @@ function selectedApp(): LoadedApp {
   }
 }
 const app = selectedApp();
+const integrity = precacheIntegrity();
 
 export default defineConfig({
   plugins: [
@@ -72,8 +74,10 @@ export default defineConfig({
         buildPlugins: { vite: [singleFileWorker()] },
         globPatterns: ["**/*.{js,css,html,png,jpg,jpeg,svg,webp,woff2,mp3,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
       },
     }),
+    integrity.plugin,
     appShell(app),
     firstPaintStyles(app),
     entryAfterFirstPaint(),

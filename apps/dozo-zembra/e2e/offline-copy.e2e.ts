@@ -7,8 +7,10 @@ import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { appUnderTest, dashboard, expect, offlineCopyReady, openApp, test } from "../../../e2e/support/app";
 import { e2eApps, ROOT } from "../../../e2e/support/apps.mjs";
-import { playerButton, playsPast } from "../../../e2e/support/player";
+import { coveredControls } from "../../../e2e/support/message-bars";
+import { activeAudio, playerButton, playsPast, speedButton } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
+import { PLAYBACK_GRACE_MS } from "../../../src/platform/service-worker/playback-activity";
 import { routes } from "./routes";
 
 const READY = "Ready to use offline";
@@ -84,15 +86,40 @@ test.describe("a new version", () => {
     server = await ReleaseServer.start(join(folder, "current"));
   });
 
+  // The tests share one server (and one build of the next release): one after another, each from
+  // the current release.
+  test.describe.configure({ mode: "default" });
+  test.beforeEach(() => server.deploy(join(folder, "current")));
+
   test.afterAll(async () => {
     await server?.close();
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
+  /** Asks the worker to look for the release on the server, and waits until it waits. */
+  const newVersionWaiting = (page: Page) =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      while (!registration.waiting) await new Promise((r) => setTimeout(r, 100));
+    });
+
+  /** Counts every "New version available" bar the page ever shows. */
+  const countOffers = (page: Page) =>
+    page.addInitScript(() => {
+      const counter = window as unknown as { offers: number };
+      counter.offers = 0;
+      document.addEventListener("ionToastWillPresent", (event) => {
+        if ((event.target as HTMLIonToastElement).message === "New version available") counter.offers++;
+      });
+    });
+  const offersMade = (page: Page) => page.evaluate(() => (window as unknown as { offers: number }).offers);
+
   test("never breaks an open page, is not offered while a track plays, and takes over when accepted", async ({
     page,
   }) => {
     const offer = page.getByText("New version available");
+    await page.clock.install();
     await openApp(page, server.url);
     await offlineCopyReady(page);
     await dashboard(page).locator(".dashboard-card-tap").first().click();
@@ -103,19 +130,28 @@ test.describe("a new version", () => {
     await playsPast(page, 0.2);
 
     server.deploy(join(folder, "next"));
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      while (!registration.waiting) await new Promise((r) => setTimeout(r, 100));
-    });
+    await newVersionWaiting(page);
     await page.waitForTimeout(1000);
     await expect(offer).toHaveCount(0);
     await press(page, "Pause");
+    // A pause may be followed by more listening: the offer waits for the grace period.
+    await page.waitForTimeout(1000);
+    await expect(offer).toHaveCount(0);
+    await page.clock.fastForward(PLAYBACK_GRACE_MS);
     await expect(offer).toBeVisible();
+    // On the player it covers none of its controls, and they still take taps.
+    await expect.poll(() => coveredControls(page), { timeout: 5000 }).toEqual([]);
+    await speedButton(page).click();
+    await expect(page.getByRole("menu", { name: "Playback speed" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    // It goes along to the dashboard, above its now-playing bar.
+    await press(page, "Back");
+    await expect(dashboard(page)).toBeVisible();
+    await expect(offer).toBeVisible();
+    await expect.poll(() => coveredControls(page), { timeout: 5000 }).toEqual([]);
     await page.getByRole("button", { name: "LATER" }).click();
 
     // The open page goes on with its own version: the search's code, fetched only now, is there.
-    await press(page, "Back");
     await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
     await page.getByRole("searchbox", { name: "Search" }).fill("audio");
     await expect(dashboard(page).locator(".search-result-item")).toHaveCount(2);
@@ -128,6 +164,83 @@ test.describe("a new version", () => {
     await reloaded;
     expect(await scriptsOf()).not.toEqual(before);
     await expect(dashboard(page)).toBeVisible();
+  });
+
+  test("is offered in no tab while one plays, across track changes, until it has stopped for a while", async ({
+    page,
+    context,
+  }) => {
+    await context.clock.install();
+    await countOffers(page);
+    await openApp(page, server.url);
+    await offlineCopyReady(page);
+    await dashboard(page).locator(".dashboard-card-tap").first().click();
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    server.deploy(join(folder, "next"));
+    await newVersionWaiting(page);
+
+    // A track change: the end of one track and the start of the next are no stop.
+    const first = (await activeAudio(page))?.file;
+    await page.evaluate(() => {
+      const playing = [...document.querySelectorAll<HTMLAudioElement>("audio[data-active=true]")].at(-1);
+      if (playing) playing.currentTime = playing.duration - 0.4;
+    });
+    await expect.poll(async () => (await activeAudio(page))?.file, { timeout: 15_000 }).not.toBe(first);
+    await playsPast(page, 0.2);
+
+    // A second tab of the app opens while the first one plays.
+    const second = await context.newPage();
+    await countOffers(second);
+    await openApp(second, server.url);
+    await expect(dashboard(second)).toBeVisible();
+    await second.waitForTimeout(2000);
+    expect([await offersMade(page), await offersMade(second)]).toEqual([0, 0]);
+
+    await press(page, "Pause");
+    await page.waitForTimeout(1000);
+    expect([await offersMade(page), await offersMade(second)]).toEqual([0, 0]);
+    await context.clock.fastForward(PLAYBACK_GRACE_MS);
+    const offerInSecond = second.getByText("New version available");
+    await expect(offerInSecond).toBeVisible();
+    // Music again in the first tab: the offer is taken back in the second.
+    await press(page, "Play");
+    await expect(offerInSecond).toHaveCount(0);
+    await second.close();
+  });
+
+  test("a copy cleared while the server holds the next release still starts the app offline", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, server.url);
+    await offlineCopyReady(page);
+    const full = await precachedFiles(page);
+    server.deploy(join(folder, "next"));
+    await page.evaluate(async () => {
+      for (const key of await caches.keys()) await caches.delete(key);
+    });
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    // The copy settles: no worker waits or installs any more, and the files are kept. (A copy that
+    // keeps another release waiting never settles; the offline start below is what must hold.)
+    const settledCopy = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return !registration?.installing && !registration?.waiting;
+      });
+    await expect
+      .poll(async () => (await settledCopy()) && (await precachedFiles(page)) >= full, { timeout: 20_000 })
+      .toBe(true)
+      .catch(() => undefined);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.locator("#app-shell")).toHaveCount(0);
+    await page.goto(`${server.url}${routes.player2}`);
+    await press(page, "Play");
+    await playsPast(page, 0.3);
   });
 });
 

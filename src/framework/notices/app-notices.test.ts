@@ -53,7 +53,10 @@ describe("appNotices", () => {
     const dialog = overlays.present(() => null);
     const notices = appNotices(new FakePreferencesStore(), overlays, show);
     notices.saveFailed("network");
-    notices.updateWaiting(() => {});
+    notices.updateWaiting(
+      () => {},
+      () => {},
+    );
     await vi.advanceTimersByTimeAsync(10_000);
     expect(shown).toEqual([]);
     dialog.close();
@@ -68,5 +71,29 @@ describe("appNotices", () => {
     expect(shown).toEqual([NOTICES.notSaved]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(shown).toEqual([NOTICES.notSaved, NOTICES.updateAvailable]);
+  });
+});
+
+describe("an update offer taken back", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("is never shown when taken back before its turn, and is hidden when on show", async () => {
+    const shown: string[] = [];
+    const dismissed: string[] = [];
+    const show = async (message: string) => {
+      shown.push(message);
+      return { dismiss: async () => void dismissed.push(message) };
+    };
+    const notices = appNotices(new FakePreferencesStore(), new OverlayHost(), show);
+    const takeBackEarly = notices.updateWaiting(vi.fn(), vi.fn());
+    takeBackEarly();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown).toEqual([]);
+    const takeBack = notices.updateWaiting(vi.fn(), vi.fn());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown).toEqual([NOTICES.updateAvailable]);
+    takeBack();
+    expect(dismissed).toEqual([NOTICES.updateAvailable]);
   });
 });

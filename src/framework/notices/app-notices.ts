@@ -4,7 +4,7 @@ import type { OverlayHost } from "../../platform/overlays";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { OfflineCopyListener } from "../../platform/service-worker/web";
 import { RESUME_POINT_KEY } from "../global-audio-player/resume-point-key";
-import type { MessageBarLook } from "../widgets/message-bar";
+import type { MessageBarLook, ShownMessageBar } from "../widgets/message-bar";
 
 export const NOTICES = {
   readyOffline: "Ready to use offline",
@@ -20,7 +20,9 @@ export const NOTICES = {
 /** Set once "Ready to use offline" has been said: it is said once per device. */
 export const READY_OFFLINE_SHOWN = "offlineReadyShown";
 
-type Show = (message: string, look?: MessageBarLook) => Promise<void> | void;
+/** Shows a bar; a bar that can be taken back again is answered (a test's stand-in may answer nothing). */
+// biome-ignore lint/suspicious/noConfusingVoidType: a stand-in that shows nothing returns nothing
+type Show = (message: string, look?: MessageBarLook) => Promise<ShownMessageBar> | void;
 
 /** The message bar's code (Ionic's toast) comes with the first notice, not with the first screen. */
 const showMessageBar: Show = (message, look) =>
@@ -56,11 +58,20 @@ export function appNotices(
   let choiceFailureShown = false;
   // Notices come one after another, never over a dialog: a later one must not hide an earlier one.
   let queue = Promise.resolve();
-  const say = (message: string, look?: MessageBarLook) => {
+  /** Queues a notice; `withdrawn` says it is no longer to be shown, `onShown` gets the bar on show. */
+  const say = (
+    message: string,
+    look?: MessageBarLook,
+    withdrawn = () => false,
+    onShown: (bar: ShownMessageBar | undefined) => void = () => undefined,
+  ) => {
     queue = queue
       .then(() => noDialogOpen(overlays))
-      .then(() => show(message, { kind: "notice", ...look }))
-      .then(() => new Promise<void>((done) => setTimeout(done, look?.action ? 0 : NOTICE_MS)))
+      .then(async () => {
+        if (withdrawn()) return;
+        onShown((await show(message, { kind: "notice", ...look })) ?? undefined);
+        await new Promise<void>((done) => setTimeout(done, look?.action ? 0 : NOTICE_MS));
+      })
       .catch(() => undefined);
   };
   preferences.onWriteFailed?.((key) => {
@@ -85,8 +96,22 @@ export function appNotices(
       saveFailureShown = true;
       say(reason === "storage-full" ? NOTICES.storageFull : NOTICES.notSaved);
     },
-    updateWaiting(apply) {
-      say(NOTICES.updateAvailable, { action: { text: NOTICES.update, onTap: apply } });
+    updateWaiting(apply, later) {
+      let withdrawn = false;
+      let bar: ShownMessageBar | undefined;
+      say(
+        NOTICES.updateAvailable,
+        { action: { text: NOTICES.update, onTap: apply, onLater: later } },
+        () => withdrawn,
+        (shown) => {
+          bar = shown;
+          if (withdrawn) void bar?.dismiss();
+        },
+      );
+      return () => {
+        withdrawn = true;
+        void bar?.dismiss();
+      };
     },
   };
 }

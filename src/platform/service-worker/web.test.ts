@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { matchesIntegrity } from "./messages";
 import { reloadOnceForMissingFiles } from "./web";
 
 /** Fires a failed lazy load as Vite reports it; answers whether the page took it over. */
@@ -59,3 +60,27 @@ describe("a lazily loaded file that is missing", () => {
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });
+
+describe("matchesIntegrity", () => {
+  const body = new TextEncoder().encode("<!doctype html><p>release 1</p>").buffer;
+  it.each([
+    { name: "this release's file", integrity: async () => `sha256-${await digest(body)}`, matches: true },
+    {
+      name: "another release's file",
+      integrity: async () => `sha256-${await digest(new TextEncoder().encode("<p>release 2</p>").buffer)}`,
+      matches: false,
+    },
+    {
+      name: "one of several hashes",
+      integrity: async () => `sha384-AAAA sha256-${await digest(body)}`,
+      matches: true,
+    },
+    { name: "an integrity it cannot read", integrity: async () => "md5-abc", matches: false },
+  ])("$name: $matches", async ({ integrity, matches }) => {
+    expect(await matchesIntegrity(body, await integrity())).toBe(matches);
+  });
+});
+
+async function digest(bytes: ArrayBuffer): Promise<string> {
+  return btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.digest("SHA-256", bytes))));
+}
