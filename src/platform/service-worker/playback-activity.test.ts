@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PLAYBACK_GRACE_MS, TabPlayback } from "./playback-activity";
 
