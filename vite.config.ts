@@ -10,6 +10,7 @@ import {
 } from "./scripts/app-description/load-app-description.ts";
 import { webManifest } from "./scripts/app-description/web-manifest.ts";
 import { appShell } from "./scripts/app-shell-plugin.ts";
+import { buildSettingsModule } from "./scripts/build-settings/build-settings-plugin.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
 import { deferredIonicElements } from "./scripts/deferred-ionic-elements.ts";
 import { firstPaintStyles } from "./scripts/first-paint-styles.ts";
@@ -53,6 +54,7 @@ const app = selectedApp();
 export default defineConfig({
   plugins: [
     appDescriptionPlugin(app),
+    buildSettingsModule({ appDir: app.dir }),
     // Elements the first screen never shows: the popover menus (their code comes with the screens
     // that have them) and the tab bar, which no screen has.
     deferredIonicElements(["ion-popover", "ion-tabs", "ion-tab", "ion-tab-bar", "ion-tab-button"]),
