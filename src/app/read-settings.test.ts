@@ -65,7 +65,12 @@ describe("build settings", () => {
     [
       "a stats address that is no address",
       { VITE_AD_REPORTER_BASE_URL: "stats" },
-      "VITE_AD_REPORTER_BASE_URL: must be an http",
+      "VITE_AD_REPORTER_BASE_URL: must be an https",
+    ],
+    [
+      "a stats address over http",
+      { VITE_AD_REPORTER_BASE_URL: "http://stats.example.com" },
+      "VITE_AD_REPORTER_BASE_URL: must be an https",
     ],
     ["a javascript: page", { VITE_DEVELOPER_PAGE_URL: "javascript:alert(1)" }, "VITE_DEVELOPER_PAGE_URL:"],
     [

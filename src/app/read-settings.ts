@@ -22,9 +22,19 @@ const webAddress = (fallback: string) =>
       .refine((value) => value === "" || isWebAddress(value), "must be an http:// or https:// address"),
   );
 
-function isWebAddress(value: string): boolean {
+/** An address the production app talks to: it refuses any other scheme than https. */
+const secureAddress = (fallback: string) =>
+  optional(
+    z
+      .string()
+      .trim()
+      .default(fallback)
+      .refine((value) => isWebAddress(value, ["https:"]), "must be an https:// address"),
+  );
+
+function isWebAddress(value: string, schemes = ["http:", "https:"]): boolean {
   try {
-    return ["http:", "https:"].includes(new URL(value).protocol);
+    return schemes.includes(new URL(value).protocol);
   } catch {
     return false;
   }
@@ -103,8 +113,8 @@ const SETTINGS = {
   FIREBASE_CONFIG: firebaseConfig,
   BANNER_AD_UNIT_ID: text("ca-app-pub-3940256099942544/6300978111"),
   INTERSTITIAL_AD_UNIT_ID: text("ca-app-pub-3940256099942544/1033173712"),
-  /** Where ad impressions are reported. */
-  AD_REPORTER_BASE_URL: webAddress("https://127.0.0.1:9"),
+  /** Where ad impressions are reported (the production app refuses an http address). */
+  AD_REPORTER_BASE_URL: secureAddress("https://127.0.0.1:9"),
   AD_REPORTER_APP_KEY: text(""),
   AD_REPORTER_SIGNING_KEY: text(""),
   CONSENT_PUBLISHER_ID: text("pub-3940256099942544"),
