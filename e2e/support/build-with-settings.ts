@@ -9,7 +9,7 @@ export function buildWithSettings(appDir: string, settings: Record<string, strin
   const folder = join(mkdtempSync(join(tmpdir(), "settings-build-")), "dist");
   const built = spawnSync(
     "npx",
-    ["vite", "build", "--outDir", folder, "--emptyOutDir", "--logLevel", "error"],
+    ["vite", "build", "--bypass-lock", "--outDir", folder, "--emptyOutDir", "--logLevel", "error"],
     {
       cwd: ROOT,
       env: { ...process.env, APP: appDir, ...settings },
