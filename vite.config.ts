@@ -9,6 +9,7 @@ import {
   selectedAppDir,
 } from "./scripts/app-description/load-app-description.ts";
 import { webManifest } from "./scripts/app-description/web-manifest.ts";
+import { appOutDir, PRODUCTION_HEADERS } from "./scripts/app-output.ts";
 import { appShell } from "./scripts/app-shell-plugin.ts";
 import { buildSettingsModule } from "./scripts/build-settings/build-settings-plugin.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
@@ -79,7 +80,10 @@ export default defineConfig({
     contentSecurityPolicyPlugin(app),
     initialBundleReport(),
   ],
+  // `vite preview` (and so `npm start`) sends what a deployment's server must send too (README).
+  preview: { headers: PRODUCTION_HEADERS },
   build: {
+    outDir: appOutDir(app.dir),
     target: "es2022",
     // The first screen's code is one chunk on purpose (what it needs, nothing more); its size is
     // held in gzip bytes by bundle-budget.json. The limit sits just above that chunk's minified size
