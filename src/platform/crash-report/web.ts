@@ -70,7 +70,8 @@ export const DATA_COLLECTION = {
   cookies: false,
   httpHeaders: false,
   httpBodies: [],
-  urlQueryParams: { deny: ["a", "_s", "key", "secret", "token", "signature", "password"] },
+  // The SDK matches parts of names; the short names ("a", "_s") are left to `redactSecretsIn`.
+  urlQueryParams: { deny: ["key", "secret", "token", "signature", "password"] },
 } satisfies BrowserOptions["dataCollection"];
 
 /**
