@@ -17,12 +17,14 @@ let stopping = false;
 async function stop() {
   if (stopping) return;
   stopping = true;
+  // An open browser tab's kept-alive connections must not hold the port for long.
+  setTimeout(() => process.exit(0), 3000).unref();
   await server.close();
   process.exit(0);
 }
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, stop);
-// npm runs this through a shell, which may die of a signal without passing it on: a process whose
-// parent is gone stops as well.
+// npm's shell hands this process npm's signals by `exec` (package.json); should npm itself be
+// killed outright, the server goes with it: a process whose parent is gone stops as well.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) void stop();
