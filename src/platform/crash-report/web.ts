@@ -91,8 +91,14 @@ export class SentryCrashReporter implements CrashReporter {
       sampleRate: options.sampleRate,
       dataCollection: DATA_COLLECTION,
       beforeBreadcrumb: (breadcrumb) => redactSecretsIn(breadcrumb),
-      beforeSend: (event: ErrorEvent, hint: EventHint) =>
-        redactSecretsIn(options.beforeSend(event, hint?.data as CrashHint)),
+      beforeSend: (event: ErrorEvent, hint: EventHint) => {
+        // Its breadcrumbs were redacted as they were added; the SDK's processing data is not sent.
+        const { breadcrumbs, sdkProcessingMetadata, ...sent } = options.beforeSend(
+          event,
+          hint?.data as CrashHint,
+        );
+        return { ...redactSecretsIn(sent), breadcrumbs, sdkProcessingMetadata };
+      },
       ...(this.transport ? { transport: this.transport } : {}),
     });
     this.started = true;

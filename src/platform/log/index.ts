@@ -16,6 +16,8 @@ const USER_INFO = /(\/\/)[^/@\s:"']+(?::[^/@\s"']*)?(@)/g;
 
 /** `text` with the values of key and signature parameters of any address in it replaced by "…". */
 export function redactSecrets(text: string): string {
+  // Most strings of a report (stack frames, names) hold neither: they are left without a search.
+  if (!text.includes("=") && !text.includes("@")) return text;
   return text.replace(SECRET_PARAMETER, "$1…").replace(USER_INFO, "$1…$2");
 }
 
