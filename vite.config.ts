@@ -9,7 +9,9 @@ import {
   selectedAppDir,
 } from "./scripts/app-description/load-app-description.ts";
 import { webManifest } from "./scripts/app-description/web-manifest.ts";
+import { appOutDir, PRODUCTION_HEADERS } from "./scripts/app-output.ts";
 import { appShell } from "./scripts/app-shell-plugin.ts";
+import { buildSettingsModule } from "./scripts/build-settings/build-settings-plugin.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
 import { deferredIonicElements } from "./scripts/deferred-ionic-elements.ts";
 import { entryAfterFirstPaint } from "./scripts/entry-after-first-paint.ts";
@@ -57,6 +59,7 @@ const integrity = precacheIntegrity();
 export default defineConfig({
   plugins: [
     appDescriptionPlugin(app),
+    buildSettingsModule({ appDir: app.dir }),
     // Elements the first screen never shows: the popover menus (their code comes with the screens
     // that have them) and the tab bar, which no screen has.
     deferredIonicElements(["ion-popover", "ion-tabs", "ion-tab", "ion-tab-bar", "ion-tab-button"]),
@@ -85,7 +88,10 @@ export default defineConfig({
     initialBundleReport(),
     productionGraphCheck(),
   ],
+  // `vite preview` (and so `npm start`) sends what a deployment's server must send too (README).
+  preview: { headers: PRODUCTION_HEADERS },
   build: {
+    outDir: appOutDir(app.dir),
     target: "es2022",
     // The first screen's code is one chunk on purpose (what it needs, nothing more); its size is
     // held in gzip bytes by bundle-budget.json. The limit sits just above that chunk's minified size

@@ -1,8 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { buildSettingsModule } from "./scripts/build-settings/build-settings-plugin.ts";
+import { readSettings } from "./src/app/read-settings.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  // Tests run with the default build settings.
+  plugins: [react(), buildSettingsModule({ settings: readSettings({}) })],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     // Pure logic runs in Node; a test file that needs a DOM says so in its first line

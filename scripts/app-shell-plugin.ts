@@ -2,6 +2,7 @@ import { createServer, type Plugin } from "vite";
 import type { AppShellMarkup } from "../src/app/render-app-shell.tsx";
 import { appDescriptionModule } from "./app-description/app-description-plugin.ts";
 import type { LoadedApp } from "./app-description/load-app-description.ts";
+import { buildSettingsModule } from "./build-settings/build-settings-plugin.ts";
 
 /**
  * DOMPurify, which lays out the licence dialog's body, needs a DOM when its module loads: the build
@@ -28,9 +29,13 @@ async function withDomForSanitizer<T>(draw: () => Promise<T>): Promise<T> {
  * only skips them.
  */
 export function appShell(app: LoadedApp): Plugin {
+  let mode = "production";
   return {
     name: "app-shell",
     apply: "build",
+    configResolved(config) {
+      mode = config.mode;
+    },
     transformIndexHtml: {
       order: "post",
       async handler(html) {
@@ -38,7 +43,8 @@ export function appShell(app: LoadedApp): Plugin {
         if (process.env.APP_SHELL === "off") return html;
         const server = await createServer({
           configFile: false,
-          plugins: [appDescriptionModule(app)],
+          mode,
+          plugins: [appDescriptionModule(app), buildSettingsModule({ appDir: app.dir })],
           optimizeDeps: { noDiscovery: true },
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: "custom",

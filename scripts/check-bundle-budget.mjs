@@ -1,14 +1,32 @@
 // Fails when the first screen's JavaScript or CSS (gzip) grows past its budget in bundle-budget.json.
 // Raising a budget is a decision: change the file in the same commit as the growth, with the reason.
-// It reads the figures a build leaves in its folder: dist/ (`npm run build`) unless one is named,
-// e.g. `node scripts/check-bundle-budget.mjs dist-e2e/dozo-zembra`, the default app as
-// `npm run test:e2e` built it (what `npm test` checks).
-import { existsSync, readFileSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+// It reads the figures a build leaves in its folder: the one named, e.g.
+// `node scripts/check-bundle-budget.mjs dist-e2e/dozo-zembra` (the default app as `npm run test:e2e`
+// built it, what `npm test` checks); else dist/<name> of the app APP=apps/<name> names, else the
+// only app `npm run build` has built into dist/.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { basename, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const figuresFile = join(resolve(root, process.argv[2] ?? "dist"), "bundle-figures.json");
+
+function buildFolder() {
+  if (process.argv[2]) return resolve(root, process.argv[2]);
+  if (process.env.APP) return join(root, "dist", basename(process.env.APP));
+  const dist = join(root, "dist");
+  const built = existsSync(dist)
+    ? readdirSync(dist).filter((name) => existsSync(join(dist, name, "bundle-figures.json")))
+    : [];
+  if (built.length === 1) return join(dist, built[0]);
+  console.error(
+    built.length === 0
+      ? "dist/ holds no build: build the app first (npm run build)."
+      : `dist/ holds builds of ${built.join(", ")}: name one, e.g. APP=apps/${built[0]} npm run test:budget`,
+  );
+  process.exit(1);
+}
+
+const figuresFile = join(buildFolder(), "bundle-figures.json");
 const shown = relative(root, figuresFile);
 if (!existsSync(figuresFile)) {
   console.error(`${shown} is missing: build the app first.`);

@@ -1,12 +1,28 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { connectOrigins, contentSecurityPolicy } from "./content-security-policy.ts";
+import { readSettings } from "../src/app/read-settings.ts";
+import { contentSecurityPolicy, outsideSources } from "./content-security-policy.ts";
+
+const FIREBASE = '{"apiKey":"k","appId":"1:2:web:3","projectId":"p","measurementId":"G-1"}';
+
+/** The policy's directives by name, each with its sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split("; ").map((directive) => {
+      const [name, ...sources] = directive.split(" ");
+      return [name, sources];
+    }),
+  );
+}
+
+const policyFor = (env: Record<string, string>) =>
+  directives(contentSecurityPolicy("<head></head>", outsideSources(readSettings(env))));
 
 describe("the Content-Security-Policy", () => {
   it("allows the inline scripts the build wrote by their hashes, and nothing else inline", () => {
     const script = 'if(location.pathname!=="/")document.getElementById("app-shell").remove()';
     const html = `<head></head><body><script>${script}</script><script type="module" src="/assets/index.js"></script></body>`;
-    const policy = contentSecurityPolicy(html, []);
+    const policy = contentSecurityPolicy(html, outsideSources(readSettings({})));
     const hash = createHash("sha256").update(script).digest("base64");
     expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
     expect(policy).not.toMatch(/unsafe-eval|'unsafe-inline'[^;]*script|script-src[^;]*unsafe-inline/);
@@ -23,13 +39,26 @@ describe("the Content-Security-Policy", () => {
       },
       ["https://o1.ingest.example.io", "https://stats.example.com"],
     ],
-    [{ VITE_SENTRY_DSN: "", VITE_AD_REPORTER_BASE_URL: "not an address" }, []],
+    [{ VITE_SENTRY_DSN: "", VITE_AD_REPORTER_BASE_URL: "" }, ["http://127.0.0.1:9", "https://127.0.0.1:9"]],
   ])("connects only to the addresses the settings name (%j)", (env, origins) => {
-    expect(connectOrigins(env)).toEqual(origins);
+    expect(policyFor(env)["connect-src"]).toEqual(["'self'", "blob:", "data:", ...origins]);
   });
 
-  it("adds Firebase's hosts only when Firebase is configured", () => {
-    expect(connectOrigins({ VITE_FIREBASE_CONFIG: '{"apiKey":"x"}' })).toContain("https://*.googleapis.com");
-    expect(connectOrigins({}).some((origin) => origin.includes("google"))).toBe(false);
+  it("lets a configured Firebase load Google's tag script and report, and nothing of Google without it", () => {
+    const configured = policyFor({ VITE_FIREBASE_CONFIG: FIREBASE });
+    expect(configured["script-src"]).toContain("https://www.googletagmanager.com");
+    expect(configured["connect-src"]).toEqual(
+      expect.arrayContaining([
+        "https://*.googleapis.com",
+        "https://*.google-analytics.com",
+        "https://*.analytics.google.com",
+        "https://*.googletagmanager.com",
+      ]),
+    );
+    expect(configured["img-src"]).toContain("https://*.google-analytics.com");
+
+    const unconfigured = contentSecurityPolicy("<head></head>", outsideSources(readSettings({})));
+    expect(unconfigured).not.toMatch(/google/);
+    expect(directives(unconfigured)["script-src"]).toEqual(["'self'"]);
   });
 });

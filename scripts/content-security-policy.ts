@@ -1,30 +1,44 @@
 // Writes the page's Content-Security-Policy into index.html: scripts only from the app's origin
 // (and the inline scripts the build wrote, by their hashes), no plug-ins, no other base, and
-// connections only to the addresses the build settings name.
+// connections only to the addresses the build settings name, and the hosts of a configured Firebase.
 import { createHash } from "node:crypto";
-import { loadEnv, type Plugin } from "vite";
-import { readSettings } from "../src/app/read-settings.ts";
+import type { Plugin } from "vite";
+import type { Settings } from "../src/app/read-settings.ts";
 import { FRAME_ROUTER_SCRIPT } from "../src/platform/web-view/frame-router-script.ts";
 import type { LoadedApp } from "./app-description/load-app-description.ts";
+import { loadBuildSettings } from "./build-settings/build-settings-plugin.ts";
 
-/** The origins the app may connect to besides its own: the crash-report and ad-report addresses, Firebase's when set. */
-export function connectOrigins(env: Record<string, string | undefined>): string[] {
-  const settings = readSettings(env);
-  const origins = [settings.sentryDsn, settings.adReporterBaseUrl].flatMap((address) => {
-    try {
-      return address ? [new URL(address).origin] : [];
-    } catch {
-      return [];
-    }
-  });
-  if (settings.firebaseConfig) {
-    origins.push(
-      "https://*.googleapis.com",
-      "https://*.google-analytics.com",
-      "https://*.analytics.google.com",
-    );
-  }
-  return [...new Set(origins)];
+/** What the page may load from outside its own origin, by directive. */
+export interface OutsideSources {
+  script: readonly string[];
+  img: readonly string[];
+  connect: readonly string[];
+}
+
+// Firebase Analytics loads Google's tag script, which reports by requests and by pixels; Firebase
+// itself fetches the installation and the analytics configuration from googleapis.com.
+const FIREBASE_ANALYTICS = {
+  script: ["https://www.googletagmanager.com"],
+  img: ["https://*.google-analytics.com", "https://*.googletagmanager.com"],
+  connect: [
+    "https://*.googleapis.com",
+    "https://*.google-analytics.com",
+    "https://*.analytics.google.com",
+    "https://*.googletagmanager.com",
+  ],
+};
+
+/** The outside origins the configured services need: crash reports, ad reports, Firebase when it is set. */
+export function outsideSources(settings: Settings): OutsideSources {
+  const reportOrigins = [settings.sentryDsn, settings.adReporterBaseUrl].map(
+    (address) => new URL(address).origin,
+  );
+  const firebase = settings.firebaseConfig ? FIREBASE_ANALYTICS : { script: [], img: [], connect: [] };
+  return {
+    script: firebase.script,
+    img: firebase.img,
+    connect: [...new Set([...reportOrigins, ...firebase.connect])],
+  };
 }
 
 const inlineScripts = (html: string) =>
@@ -33,7 +47,7 @@ const inlineScripts = (html: string) =>
 /** `inline`: scripts the app writes into documents of its own besides `html` (the web view's pages). */
 export function contentSecurityPolicy(
   html: string,
-  connect: readonly string[],
+  outside: OutsideSources,
   inline: readonly string[] = [],
 ): string {
   const hashes = [...inlineScripts(html), ...inline].map(
@@ -41,15 +55,15 @@ export function contentSecurityPolicy(
   );
   return [
     "default-src 'self'",
-    `script-src 'self' ${hashes.join(" ")}`.trim(),
+    ["script-src 'self'", ...outside.script, ...hashes].join(" "),
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' blob: data:",
+    ["img-src 'self' blob: data:", ...outside.img].join(" "),
     "media-src 'self' blob:",
     "font-src 'self' data:",
     "frame-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",
-    `connect-src 'self' blob: data: ${connect.join(" ")}`.trim(),
+    ["connect-src 'self' blob: data:", ...outside.connect].join(" "),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -57,18 +71,18 @@ export function contentSecurityPolicy(
 }
 
 export function contentSecurityPolicyPlugin(app: LoadedApp): Plugin {
-  let connect: string[] = [];
+  let outside: OutsideSources = { script: [], img: [], connect: [] };
   return {
     name: "content-security-policy",
     apply: "build",
     configResolved(config) {
-      connect = connectOrigins({ ...loadEnv(config.mode, app.dir, "VITE_"), ...process.env });
+      outside = outsideSources(loadBuildSettings(app.dir, config.mode));
     },
     transformIndexHtml: {
       order: "post",
       handler(html) {
         // The web view's pages inherit this policy; the script it puts into each is allowed here.
-        const policy = contentSecurityPolicy(html, connect, [FRAME_ROUTER_SCRIPT]);
+        const policy = contentSecurityPolicy(html, outside, [FRAME_ROUTER_SCRIPT]);
         return html.replace(
           "<head>",
           `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,

@@ -14,13 +14,18 @@ import { findChrome } from "./find-chrome.mjs";
 const appDir = resolve(ROOT, process.argv[2] ?? "");
 const app = loadAppDescription(appDir);
 const env = { ...process.env, APP: relative(ROOT, appDir) };
-const outDir = join(ROOT, "dist/screenshots");
+// A build folder of its own: dist/<name> may be served by a running `npm start`.
+const outDir = join(ROOT, "dist-screenshots", app.name);
 const port = 4470;
-const build = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: ROOT,
-  env,
-  stdio: "inherit",
-});
+const build = spawnSync(
+  "npx",
+  ["vite", "build", "--bypass-lock", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+  {
+    cwd: ROOT,
+    env,
+    stdio: "inherit",
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 const server = spawn(
   "npx",

@@ -1,6 +1,7 @@
-import { readSettings } from "./read-settings";
+import buildSettings from "virtual:build-settings";
+import type { Settings } from "./read-settings";
 
 export type { Settings } from "./read-settings";
 
-/** This build's settings, from its VITE_<NAME> variables. */
-export const settings = readSettings(import.meta.env as Record<string, string | undefined>);
+/** This build's settings, checked when it was built (src/app/read-settings.ts lists them and their defaults). */
+export const settings: Settings = buildSettings;

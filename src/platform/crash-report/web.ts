@@ -9,7 +9,7 @@ import {
   setTags,
   setUser,
 } from "@sentry/browser";
-import { developerLog } from "../log";
+import { developerLog, redactSecretsIn } from "../log";
 import type { EarlyReport } from "./early-queue";
 import type { CrashBreadcrumb, CrashHint, CrashReporter, CrashReportOptions } from "./index";
 
@@ -61,7 +61,23 @@ const MECHANISMS = {
   rejection: { type: "onunhandledrejection", handled: false },
 } as const;
 
-/** Sentry's browser SDK. Until it is started, reports go to the developer log. */
+/**
+ * What the SDK may collect: no user data (so the service is not asked to infer the user's IP
+ * address), no cookies, headers or bodies, and no key or signature in a collected address.
+ */
+export const DATA_COLLECTION = {
+  userInfo: false,
+  cookies: false,
+  httpHeaders: false,
+  httpBodies: [],
+  // The SDK matches parts of names; the short names ("a", "_s") are left to `redactSecretsIn`.
+  urlQueryParams: { deny: ["key", "secret", "token", "signature", "password"] },
+} satisfies BrowserOptions["dataCollection"];
+
+/**
+ * Sentry's browser SDK. Until it is started, reports go to the developer log. Every breadcrumb and
+ * event leaves with the keys and signatures in its addresses and messages redacted.
+ */
 export class SentryCrashReporter implements CrashReporter {
   private started = false;
 
@@ -73,7 +89,16 @@ export class SentryCrashReporter implements CrashReporter {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event, hint?.data as CrashHint),
+      dataCollection: DATA_COLLECTION,
+      beforeBreadcrumb: (breadcrumb) => redactSecretsIn(breadcrumb),
+      beforeSend: (event: ErrorEvent, hint: EventHint) => {
+        // Its breadcrumbs were redacted as they were added; the SDK's processing data is not sent.
+        const { breadcrumbs, sdkProcessingMetadata, ...sent } = options.beforeSend(
+          event,
+          hint?.data as CrashHint,
+        );
+        return { ...redactSecretsIn(sent), breadcrumbs, sdkProcessingMetadata };
+      },
       ...(this.transport ? { transport: this.transport } : {}),
     });
     this.started = true;

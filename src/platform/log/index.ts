@@ -5,15 +5,34 @@ export function developerLog(...parts: unknown[]): void {
   console.debug(...parts);
 }
 
-/** Query parameters that carry keys or signatures: their values never reach a log line. */
-const SECRET_PARAMETERS = ["a", "_s", "key", "sentry_key", "api_key", "apiKey", "signature"];
+/**
+ * Query parameters that carry keys or signatures: the ad reporter's app key `a` and signature `_s`,
+ * and any parameter whose name says key, secret, token, signature or password.
+ */
+const SECRET_PARAMETER =
+  /([?&](?:a|_s|[^=&#\s]*(?:key|secret|token|signature|password)[^=&#\s]*)=)[^&#\s"']*/gi;
 // A user-info part of an address (a crash-report DSN carries its key there) is left out too.
+const USER_INFO = /(\/\/)[^/@\s:"']+(?::[^/@\s"']*)?(@)/g;
 
 /** `text` with the values of key and signature parameters of any address in it replaced by "…". */
 export function redactSecrets(text: string): string {
-  return text
-    .replace(new RegExp(`([?&](?:${SECRET_PARAMETERS.join("|")})=)[^&#\\s]*`, "g"), "$1…")
-    .replace(/(\/\/)[^/@\s:]+(@)/g, "$1…$2");
+  // Most strings of a report (stack frames, names) hold neither: they are left without a search.
+  if (!text.includes("=") && !text.includes("@")) return text;
+  return text.replace(SECRET_PARAMETER, "$1…").replace(USER_INFO, "$1…$2");
+}
+
+/** A copy of `value` (strings, arrays and plain objects, as in a report) with every string passed through `redactSecrets`. */
+export function redactSecretsIn<T>(value: T): T {
+  const seen = new WeakSet<object>();
+  const redact = (item: unknown): unknown => {
+    if (typeof item === "string") return redactSecrets(item);
+    if (typeof item !== "object" || item === null || seen.has(item)) return item;
+    seen.add(item);
+    if (Array.isArray(item)) return item.map(redact);
+    if (Object.getPrototypeOf(item) !== Object.prototype && Object.getPrototypeOf(item) !== null) return item;
+    return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, redact(entry)]));
+  };
+  return redact(value) as T;
 }
 
 /** Console prints, always on (for example ":::Admob adapters:::"), with keys and signatures left out. */
