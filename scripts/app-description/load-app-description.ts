@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { AppDescription } from "../../src/framework/description/app-description.ts";
 import { checkAppDescription } from "../../src/framework/description/check-app-description.ts";
+import { describeJsonSyntaxError } from "./json-syntax-error.ts";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const DEFAULT_APP = "apps/dozo-zembra";
@@ -65,7 +66,9 @@ export function loadAppDescription(appDir: string): LoadedApp {
   try {
     raw = JSON.parse(text);
   } catch (error) {
-    throw new AppDescriptionError(file, [`is not valid JSON: ${(error as Error).message}`]);
+    throw new AppDescriptionError(file, [
+      describeJsonSyntaxError(text) ?? `is not valid JSON: ${(error as Error).message}`,
+    ]);
   }
   const files = listFiles(join(appDir, "files"));
   const packaged = new Set(files);
