@@ -16,7 +16,8 @@ export class AppDescriptionError extends Error {
     readonly problems: readonly string[],
   ) {
     const count = problems.length === 1 ? "1 problem" : `${problems.length} problems`;
-    super(`${file} has ${count}:\n${problems.map((problem) => `  ${problem}`).join("\n")}`);
+    const indented = problems.map((problem) => problem.replace(/^/gm, "  "));
+    super(`${file} has ${count}:\n${indented.join("\n")}`);
     this.name = "AppDescriptionError";
   }
 }

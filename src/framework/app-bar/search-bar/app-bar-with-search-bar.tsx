@@ -62,13 +62,7 @@ export function SearchAppBarToolbar({
           {leading}
         </IonButtons>
       )}
-      <IonTitle
-        className={SCREEN_TITLE_CLASS}
-        style={titleStyle}
-        tabIndex={-1}
-        role="heading"
-        aria-level={1}
-      >
+      <IonTitle className={SCREEN_TITLE_CLASS} style={titleStyle} tabIndex={-1} role="heading" aria-level={1}>
         {title}
       </IonTitle>
       <IonButtons slot="end">
