@@ -15,13 +15,18 @@ interface Pair {
 
 export function contrastWarnings(description: AppDescription): string[] {
   const { colors, brightness } = description.theme;
-  const pairs: Pair[] = (["primary", "secondary", "surface", "background", "error"] as const).map((name) => {
-    const on = `on${name[0].toUpperCase()}${name.slice(1)}` as const;
-    return {
-      text: [`theme.colors.${on}`, colors[on]],
-      background: [`theme.colors.${name}`, colors[name]],
-    };
-  });
+  const pairs: Pair[] = (
+    [
+      ["onPrimary", "primary"],
+      ["onSecondary", "secondary"],
+      ["onSurface", "surface"],
+      ["onBackground", "background"],
+      ["onError", "error"],
+    ] as const
+  ).map(([on, name]) => ({
+    text: [`theme.colors.${on}`, colors[on]],
+    background: [`theme.colors.${name}`, colors[name]],
+  }));
 
   // An app bar's title is drawn in its title colour, else in its icons' colour, else on-surface,
   // on its background, else primary (light) or surface (dark). A screen's bar is over the theme's.
