@@ -52,16 +52,22 @@ export function findJsonSyntaxError(text: string): JsonSyntaxError | undefined {
   const value = (): void => {
     space();
     const c = text[at];
-    if (c === "{") return object();
-    if (c === "[") return array();
-    if (c === '"') return string();
-    if (c === "t") return literal("true");
-    if (c === "f") return literal("false");
-    if (c === "n") return literal("null");
-    if (c === "-" || (c >= "0" && c <= "9")) return number();
-    if (c === "'") fail("texts and names go in double quotes");
-    if (c === "\uFEFF") fail("the file starts with a byte order mark: save it as UTF-8 without one");
-    fail(c === "}" || c === "]" ? `expected a value before "${c}" (a comma too many?)` : "expected a value");
+    const read: Record<string, () => void> = {
+      "{": object,
+      "[": array,
+      '"': string,
+      t: () => literal("true"),
+      f: () => literal("false"),
+      n: () => literal("null"),
+    };
+    if (read[c]) read[c]();
+    else if (c === "-" || (c >= "0" && c <= "9")) number();
+    else if (c === "'") fail("texts and names go in double quotes");
+    else if (c === "\uFEFF") fail("the file starts with a byte order mark: save it as UTF-8 without one");
+    else
+      fail(
+        c === "}" || c === "]" ? `expected a value before "${c}" (a comma too many?)` : "expected a value",
+      );
   };
   const object = () => {
     at++;

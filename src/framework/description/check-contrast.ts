@@ -50,7 +50,8 @@ export function contrastWarnings(description: AppDescription): string[] {
   };
   appBar("theme.appBar", description.theme.appBar);
   appBar("dashboard.appBar", description.dashboard.appBar);
-  description.activities.forEach((activity, index) => appBar(`activities[${index}].appBar`, activity.appBar));
+  for (const [index, activity] of description.activities.entries())
+    appBar(`activities[${index}].appBar`, activity.appBar);
 
   description.dashboard.cards.forEach((card, index) => {
     const path = `dashboard.cards[${index}]`;
