@@ -138,12 +138,15 @@ test("every packaged page of every web view loads", async ({ page }) => {
   for (const webView of webViews) {
     for (const [index, file] of archivePages(webView, files).entries()) {
       const html = readFileSync(join(dir, "files", file), "utf8");
-      const title = /<title>([^<]*)<\/title>/i.exec(html)?.[1]?.trim();
+      const title = await page.evaluate(
+        (text) => new DOMParser().parseFromString(text, "text/html").title,
+        html,
+      );
       await openApp(page, `${webView.route}/page/smoke${index}?file=${encodeURIComponent(file)}`);
       const frame = topScreen(page).frameLocator("iframe.embedded-web-view");
       await expect(frame.locator("body"), file).not.toBeEmpty();
       await expect(frame.locator("h1", { hasText: "Page not found" }), file).toHaveCount(0);
-      if (title) await expect(frame.locator("title"), file).toHaveText(title);
+      if (title) await expect(frame.locator("title"), file).toHaveJSProperty("textContent", title);
     }
   }
 });
