@@ -139,7 +139,7 @@ test("every packaged page of every web view loads", async ({ page }) => {
     for (const [index, file] of archivePages(webView, files).entries()) {
       const html = readFileSync(join(dir, "files", file), "utf8");
       const title = await page.evaluate(
-        (text) => new DOMParser().parseFromString(text, "text/html").title,
+        (text) => new DOMParser().parseFromString(text, "text/html").querySelector("title")?.textContent,
         html,
       );
       await openApp(page, `${webView.route}/page/smoke${index}?file=${encodeURIComponent(file)}`);
