@@ -1,7 +1,7 @@
 // The description's text and background colour pairs that are hard to read: warnings, not
 // problems (the app works; its readers strain).
-import { contrastRatio, TEXT_CONTRAST } from "../theme/contrast";
-import type { AppBarDescription, AppDescription } from "./app-description";
+import { contrastRatio, TEXT_CONTRAST } from "../theme/contrast.ts";
+import type { AppBarDescription, AppDescription } from "./app-description.ts";
 
 const argbOf = (colour: string) => {
   const hex = colour.slice(1);

@@ -1,5 +1,5 @@
 // Contrast of text on its background, as WCAG measures it (relative luminance of sRGB colours).
-import type { Argb } from "./theme";
+import type { Argb } from "./theme.ts";
 
 /** What text needs against its background to be readable (WCAG AA, normal text). */
 export const TEXT_CONTRAST = 4.5;
