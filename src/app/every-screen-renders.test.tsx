@@ -4,8 +4,9 @@ import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { cleanup, render, waitFor } from "@testing-library/react";
 import { Suspense } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { loadAppDescription, ROOT } from "../../scripts/app-description/load-app-description";
+import { preloadLazyScreens } from "../framework/activities/lazy-screen";
 import { AppLookup } from "../framework/app-lookup";
 import { AppScopeProvider } from "../framework/app-scope-provider";
 import type { AppDescription, AppDescriptionInput } from "../framework/description/app-description";
@@ -15,6 +16,8 @@ import { fixtureInput } from "../test/fixture-app";
 import { buildAppModel } from "./build-app-model";
 import { settings } from "./settings";
 
+// The screens' code is loaded once, first: what is tested is drawing them, not how fast code loads.
+beforeAll(() => preloadLazyScreens(), 120_000);
 afterEach(cleanup);
 
 function checked(change: (input: AppDescriptionInput) => void): AppDescription {
@@ -73,7 +76,9 @@ function renderAt(description: AppDescription, route: string) {
 
 /** The screen's app bar shows its title once its code has loaded. */
 const screenTitled = (container: HTMLElement, title: string) =>
-  waitFor(() => expect(container.querySelector(".screen-title")?.textContent).toBe(title));
+  waitFor(() => expect(container.querySelector(".screen-title")?.textContent).toBe(title), {
+    timeout: 10_000,
+  });
 
 describe.each(descriptions)("%s", (_, description) => {
   it("draws the dashboard with a tile for every card", async () => {
