@@ -6,7 +6,7 @@
 // E2E_SKIP_BUILD=1 reuses the last builds. An app whose app.json is still to come is skipped.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { isAbsolute, join, relative } from "node:path";
+import { isAbsolute, relative, resolve } from "node:path";
 import { e2eApps, ROOT } from "../e2e/support/apps.mjs";
 import { findChrome } from "./find-chrome.mjs";
 
@@ -97,7 +97,7 @@ const run = (command, commandArgs, extraEnv = {}) => {
 };
 for (const app of selected) {
   if (process.env.E2E_SKIP_BUILD) {
-    if (existsSync(join(ROOT, app.outDir, "index.html"))) continue;
+    if (existsSync(resolve(ROOT, app.outDir, "index.html"))) continue;
     console.error(`${app.outDir} holds no build of ${app.dir}: run once without E2E_SKIP_BUILD.`);
     process.exit(1);
   }
