@@ -86,20 +86,33 @@ test("the dashboard draws every card, with its title in the app bar's title styl
   await expectAccessible(page, "the dashboard");
 });
 
-test("every activity card opens its screen", async ({ page }) => {
+test("every card opens its screen, and every link card a page outside the app", async ({ page, context }) => {
   const { description, titleOf } = screens();
-  const targets = description.dashboard.cards.flatMap((card) =>
-    card.kind === "activity" ? [card.target] : [],
+  // Nothing leaves this machine: pages outside the app are answered here.
+  await context.route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => route.fulfill({ contentType: "text/html", body: "outside" }),
   );
   await openApp(page);
-  for (const target of targets) {
-    const title = titleOf(target) ?? "";
+  for (const card of description.dashboard.cards) {
+    if (card.kind === "sectionTitle") continue;
     await settledOn(page, "Dashboard page");
+    if (card.kind === "link") {
+      const opened = context.waitForEvent("page");
+      await dashboard(page).getByRole("button", { name: card.title, exact: true }).click();
+      const popup = await opened;
+      await popup.waitForLoadState();
+      if (card.opens !== "storePage" && card.opens !== "developerPage") expect(popup.url()).toBe(card.opens);
+      await popup.close();
+      await expect(page).toHaveURL(description.initialRoute);
+      continue;
+    }
+    const title = titleOf(card.target) ?? "";
     await dashboard(page).getByRole("button", { name: title, exact: true }).click();
-    await expect(page).toHaveURL(target);
+    await expect(page).toHaveURL(card.target);
     await settledOn(page, title);
     await expect(topScreen(page).locator("ion-title")).toHaveText(title);
-    await expectAccessible(page, `the screen of ${target}`);
+    await expectAccessible(page, `the screen of ${card.target}`);
     await page.goBack();
     await expect(page).toHaveURL(description.initialRoute);
   }
