@@ -111,6 +111,13 @@ describe("checkAppDescription", () => {
       'dashboard.cards[1].target: no activity has the route "/player"',
     ],
     [
+      "a card for the about screen",
+      (d) => {
+        (d.dashboard.cards[1] as { target: string }).target = "/about";
+      },
+      "dashboard.cards[1].target: a card cannot open the about screen (the app bar's about action does)",
+    ],
+    [
       "an initial route that is not the dashboard",
       (d) => {
         d.initialRoute = fixtureRoutes.player1;

@@ -176,6 +176,10 @@ function checkRoutes(input: LooseDescription, problems: string[]) {
       if (!screen) problems.push(`${path}.target: no activity has the route "${target}"`);
       else if (screen.kind === "dashboard")
         problems.push(`${path}.target: a card cannot open the dashboard itself`);
+      else if (screen.kind === "about")
+        problems.push(
+          `${path}.target: a card cannot open the about screen (the app bar's about action does)`,
+        );
       const first = carded.get(target);
       if (first !== undefined)
         problems.push(`${path}.target: "${target}" already has a card (dashboard.cards[${first}])`);
