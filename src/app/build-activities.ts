@@ -96,7 +96,7 @@ function activityModel(
       return new AboutModel({
         ...screenFields(activity, app, activity.appBar ? theme : undefined),
         aboutText: activity.aboutText,
-        developerPageUrl: activity.developerPage && linkAddress(activity.developerPage, pages),
+        developerPageUrl: (activity.developerPage && linkAddress(activity.developerPage, pages)) || undefined,
         adSupported: app.ads.banners.length + app.ads.interstitials.length > 0,
       });
   }
