@@ -1,15 +1,14 @@
 import { defineConfig } from "@playwright/test";
-import { e2eApps } from "./e2e/support/apps.mjs";
+import { e2eApps, ROOT, SMOKE_TEST_DIR } from "./e2e/support/apps.mjs";
 
-// One project per app with end-to-end tests (apps/<name>/e2e), each against its own production
-// build (dist-e2e/<name>, made by scripts/e2e.mjs) on its own server and port. The project hands
-// its app's folder to the tests (`appUnderTest()` in e2e/support/app.ts reads its description).
-// E2E_APPS, set by scripts/e2e.mjs, narrows the run to the apps it built; an app without an
-// app.json yet is left out.
+// One project per app in apps/, each against its own production build (dist-e2e/<name>, made by
+// scripts/e2e.mjs) on its own server and port: the framework's smoke tests (e2e/smoke) and the
+// app's own (apps/<name>/e2e, when it has them). The project hands its app's folder to the tests
+// (`appUnderTest()` in e2e/support/app.ts reads its description). E2E_APPS, set by
+// scripts/e2e.mjs, narrows the run to the apps it built; an app without an app.json yet is left out.
 const only = process.env.E2E_APPS?.split(",").filter(Boolean);
 const apps = e2eApps().filter((app) => app.described && (!only || only.includes(app.name)));
-if (apps.length === 0)
-  throw new Error("No app to test: none of apps/<name> has both an app.json and an e2e/ folder");
+if (apps.length === 0) throw new Error("No app to test: none of apps/<name> has an app.json");
 
 const address = (port: number) => `http://127.0.0.1:${port}`;
 const args = [
@@ -37,7 +36,8 @@ export default defineConfig({
   },
   projects: apps.map((app) => ({
     name: app.name,
-    testDir: app.testDir,
+    testDir: ROOT,
+    testMatch: [`${SMOKE_TEST_DIR}/**/*.e2e.ts`, ...(app.ownTests ? [`${app.testDir}/**/*.e2e.ts`] : [])],
     use: { baseURL: address(app.port) },
     metadata: { appDir: app.dir },
   })),

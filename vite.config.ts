@@ -110,4 +110,6 @@ export default defineConfig({
     },
   },
   worker: { format: "es" },
+  // `npm run dev` listens on PORT when it is set, as `npm start` does.
+  server: { port: process.env.PORT ? Number(process.env.PORT) : undefined },
 });

@@ -1,11 +1,12 @@
-// Builds every app that has end-to-end tests (apps/<name>/e2e) into dist-e2e/<name> and runs the
-// tests against those production builds in a real Chromium, one Playwright project per app.
+// Builds every app in apps/ into dist-e2e/<name> and runs the tests against those production builds
+// in a real Chromium, one Playwright project per app: the framework's smoke tests (e2e/smoke) for
+// every app, and an app's own tests (apps/<name>/e2e) when it has them.
 // Extra arguments go to Playwright, e.g. `npm run test:e2e -- apps/dozo-zembra/e2e/playback.e2e.ts`,
 // `-- -g "about"` or `-- --project demo`; only the apps they ask for are built and served.
 // E2E_SKIP_BUILD=1 reuses the last builds. An app whose app.json is still to come is skipped.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { isAbsolute, join, relative } from "node:path";
+import { isAbsolute, relative, resolve } from "node:path";
 import { e2eApps, ROOT } from "../e2e/support/apps.mjs";
 import { findChrome } from "./find-chrome.mjs";
 
@@ -74,7 +75,7 @@ const names = requestedApps(
 const selected = described.filter((app) => names.includes(app.name));
 if (selected.length === 0) {
   console.error(
-    `No app to test for these arguments. Apps with end-to-end tests and an app.json: ${
+    `No app to test for these arguments. Apps with an app.json: ${
       described.map((app) => app.name).join(", ") || "none"
     }.`,
   );
@@ -96,7 +97,7 @@ const run = (command, commandArgs, extraEnv = {}) => {
 };
 for (const app of selected) {
   if (process.env.E2E_SKIP_BUILD) {
-    if (existsSync(join(ROOT, app.outDir, "index.html"))) continue;
+    if (existsSync(resolve(ROOT, app.outDir, "index.html"))) continue;
     console.error(`${app.outDir} holds no build of ${app.dir}: run once without E2E_SKIP_BUILD.`);
     process.exit(1);
   }

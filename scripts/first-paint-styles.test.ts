@@ -62,8 +62,9 @@ describe("the entry stylesheet in the page", () => {
 });
 
 describe("the first screen's fonts", () => {
-  it("are the frame's and dialog's Roboto faces and each dashboard element's own, once each", () => {
+  it("are the dialog's Roboto faces, the app bar title's and each dashboard element's own, once each", () => {
     const description = {
+      theme: { font: { family: "Roboto", weight: 400 }, appBar: { title: { font: "Lato", size: 20 } } },
       dashboard: {
         cards: [
           { kind: "sectionTitle", style: {} },
@@ -76,6 +77,7 @@ describe("the first screen's fonts", () => {
     expect(firstScreenFonts(description)).toEqual([
       { family: "Roboto", weight: 400 },
       { family: "Roboto", weight: 500 },
+      { family: "Lato", weight: 400 },
       { family: "Lato", weight: 700 },
       { family: "Roboto", weight: 300 },
     ]);

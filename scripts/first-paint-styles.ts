@@ -8,14 +8,18 @@ export interface FontFace {
 }
 
 /**
- * The faces the first screen draws text in: the app bar title and the licence dialog's body (Roboto
- * 400), the dialog's title and buttons (Roboto 500), and each dashboard element's own text style.
+ * The faces the first screen draws text in: the licence dialog's body (Roboto 400), its title and
+ * buttons (Roboto 500), the dashboard's app bar title in its style, and each dashboard element's own
+ * text style.
  */
 export function firstScreenFonts(description: AppDescription): FontFace[] {
   const faces = new Map<string, FontFace>();
   const add = (family: string, weight: number) => faces.set(`${family} ${weight}`, { family, weight });
   add("Roboto", 400);
   add("Roboto", 500);
+  const { theme, dashboard } = description;
+  const title = (dashboard.appBar ?? theme.appBar)?.title;
+  add(title?.font ?? theme.font.family, title?.weight ?? theme.font.weight);
   for (const card of description.dashboard.cards) {
     const style = card.kind === "sectionTitle" ? card.style : card.caption;
     add(style.font ?? "Roboto", style.weight ?? 400);

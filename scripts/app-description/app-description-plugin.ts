@@ -1,13 +1,15 @@
 // Hands the selected app to the build: its checked description as the module
 // "virtual:app-description", its packaged files beside the framework's, its build settings
-// (apps/<name>/.env), and its names and colours in index.html.
+// (apps/<name>/.env), and its names and colours in index.html. Under the dev server the
+// description is read again whenever app.json or a packaged file changes: the page reloads, or the
+// mistake shows in the browser's error overlay and in the terminal until it is mended.
 import { existsSync, readFileSync, statSync } from "node:fs";
-import { join, normalize } from "node:path";
+import { join, normalize, relative, sep } from "node:path";
 import sirv from "sirv";
-import type { Plugin } from "vite";
+import type { Plugin, ViteDevServer } from "vite";
 import type { AppDescription } from "../../src/framework/description/app-description.ts";
 import { withSanitisedFirstRunTexts } from "./first-run-texts.ts";
-import type { LoadedApp } from "./load-app-description.ts";
+import { AppDescriptionError, type LoadedApp, loadAppDescription } from "./load-app-description.ts";
 import { makeVariants, plannedVariants } from "./picture-variants-step.ts";
 
 const MODULE_ID = "virtual:app-description";
@@ -39,39 +41,124 @@ export function pageValues(app: LoadedApp): Record<string, string> {
   };
 }
 
+/**
+ * The app as the build sees it: read once for a build; under the dev server read again on every
+ * change, keeping the last readable one (for the page's names and colours) beside the mistake.
+ */
+export class LiveApp {
+  problem: AppDescriptionError | undefined;
+  private changes = 0;
+
+  constructor(public app: LoadedApp) {}
+
+  /** Reads the description again: the app as it is now, or the mistake that keeps it from being read. */
+  reload(): void {
+    this.changes++;
+    try {
+      this.app = loadAppDescription(this.app.dir);
+      this.problem = undefined;
+    } catch (error) {
+      if (!(error instanceof AppDescriptionError)) throw error;
+      this.problem = error;
+    }
+  }
+
+  /** Counts the readings, so that a cache made from one reading knows it is stale. */
+  get version(): number {
+    return this.changes;
+  }
+}
+
 /** Only the module "virtual:app-description" and the app's build settings (its .env). */
-export function appDescriptionModule(app: LoadedApp): Plugin {
-  let described: Promise<AppDescription> | undefined;
+export function appDescriptionModule(app: LoadedApp | LiveApp): Plugin {
+  const live = app instanceof LiveApp ? app : new LiveApp(app);
+  // The description as the page gets it (first-run texts sanitised), made once per reading.
+  let described: { version: number; description: Promise<AppDescription> } | undefined;
   return {
     name: "app-description-module",
-    config: () => ({ envDir: app.dir }),
+    config: () => ({ envDir: live.app.dir }),
     resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
-    load: async (id) => {
+    async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      described ??= withSanitisedFirstRunTexts(app.description);
-      return `export default ${JSON.stringify(await described)};`;
+      if (live.problem) this.error({ message: live.problem.message, id: join(live.app.dir, "app.json") });
+      if (described?.version !== live.version)
+        described = { version: live.version, description: withSanitisedFirstRunTexts(live.app.description) };
+      return `export default ${JSON.stringify(await described.description)};`;
     },
   };
 }
 
 export function appDescriptionPlugin(app: LoadedApp): Plugin[] {
-  return [appDescriptionModule(app), appFilesAndPage(app)];
+  const live = new LiveApp(app);
+  return [appDescriptionModule(live), appFilesAndPage(live), followAppDescription(live)];
 }
 
-function appFilesAndPage(app: LoadedApp): Plugin {
-  const filesDir = join(app.dir, "files");
+/** What a change to the app's folder sets off under the dev server: a reload, or the mistake shown. */
+function followAppDescription(live: LiveApp): Plugin {
+  return {
+    name: "app-description-follow",
+    apply: "serve",
+    configureServer(server) {
+      const { dir } = live.app;
+      const appJson = join(dir, "app.json");
+      const filesDir = join(dir, "files");
+      const ours = (path: string) => path === appJson || !relative(filesDir, path).startsWith(`..`);
+      server.watcher.add([appJson, filesDir]);
+      // An editor's save can be several file events; the description is read once they are done.
+      let timer: NodeJS.Timeout | undefined;
+      const changed = (path: string) => {
+        if (!ours(path)) return;
+        clearTimeout(timer);
+        timer = setTimeout(() => followChange(server, live), 50);
+      };
+      for (const event of ["add", "change", "unlink", "addDir", "unlinkDir"] as const)
+        server.watcher.on(event, changed);
+    },
+  };
+}
+
+function followChange(server: ViteDevServer, live: LiveApp) {
+  live.reload();
+  const graph = server.environments.client.moduleGraph;
+  const module = graph.getModuleById(RESOLVED_ID);
+  if (module) graph.invalidateModule(module);
+  const { logger } = server.config;
+  const where = relative(process.cwd(), join(live.app.dir, "app.json")).split(sep).join("/");
+  if (live.problem) {
+    logger.error(live.problem.message, { timestamp: true });
+    server.ws.send({
+      type: "error",
+      err: { message: live.problem.message, stack: "", id: where, plugin: "app-description" },
+    });
+    return;
+  }
+  for (const warning of live.app.warnings) logger.warn(`${where}: ${warning}`, { timestamp: true });
+  logger.info(`${where} read again: reloading the app`, { timestamp: true });
+  server.ws.send({ type: "full-reload", path: "*" });
+}
+
+function appFilesAndPage(live: LiveApp): Plugin {
+  const filesDir = join(live.app.dir, "files");
   return {
     name: "app-description",
     configResolved(config) {
+      const { app } = live;
       for (const warning of app.warnings) config.logger.warn(`${app.name}/app.json: ${warning}`);
     },
     configureServer(server) {
-      // The pictures' smaller copies are made on first request, as the build would write them.
-      const variants = new Map(
-        plannedVariants(app.description).map((variant) => [`/${variant.file}`, variant]),
-      );
-      const made = new Map<string, Promise<Buffer>>();
+      // The pictures' smaller copies are made on first request, as the build would write them,
+      // and made again after the description or a picture changed.
+      let made = new Map<string, Promise<Buffer>>();
+      let variants = new Map<string, ReturnType<typeof plannedVariants>[number]>();
+      let madeFor = -1;
       server.middlewares.use((request, response, next) => {
+        if (madeFor !== live.version) {
+          madeFor = live.version;
+          made = new Map();
+          variants = new Map(
+            plannedVariants(live.app.description).map((variant) => [`/${variant.file}`, variant]),
+          );
+        }
         const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
         const variant = variants.get(path);
         if (!variant) return next();
@@ -105,6 +192,7 @@ function appFilesAndPage(app: LoadedApp): Plugin {
       });
     },
     async generateBundle() {
+      const { app } = live;
       for (const file of app.files) {
         this.emitFile({ type: "asset", fileName: file, source: readFileSync(join(filesDir, file)) });
       }
@@ -126,7 +214,7 @@ function appFilesAndPage(app: LoadedApp): Plugin {
     transformIndexHtml: {
       order: "pre",
       handler(html) {
-        const values = pageValues(app);
+        const values = pageValues(live.app);
         return html.replace(/%(app\.[A-Za-z]+)%/g, (whole, key: string) =>
           key in values ? escapeHtml(values[key]) : whole,
         );

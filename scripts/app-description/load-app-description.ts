@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { AppDescription } from "../../src/framework/description/app-description.ts";
 import { checkAppDescription } from "../../src/framework/description/check-app-description.ts";
+import { describeJsonSyntaxError } from "./json-syntax-error.ts";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const DEFAULT_APP = "apps/dozo-zembra";
@@ -15,7 +16,8 @@ export class AppDescriptionError extends Error {
     readonly problems: readonly string[],
   ) {
     const count = problems.length === 1 ? "1 problem" : `${problems.length} problems`;
-    super(`${file} has ${count}:\n${problems.map((problem) => `  ${problem}`).join("\n")}`);
+    const indented = problems.map((problem) => problem.replace(/^/gm, "  "));
+    super(`${file} has ${count}:\n${indented.join("\n")}`);
     this.name = "AppDescriptionError";
   }
 }
@@ -65,7 +67,9 @@ export function loadAppDescription(appDir: string): LoadedApp {
   try {
     raw = JSON.parse(text);
   } catch (error) {
-    throw new AppDescriptionError(file, [`is not valid JSON: ${(error as Error).message}`]);
+    throw new AppDescriptionError(file, [
+      describeJsonSyntaxError(text) ?? `is not valid JSON: ${(error as Error).message}`,
+    ]);
   }
   const files = listFiles(join(appDir, "files"));
   const packaged = new Set(files);

@@ -82,7 +82,7 @@ function activityModel(
               new AudioModel(
                 AudioSourceType.assets,
                 track.file,
-                new AudioMetaModel(track.title, track.artist),
+                new AudioMetaModel(track.title, track.artist, track.album),
               ),
           ),
         ),
@@ -96,7 +96,8 @@ function activityModel(
       return new AboutModel({
         ...screenFields(activity, app, activity.appBar ? theme : undefined),
         aboutText: activity.aboutText,
-        developerPageUrl: pages.developerPageUrl,
+        developerPageUrl: (activity.developerPage && linkAddress(activity.developerPage, pages)) || undefined,
+        adSupported: app.ads.banners.length + app.ads.interstitials.length > 0,
       });
   }
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { AboutModel } from "../activities/about/about-model";
 import type { AudioPlayerModel } from "../activities/audio-player/audio-player-model";
 import type { DashboardModel } from "../activities/dashboard/dashboard-model";
 import { SearchType } from "../framework/activities/base-activity";
 import { fixtureAppModel, fixtureRoutes, fixtureTracks } from "../test/fixture-app";
+import { settings } from "./settings";
 
 describe("buildAppModel", () => {
   it("lists the described activities in order, then the dashboard", () => {
@@ -74,5 +76,27 @@ describe("buildAppModel", () => {
     const card = model.activityList[1].dashboardWidgets.get(fixtureRoutes.dashboard);
     expect(card).toBeDefined();
     expect(model.activityList[0].dashboardWidgets.size).toBe(0);
+  });
+
+  it.each([
+    ["names no page", undefined, true, undefined],
+    ["names the build setting", "developerPage", true, settings.developerPageUrl],
+    ["names an address", "https://example.com/me", false, "https://example.com/me"],
+  ] as const)("gives the about screen a developer page when it %s", (_, developerPage, ads, address) => {
+    const model = fixtureAppModel((input) => {
+      const about = input.activities.find((activity) => activity.kind === "about");
+      if (about?.kind === "about" && developerPage) about.developerPage = developerPage;
+      if (!ads) {
+        input.ads = {};
+        for (const screen of [...input.activities, input.dashboard]) {
+          screen.banner = false;
+          screen.interstitial = false;
+        }
+      }
+    });
+    const about = model.activityList.find((activity) => activity.model.route === "/about")
+      ?.model as AboutModel;
+    expect(about.developerPageUrl).toBe(address);
+    expect(about.adSupported).toBe(ads);
   });
 });

@@ -120,12 +120,14 @@ describe("ActivePlayerCubit start and attach", () => {
     harness.packAudio(playlist);
     const holder = harness.holder(ROUTE_A);
     holder.showPlaylist(playlist);
+    await settle();
+    const shownCoverReads = harness.pictureReads.length;
     const starting = holder.playOrStart(ROUTE_A, playlist);
     void holder.close();
     await expect(starting).rejects.toBeInstanceOf(StateHolderClosedError);
     await settle();
     expect(harness.players.last.playing).toBe(true);
-    expect(harness.pictureReads).toHaveLength(0);
+    expect(harness.pictureReads).toHaveLength(shownCoverReads);
   });
 
   it("shows the start failure when the media session cannot build a handler", async () => {
@@ -339,6 +341,26 @@ describe("ActivePlayerCubit covers", () => {
   });
 });
 
+describe("ActivePlayerCubit cover before playback", () => {
+  it("reads the cover of the track Play would start, and of each track picked before playback", async () => {
+    const harness = playerHarness();
+    const playlist = playlistOf(3);
+    harness.packAudio(playlist, [0, 2]);
+    const holder = harness.holder(ROUTE_A);
+    holder.showPlaylist(playlist);
+    await settle();
+    expect(holder.state.inactiveCover).toEqual({ id: playlist[0].id, picture: PICTURE });
+    holder.selectInactiveTrack(1);
+    await settle();
+    expect(holder.state.inactiveCover).toEqual({ id: playlist[1].id, picture: null });
+    holder.selectInactiveTrack(2);
+    await settle();
+    expect(holder.state.inactiveCover).toEqual({ id: playlist[2].id, picture: PICTURE });
+    // Nothing is handed to the media session before playback.
+    expect(harness.handlers.audioHandler).toBeNull();
+  });
+});
+
 describe("ActivePlayerCubit cover steps", () => {
   /** Picture reads that the test answers, one by one. */
   function heldReads() {
@@ -357,17 +379,21 @@ describe("ActivePlayerCubit cover steps", () => {
       readPicture: reads.read,
     });
     holder.showPlaylist(playlist);
+    await settle();
+    // The shown track's cover, read before playback, is overtaken by playback's own.
+    expect(reads.pending).toHaveLength(1);
     await holder.playOrStart(ROUTE_A, playlist);
     await settle();
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
     await holder.skipToTrack(1);
     await settle();
-    expect(reads.pending).toHaveLength(2);
+    expect(reads.pending).toHaveLength(3);
 
     const later = new Uint8Array([0xff, 0xd8, 2]);
-    reads.pending[1](later);
+    reads.pending[2](later);
     await settle();
-    reads.pending[0](new Uint8Array([0xff, 0xd8, 1]));
+    reads.pending[1](new Uint8Array([0xff, 0xd8, 1]));
+    reads.pending[0](new Uint8Array([0xff, 0xd8, 0]));
     await settle();
     expect(holder.state).toMatchObject({
       coverImage: later,

@@ -76,6 +76,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         .pipe(filter((id): id is string => Boolean(id)))
         .subscribe((id) => this.preloadTrack(id)),
     );
+    // Before playback the screen shows the cover of the track Play would start.
+    this.subscriptions.add(
+      this.select((state) => (state.isPlayerActive ? null : state.currentInactiveMediaItem))
+        .pipe(
+          filter((item): item is MediaItem => item !== null),
+          distinctUntilChanged((a, b) => a.id === b.id),
+        )
+        .subscribe((item) => this.run(this.showInactiveCover(item))),
+    );
     this.onClose(() => this.subscriptions.unsubscribe());
   }
 
@@ -368,6 +377,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           ),
         ),
     );
+  }
+
+  private async showInactiveCover(item: MediaItem): Promise<void> {
+    const picture = await this.covers.peek(item);
+    if (picture === undefined || this.isClosed) return;
+    this.emit(this.state.copyWith({ inactiveCover: { id: item.id, picture } }));
   }
 
   /** Runs a step without waiting; a step cut short by the screen closing ends quietly. */

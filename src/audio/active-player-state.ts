@@ -40,9 +40,17 @@ export interface ActivePlayerStateFields {
   errorState: ErrorState;
   tracksStatus: TracksStatus;
   coverImage: Uint8Array | null;
+  /** The cover of the track shown before playback, once read (its picture is null when it has none). */
+  inactiveCover: InactiveCover | null;
   speed: number;
   /** Inactive, showing the place the listener left off (position, speed): the next start resumes there. */
   resumed: boolean;
+}
+
+export interface InactiveCover {
+  /** The media item id whose cover this is. */
+  id: string;
+  picture: Uint8Array | null;
 }
 
 /** What one player screen shows. A change copies the state; a field can be replaced but never cleared. */
@@ -63,6 +71,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly errorState: ErrorState = NO_ERROR;
   readonly tracksStatus: TracksStatus = TracksStatus.initial;
   readonly coverImage: Uint8Array | null = null;
+  readonly inactiveCover: InactiveCover | null = null;
   readonly speed: number = 1.0;
   readonly resumed: boolean = false;
 

@@ -20,6 +20,11 @@ describe("track to media item", () => {
     expect(item.artUri).toBeUndefined();
   });
 
+  it("carries the album the description names", () => {
+    const withAlbum = new AudioMetaModel("Quiet Rain", "Test Artist", "Rain Songs");
+    expect(toMediaItem(new AudioModel(AudioSourceType.assets, "f.mp3", withAlbum)).album).toBe("Rain Songs");
+  });
+
   it('fails with "Wrong audio type" for any other kind', () => {
     expect(() => toMediaItem(new AudioModel(2 as AudioSourceType, "x.mp3", meta))).toThrow(
       "Wrong audio type",

@@ -9,6 +9,8 @@ export class AudioMetaModel {
   constructor(
     readonly title: string,
     readonly artist: string,
+    /** The album, when the description names one; the media controls show it. */
+    readonly album = "",
   ) {}
 }
 
@@ -48,7 +50,13 @@ export function toMediaItem(audio: AudioModel): MediaItem {
     default:
       throw new FormatException("Wrong audio type");
   }
-  return new MediaItem({ id, title: audio.meta.title, album: "", artist: audio.meta.artist, playable: true });
+  return new MediaItem({
+    id,
+    title: audio.meta.title,
+    album: audio.meta.album,
+    artist: audio.meta.artist,
+    playable: true,
+  });
 }
 
 /** Whether a media item's id names a network track (every other id names a packaged one). */

@@ -61,6 +61,16 @@ export class PlayerCovers {
     show({ coverImage: picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
   }
 
+  /**
+   * The embedded picture of a track shown before playback (none for a network track), for the
+   * screen only; undefined when a later step overtook this one.
+   */
+  async peek(item: MediaItem): Promise<Uint8Array | null | undefined> {
+    const step = ++this.step;
+    const picture = isNetworkTrack(item.id) ? null : await this.repository.getAlbumCover(item.id);
+    return step === this.step ? picture : undefined;
+  }
+
   private async showDefaultIcon(handler: AudioHandlerBackgroundTask): Promise<void> {
     handler.setArtwork(await this.files.loadAsset(DEFAULT_ICON_ASSET));
   }

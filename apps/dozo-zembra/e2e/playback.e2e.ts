@@ -45,7 +45,7 @@ async function openPlaylistAndChoose(page: Page, row: string) {
 }
 
 test.describe("player screen before playback", () => {
-  test("opened from the dashboard, shows the first track over the note icon with only play enabled", async ({
+  test("opened from the dashboard, shows the first track and its cover with only play enabled", async ({
     page,
   }) => {
     await openApp(page);
@@ -54,7 +54,8 @@ test.describe("player screen before playback", () => {
     await expect(trackTitle(page)).toHaveText("Rindu Di Ujung Senja");
     await expect(player(page).locator(".track-artist")).toHaveText(ARTIST);
     await expect(player(page).locator(".player-note-icon")).toBeVisible();
-    await expect(player(page).locator("img.album-cover")).toHaveCount(0);
+    // The first track's own cover, read before playback, over the note icon.
+    await expect(player(page).locator("img.album-cover")).toBeVisible();
     await expect(seekBar(page)).toHaveAttribute("aria-valuetext", "00:00");
     await expect(seekBar(page)).toHaveAttribute("max", "0");
     await expect(player(page).locator(".seek-bar-time")).toHaveText(["00:00", "00:00"]);

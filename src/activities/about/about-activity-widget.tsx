@@ -13,6 +13,7 @@ export default function AboutActivityWidget({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const platform = usePlatform();
   const text = (model.theme ?? appModel.globalTheme).textTheme;
+  const developerPage = model.developerPageUrl;
   return (
     <BaseActivityWidget
       model={model}
@@ -35,13 +36,15 @@ export default function AboutActivityWidget({ model }: { model: AboutModel }) {
           </p>
           <Flexible weight={1} />
           <Gap size={8} />
-          <IonButton
-            fill="clear"
-            className="developer-page-button"
-            onClick={() => void launchExternal(platform.urlLauncher, model.developerPageUrl)}
-          >
-            DEVELOPER'S PAGE (AD)
-          </IonButton>
+          {developerPage !== undefined && (
+            <IonButton
+              fill="clear"
+              className="developer-page-button"
+              onClick={() => void launchExternal(platform.urlLauncher, developerPage)}
+            >
+              {model.adSupported ? "DEVELOPER'S PAGE (AD)" : "DEVELOPER'S PAGE"}
+            </IonButton>
+          )}
           <Gap size={16} />
           <p className="about-description" style={cssTextStyle(text.bodyMedium)} />
           <Gap size={32} />

@@ -77,7 +77,7 @@ function LoadedPlayer({
     <div className="audio-player-body" ref={body}>
       <div className="player-stage">
         <IonIcon icon={musicalNote} className="player-note-icon" aria-hidden="true" />
-        {active && <CoverImage player={player} />}
+        {active ? <CoverImage player={player} /> : <InactiveCoverImage player={player} />}
         <AudioPlaylistWidget controller={playlistController} />
       </div>
       <TitleArtistWidget />
@@ -135,6 +135,21 @@ function CoverImage({ player }: { player: AudioPlayerCubit }) {
     );
   }
   return null;
+}
+
+/** Before playback: the cover of the track Play would start, once read. */
+function InactiveCoverImage({ player }: { player: AudioPlayerCubit }) {
+  const picture = useSelector(player, (state) =>
+    state.inactiveCover && state.inactiveCover.id === state.currentInactiveMediaItem?.id
+      ? state.inactiveCover.picture
+      : null,
+  );
+  if (!picture) return null;
+  return (
+    <div className="cover-image">
+      <AlbumCoverImage bytes={picture} size={COVER_SIZE} />
+    </div>
+  );
 }
 
 /** The transport row: loop, previous, play/pause, next, show playlist. */

@@ -1,8 +1,9 @@
 import { informationCircleOutline, search } from "ionicons/icons";
+import { appBarTitleStyle } from "../../framework/activities/app-bar-helpers";
 import { SearchType } from "../../framework/activities/base-activity";
 import { AboutButton, SearchButton } from "../../framework/app-bar/app-bar-action";
 import type { AppModel } from "../../framework/app-model";
-import { cssColor, themeStyle } from "../../framework/theme/theme";
+import { cssColor, cssTextStyle, themeStyle } from "../../framework/theme/theme";
 import type { DashboardActivity } from "./dashboard-activity";
 import { dashboardTileTapTarget, tileStyle } from "./tile-style";
 
@@ -45,7 +46,9 @@ export function DashboardShell({
         className="app-shell-header"
         style={{ background: cssColor(appBar?.backgroundColor ?? theme.colorScheme.surface) }}
       >
-        <span className="app-shell-title">{model.title}</span>
+        <span className="app-shell-title" style={cssTextStyle(appBarTitleStyle(theme))}>
+          {model.title}
+        </span>
         {model.searchType !== SearchType.none && <StaticIcon icon={search} tapTarget={SearchButton.id} />}
         <StaticIcon icon={informationCircleOutline} tapTarget={AboutButton.id} />
       </div>

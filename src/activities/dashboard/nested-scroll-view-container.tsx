@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { appBarElevation } from "../../framework/activities/app-bar-helpers";
+import { appBarElevation, appBarTitleStyle } from "../../framework/activities/app-bar-helpers";
 import { frameActions } from "../../framework/activities/frame-actions";
 import { leadingControl } from "../../framework/activities/leading-control";
 import { SearchBarBloc, SearchBarBlocContext } from "../../framework/app-bar/search-bar/search-bar-bloc";
@@ -13,7 +13,7 @@ import { searchHandler } from "../../framework/search/search-handler";
 import { SearchQueryCubit, showsSearchResults } from "../../framework/search/search-query-cubit";
 import { SearchResultsPanel } from "../../framework/search/search-results";
 import { HolderProvider, useScreenHolder, useSelector } from "../../framework/state/hooks";
-import type { Theme } from "../../framework/theme/theme";
+import { cssTextStyle, type Theme } from "../../framework/theme/theme";
 import { CrossFade } from "../../framework/widgets/cross-fade";
 import { DASHBOARD_DRAWER_ID } from "./dashboard-drawer";
 import type { DashboardModel } from "./dashboard-model";
@@ -73,6 +73,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     <HolderProvider of={SearchBarBlocContext} value={searchBar}>
       <SliverAppBarWithSearchBar
         title={model.title}
+        titleStyle={cssTextStyle(appBarTitleStyle(theme))}
         leading={leadingControl(model.leadingButton, DASHBOARD_DRAWER_ID)}
         actions={frameActions(model)}
         context={{ navigator }}

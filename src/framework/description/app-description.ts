@@ -106,7 +106,7 @@ const track = z.strictObject({
   file: packagedFile.refine((path) => /\.mp3$/i.test(path), { message: 'must be an ".mp3" file' }),
   title: z.string().min(1, "must not be empty"),
   artist: z.string().default(""),
-  album: z.string().optional(),
+  album: z.string().optional().describe("The album the track belongs to, for the media controls"),
 });
 
 const audioPlayer = z.strictObject({
@@ -132,6 +132,15 @@ const about = z.strictObject({
     .literal("/about", { error: 'must be "/about", where the app bar\'s about action leads' })
     .default("/about"),
   aboutText: z.string().default(""),
+  developerPage: z
+    .union([
+      z.literal("developerPage"),
+      z.url({ protocol: /^https?$/, error: 'must be "developerPage" or an https:// address' }),
+    ])
+    .optional()
+    .describe(
+      "The publisher's page the about screen's button opens: \"developerPage\" (the build setting) or an address; without it the screen has no such button",
+    ),
 });
 
 const activity = z.discriminatedUnion("kind", [audioPlayer, webView, about]);

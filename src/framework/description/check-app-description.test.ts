@@ -45,7 +45,21 @@ describe("checkAppDescription", () => {
       (d) => {
         (d.activities[0] as { kind: string }).kind = "video";
       },
-      "activities[0].kind: must name a known kind",
+      'activities[0].kind: must name a known kind: "audioPlayer", "webView", "about"',
+    ],
+    [
+      "a kind with a case slip",
+      (d) => {
+        (d.activities[0] as { kind: string }).kind = "AudioPlayer";
+      },
+      'activities[0].kind: must name a known kind: "audioPlayer", "webView", "about" (did you mean "audioPlayer"?)',
+    ],
+    [
+      "a card kind with a case slip",
+      (d) => {
+        (d.dashboard.cards[4] as { kind: string }).kind = "Link";
+      },
+      'dashboard.cards[4].kind: must name a known kind: "sectionTitle", "activity", "link" (did you mean "link"?)',
     ],
     [
       "a colour in the wrong form",
@@ -95,6 +109,13 @@ describe("checkAppDescription", () => {
         (d.dashboard.cards[1] as { target: string }).target = "/player";
       },
       'dashboard.cards[1].target: no activity has the route "/player"',
+    ],
+    [
+      "a card for the about screen",
+      (d) => {
+        (d.dashboard.cards[1] as { target: string }).target = "/about";
+      },
+      "dashboard.cards[1].target: a card cannot open the about screen (the app bar's about action does)",
     ],
     [
       "an initial route that is not the dashboard",
@@ -169,15 +190,27 @@ describe("checkAppDescription", () => {
     ]);
   });
 
-  it("warns that the later of two screens with the same route owns it", () => {
+  it.each([
+    ["a copied playlist", 1, fixtureRoutes.player1, "activities[1]", "activities[0]"],
+    ["a screen at the dashboard's route", 2, fixtureRoutes.dashboard, "dashboard", "activities[2]"],
+  ])("refuses two screens with one route (%s), naming both", (_, index, route, later, earlier) => {
     const input = structuredClone(fixtureInput);
-    input.activities[1].route = fixtureRoutes.player1;
-    input.dashboard.cards.splice(2, 1);
-    input.drawer?.entries.splice(3, 1);
+    input.activities[index].route = route;
     const result = checkAppDescription(input, everyFile);
-    expect(result.ok).toBe(true);
-    expect(result.warnings).toEqual([
-      `activities[1].route: "${fixtureRoutes.player1}" is also the route of activities[0]; activities[1] owns it`,
+    expect(result.ok ? [] : result.problems).toContain(
+      `${later}.route: "${route}" is also the route of ${earlier}; each screen needs a route of its own`,
+    );
+  });
+
+  it("warns about text colours too faint on their backgrounds, naming both", () => {
+    const input = structuredClone(fixtureInput);
+    input.theme.appBar = { background: "#FFF08C00", title: { color: "#FFFFFFFF" } };
+    input.theme.colors.onSurface = "#FF777777";
+    const result = checkAppDescription(input, everyFile);
+    expect(result.ok && result.warnings).toEqual([
+      'theme.colors.onSurface: "#FF777777" on theme.colors.surface "#FF45443E" has a contrast of 2.18:1; text needs at least 4.5:1',
+      'theme.appBar.title.color: "#FFFFFFFF" on theme.appBar.background "#FFF08C00" has a contrast of 2.48:1; text needs at least 4.5:1',
     ]);
+    expect(checkAppDescription(structuredClone(fixtureInput), everyFile).warnings).toEqual([]);
   });
 });

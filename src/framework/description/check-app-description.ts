@@ -3,6 +3,7 @@
 // once, each as "<JSON path>: <what is wrong, in plain words>".
 import type { z } from "zod";
 import { type AppDescription, appDescriptionSchema } from "./app-description.ts";
+import { contrastWarnings } from "./check-contrast.ts";
 
 export type CheckResult =
   | { ok: true; description: AppDescription; warnings: string[] }
@@ -19,13 +20,12 @@ export function checkAppDescription(raw: unknown, options: CheckOptions): CheckR
   // What the schema cannot see is checked on the input as written, so that one run lists every
   // problem; parts too broken to read were reported above and are skipped here.
   const input = looseView(raw);
-  const warnings: string[] = [];
-  checkRoutes(input, problems, warnings);
+  checkRoutes(input, problems);
   checkFiles(input, options, problems);
   checkAds(input, problems);
   return parsed.success && problems.length === 0
-    ? { ok: true, description: parsed.data, warnings }
-    : { ok: false, problems: unique(problems), warnings };
+    ? { ok: true, description: parsed.data, warnings: contrastWarnings(parsed.data) }
+    : { ok: false, problems: unique(problems), warnings: [] };
 }
 
 type Loose = Record<string, unknown>;
@@ -96,9 +96,7 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     case "invalid_value":
       return at(issue.path, `must be ${issue.values.length === 1 ? "" : "one of "}${quoted(issue.values)}`);
     case "invalid_union":
-      if (issue.discriminator) {
-        return at(issue.path, "must name a known kind");
-      }
+      if (issue.discriminator) return at(issue.path, unknownKind(issue));
       return at(issue.path, "matches none of the allowed forms");
     case "too_small":
       if (!issue.message.startsWith("Too small")) return at(issue.path, issue.message);
@@ -115,6 +113,19 @@ function describeIssue(issue: z.core.$ZodIssue): string {
   }
 }
 
+/** "must name a known kind", with the kinds there are and the one a case slip away. */
+function unknownKind(issue: z.core.$ZodIssueInvalidUnion): string {
+  const known = ((issue as { options?: unknown[] }).options ?? []).filter(
+    (option): option is string => typeof option === "string",
+  );
+  if (known.length === 0) return "must name a known kind";
+  const given = issue.discriminator ? object(issue.input)[issue.discriminator] : undefined;
+  const near =
+    typeof given === "string" ? known.find((kind) => kind.toLowerCase() === given.toLowerCase()) : undefined;
+  const hint = near ? ` (did you mean ${JSON.stringify(near)}?)` : "";
+  return `must name a known kind: ${quoted(known)}${hint}`;
+}
+
 const article = (type: string) =>
   type === "array" || type === "object" || type === "integer" ? `an ${type}` : `a ${type}`;
 
@@ -129,17 +140,18 @@ function unique(lines: string[]): string[] {
   return [...new Set(lines.flatMap((line) => line.split("\n")))];
 }
 
-function checkRoutes(input: LooseDescription, problems: string[], warnings: string[]) {
-  // Screens in route-table order: a later screen with the same route owns it.
+function checkRoutes(input: LooseDescription, problems: string[]) {
+  // A route is a screen's key everywhere (route table, cards, saved places): one screen each.
   const screens = [...input.activities, input.dashboard];
   const owner = new Map<string, LooseScreen>();
   for (const screen of screens) {
     if (screen.route === undefined) continue;
     const earlier = owner.get(screen.route);
     if (earlier) {
-      warnings.push(
-        `${screen.path}.route: "${screen.route}" is also the route of ${earlier.path}; ${screen.path} owns it`,
+      problems.push(
+        `${screen.path}.route: "${screen.route}" is also the route of ${earlier.path}; each screen needs a route of its own`,
       );
+      continue;
     }
     owner.set(screen.route, screen);
   }
@@ -164,6 +176,10 @@ function checkRoutes(input: LooseDescription, problems: string[], warnings: stri
       if (!screen) problems.push(`${path}.target: no activity has the route "${target}"`);
       else if (screen.kind === "dashboard")
         problems.push(`${path}.target: a card cannot open the dashboard itself`);
+      else if (screen.kind === "about")
+        problems.push(
+          `${path}.target: a card cannot open the about screen (the app bar's about action does)`,
+        );
       const first = carded.get(target);
       if (first !== undefined)
         problems.push(`${path}.target: "${target}" already has a card (dashboard.cards[${first}])`);
