@@ -10,7 +10,10 @@ import { FRAME_CHANNEL } from "./frame-channel.ts";
  * instead of letting the frame follow it:
  * - a link the page does not cancel (a `javascript:` address included, which is then never run),
  * - a form submission (the submit event, and `form.submit()`, which fires none),
- * - `window.open`, only while the user's tap is in effect,
+ * - `window.open`,
+ * each only while a tap of the user's is in effect: a page's script that clicks a link or sends a
+ * form by itself starts nothing (the view checks every request again: this script is not the only
+ * one in the page that can post to it),
  * and it hands touches on to the view's pull-to-refresh gesture and scrolls to a fragment when the
  * view says so. The view asks the router about every reported navigation and loads allowed pages
  * itself.
@@ -32,6 +35,15 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
     host.postMessage(message, viewOrigin);
   }
 
+  // Read once, before the page's own script could replace what it reads.
+  var activation = navigator.userActivation;
+  var activeGetter = activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), "isActive");
+  var readActive = activeGetter && activeGetter.get;
+  var apply = Reflect.apply;
+  function tapInEffect() {
+    return !readActive || apply(readActive, activation, []);
+  }
+
   function linkOf(event) {
     var path = event.composedPath();
     for (var i = 0; i < path.length; i++) {
@@ -45,7 +57,7 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
     var link = linkOf(event);
     if (!link) return;
     event.preventDefault();
-    post({ type: "navigate", kind: "link", href: link.getAttribute("href") });
+    if (tapInEffect()) post({ type: "navigate", kind: "link", href: link.getAttribute("href") });
   });
 
   function methodOf(form, submitter) {
@@ -73,7 +85,7 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
       message.query = query.toString();
     }
     // A form sent by POST is reported by its address alone: nothing is posted.
-    post(message);
+    if (tapInEffect()) post(message);
   }
   window.addEventListener("submit", function (event) {
     var form = event.target;
@@ -91,9 +103,7 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
 
   // No window opens; a window opened by the user's tap loads in the view, as a link would.
   window.open = function (url) {
-    var activation = navigator.userActivation;
-    if (url !== undefined && (!activation || activation.isActive))
-      post({ type: "navigate", kind: "link", href: String(url) });
+    if (url !== undefined && tapInEffect()) post({ type: "navigate", kind: "link", href: String(url) });
     return null;
   };
 

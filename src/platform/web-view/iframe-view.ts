@@ -15,6 +15,7 @@ import {
 } from "./index";
 import { PullGesture } from "./pull-gesture";
 import { WebPullToRefreshController } from "./pull-to-refresh";
+import { type ActivationState, TapGate } from "./tap-gate";
 
 /** Progress reported when a load starts; a frame reports nothing finer than start and end. */
 const LOAD_STARTED_PROGRESS = 10;
@@ -22,11 +23,6 @@ const LOAD_STARTED_PROGRESS = 10;
 /** How a view fetches a packaged page: from the app's origin, so the service worker answers offline. */
 export type PageFetch = (url: string) => Promise<Response>;
 
-/**
- * A page that leaves the view again this soon after it was put back is taken for one that always
- * does (a redirect as it loads) and fails, instead of being put back forever.
- */
-export const RESTORE_WINDOW_MS = 1500;
 
 /** The document the frame shows. */
 interface ShownPage {
@@ -36,6 +32,8 @@ interface ShownPage {
   base: string;
   /** The load that showed it. */
   load: number;
+  /** It was shown again after it had moved its frame away by itself. */
+  putBack: boolean;
 }
 
 /**
@@ -60,12 +58,12 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   private index = -1;
   /** Counts the loads started; a fetch that answers after a later load started is dropped. */
   private loads = 0;
-  private restoredAt = Number.NEGATIVE_INFINITY;
   private disposed = false;
   private readonly host: Window | null;
   private readonly gesture = new PullGesture();
   private readonly indicator: HTMLElement | undefined;
   private readonly releasePull: (() => void) | undefined;
+  private readonly gate: TapGate;
 
   constructor(
     private readonly container: HTMLElement,
@@ -74,6 +72,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     private readonly fetchPage: PageFetch,
   ) {
     this.host = container.ownerDocument.defaultView;
+    this.gate = new TapGate(activationOf(this.host));
     this.host?.addEventListener("message", this.onMessage);
     const pull = options.pullToRefresh;
     if (pull instanceof WebPullToRefreshController && pull.enabled) {
@@ -131,7 +130,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   // Loading
 
   /** Shows `url`: "push" adds it to the page history, "history" moves within it. */
-  private open(url: string, mode: "push" | "history", { reload = false } = {}): void {
+  private open(url: string, mode: "push" | "history", { reload = false, putBack = false } = {}): void {
     if (this.disposed) return;
     if (mode === "push") {
       this.history.splice(this.index + 1);
@@ -155,10 +154,10 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
       this.loaded(url);
       return;
     }
-    void this.fetchAndShow(url, load);
+    void this.fetchAndShow(url, load, putBack);
   }
 
-  private async fetchAndShow(url: string, load: number): Promise<void> {
+  private async fetchAndShow(url: string, load: number, putBack: boolean): Promise<void> {
     const current = () => load === this.loads && !this.disposed;
     const fail = (message: string) => {
       if (current()) this.options.callbacks.onLoadError(this.viewUrl(url), message);
@@ -185,7 +184,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     });
     if (framed.kind === "app") return fail("The page is not part of the app");
     if (this.history[this.index] === url) this.history[this.index] = address;
-    this.show({ url: address, base: framed.base, load }, framed.markup, framed.title);
+    this.show({ url: address, base: framed.base, load, putBack }, framed.markup, framed.title);
   }
 
   private show(page: ShownPage, markup: string, title: string): void {
@@ -230,16 +229,15 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
       return;
     }
     // The frame shows another document: the page navigated itself in a way no script in it can
-    // report (a script's `location` change, a reload). The view shows its own page again, unless a
-    // later load is already on its way.
+    // report (a script's `location` change, a reload). The view shows its own page again, once:
+    // a page that leaves again after that (a redirect as it loads, a timer) fails instead of
+    // being put back forever. Nothing is done when a later load is already on its way.
     if (shown.load !== this.loads) return;
-    const now = Date.now();
-    if (now - this.restoredAt < RESTORE_WINDOW_MS) {
+    if (shown.putBack) {
       this.options.callbacks.onLoadError(this.viewUrl(shown.url), "The page keeps leaving the view");
       return;
     }
-    this.restoredAt = now;
-    this.open(shown.url, "history", { reload: true });
+    this.open(shown.url, "history", { reload: true, putBack: true });
   };
 
   private loaded(url: string): void {
@@ -259,8 +257,12 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     const frameWindow = this.frame?.contentWindow;
     if (this.disposed || !frameWindow || event.source !== frameWindow) return;
     const message = readFrameMessage(event.data);
-    if (message?.type === "navigate") void this.route(message);
-    else if (message?.type === "touch") this.onTouch(message);
+    if (message?.type === "navigate") {
+      // Anything in the page can post this: only a request the listener's tap started is taken.
+      const focused = this.container.ownerDocument.activeElement;
+      if (this.gate.admit(event.timeStamp, this.frame, focused)) void this.route(message);
+      else console.debug("The page asked to navigate without a tap of its own; nothing was opened.");
+    } else if (message?.type === "touch") this.onTouch(message);
   };
 
   private async route(navigation: FrameNavigation): Promise<void> {
@@ -346,6 +348,11 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     const parsed = new URL(url);
     return `${PACKAGED_PAGE_SCHEME}${parsed.pathname.slice(this.base.pathname.length)}${parsed.search}${parsed.hash}`;
   }
+}
+
+/** The window's transient activation, where the browser reports it. */
+function activationOf(host: Window | null): ActivationState | undefined {
+  return (host?.navigator as (Navigator & { userActivation?: ActivationState }) | undefined)?.userActivation;
 }
 
 /** An address that names its scheme is asked about as written, so its letter case is kept. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WEB_VIEW_SETTINGS } from "../../activities/web-view/web-view-settings";
 import { FRAME_CHANNEL } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
-import { IframeWebView, type PageFetch, RESTORE_WINDOW_MS } from "./iframe-view";
+import { IframeWebView, type PageFetch } from "./iframe-view";
+import { ACTIVATION_LIFESPAN_MS } from "./tap-gate";
 import type { NavigationAction, NavigationActionPolicy, WebViewController } from "./index";
 import { WebPullToRefreshController } from "./pull-to-refresh";
 import { IframeWebViewPlatform } from "./web";
@@ -80,18 +81,25 @@ function scriptedView({
   pages = {} as Record<string, Served>,
   initialFile = "downloaded_assets/a/index.html",
   pullToRefresh = undefined as WebPullToRefreshController | undefined,
+  activation = undefined as { isActive: boolean } | undefined,
 } = {}) {
   const served: Record<string, Served> = { ...PAGES, ...pages };
   const frames: ScriptedFrame[] = [];
-  const host = new EventTarget();
+  const host = Object.assign(new EventTarget(), { navigator: { userActivation: activation } });
   const app = document.implementation.createHTMLDocument("app");
   const entry = app.createElement("script");
   entry.type = "module";
   entry.src = APP_ENTRY;
   app.head.append(entry);
+  /** The frame that holds the app's focus, as after a tap into it; the time stamp of the page's messages. */
+  let focused: ScriptedFrame | null = null;
+  let clock = 0;
   const container = {
     ownerDocument: {
       defaultView: host,
+      get activeElement() {
+        return focused;
+      },
       createElement: (tag: string) => {
         if (tag !== "iframe") return document.createElement(tag);
         const frame = new ScriptedFrame();
@@ -153,16 +161,30 @@ function scriptedView({
     return frame;
   };
   /** `source` (the page on show unless told) posts `data` to the app's window. */
-  const post = (data: unknown, source: unknown = frames.at(-1)?.contentWindow) =>
-    host.dispatchEvent(Object.assign(new Event("message"), { data, source }));
-  /** The page reports a navigation; resolves once the view has had its answer. */
+  const post = (data: unknown, source: unknown = frames.at(-1)?.contentWindow) => {
+    const event = Object.assign(new Event("message"), { data, source });
+    Object.defineProperty(event, "timeStamp", { value: clock });
+    host.dispatchEvent(event);
+  };
+  /**
+   * The listener taps into the frame on show (its focus moves there), or taps the app's own
+   * controls; a tap comes later than the last one's activation lasts.
+   */
+  const tap = (where: "frame" | "app" = "frame") => {
+    focused = where === "frame" ? (frames.at(-1) ?? null) : null;
+    clock += ACTIVATION_LIFESPAN_MS;
+  };
+  const navigate = (navigation: Record<string, unknown>, source?: unknown) =>
+    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", ...navigation }, source);
+  /** The listener taps a link and the page reports it; resolves once the view has had its answer. */
   const reports = async (navigation: Record<string, unknown>, source?: unknown) => {
     const asked = heard.asked.length;
-    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", ...navigation }, source);
+    tap();
+    navigate(navigation, source);
     await vi.waitFor(() => expect(heard.asked.length).toBeGreaterThan(asked));
     await Promise.resolve();
   };
-  return { controller, frames, fetched, heard, shows, post, reports };
+  return { controller, frames, fetched, heard, shows, post, reports, tap, navigate };
 }
 
 /** Lets pending fetches and answers settle. */
@@ -367,9 +389,46 @@ describe("IframeWebView navigations the page reports", () => {
   });
 });
 
+describe("IframeWebView requests the page sends without a tap", () => {
+  it("takes a navigation only while a tap into the frame holds the app's focus, one for each tap", async () => {
+    const { shows, tap, navigate, heard } = scriptedView();
+    await shows(1);
+    navigate({ href: "b.html" });
+    await settled();
+    expect(heard.asked).toEqual([]);
+
+    tap();
+    for (let i = 0; i < 20; i++) navigate({ href: "b.html" });
+    await settled();
+    expect(heard.asked).toEqual([inView("a/b.html")]);
+
+    // A tap on the app's own controls takes the focus away from the page: it starts nothing there.
+    await shows(2);
+    tap("app");
+    navigate({ href: "c.html" });
+    await settled();
+    expect(heard.asked).toHaveLength(1);
+
+    // A tap into the fresh frame is a tap of its own.
+    tap();
+    navigate({ href: "c.html" });
+    navigate({ href: "d.html" });
+    await settled();
+    expect(heard.asked).toEqual([inView("a/b.html"), inView("a/c.html")]);
+  });
+
+  it("refuses every request while the app's window has no transient activation", async () => {
+    const { shows, tap, navigate, heard } = scriptedView({ activation: { isActive: false } });
+    await shows(1);
+    tap();
+    navigate({ href: "b.html" });
+    await settled();
+    expect(heard.asked).toEqual([]);
+  });
+});
+
 describe("IframeWebView pages that navigate by themselves", () => {
-  it("puts the page back when its frame loads another document, and fails it when that keeps happening", async () => {
-    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
+  it("puts the page back once when its frame loads another document, and fails it when it leaves again", async () => {
     const { shows, frames, fetched, heard } = scriptedView();
     const first = await shows(1);
     // The page set its own location: the frame loaded a document the view did not give it.
@@ -378,16 +437,23 @@ describe("IframeWebView pages that navigate by themselves", () => {
     expect(fetched).toEqual([page("a/index.html"), page("a/index.html")]);
     expect(heard.errors).toEqual([]);
 
-    now.mockReturnValue(1_000_000 + RESTORE_WINDOW_MS + 1);
+    // However long after (a timer in the page), leaving again is not put back.
     restored.load();
-    const again = await shows(3);
-    expect(heard.errors).toEqual([]);
-
-    now.mockReturnValue(1_000_000 + RESTORE_WINDOW_MS + 2);
-    again.load();
     await settled();
-    expect(frames).toHaveLength(3);
+    expect(frames).toHaveLength(2);
     expect(heard.errors).toEqual([[inView("a/index.html"), "The page keeps leaving the view"]]);
+  });
+
+  it("puts back once for each page the listener opens", async () => {
+    const { shows, reports, frames, heard } = scriptedView();
+    (await shows(1)).load();
+    await shows(2);
+    await reports({ href: "b.html" });
+    const next = await shows(3);
+    next.load();
+    await shows(4);
+    expect(frames[3].shown.querySelector("h1")?.textContent).toBe("B");
+    expect(heard.errors).toEqual([]);
   });
 });
 
