@@ -23,7 +23,6 @@ const LOAD_STARTED_PROGRESS = 10;
 /** How a view fetches a packaged page: from the app's origin, so the service worker answers offline. */
 export type PageFetch = (url: string) => Promise<Response>;
 
-
 /** The document the frame shows. */
 interface ShownPage {
   /** Its address, fragment included. */

@@ -3,9 +3,9 @@ import { WEB_VIEW_SETTINGS } from "../../activities/web-view/web-view-settings";
 import { FRAME_CHANNEL } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 import { IframeWebView, type PageFetch } from "./iframe-view";
-import { ACTIVATION_LIFESPAN_MS } from "./tap-gate";
 import type { NavigationAction, NavigationActionPolicy, WebViewController } from "./index";
 import { WebPullToRefreshController } from "./pull-to-refresh";
+import { ACTIVATION_LIFESPAN_MS } from "./tap-gate";
 import { IframeWebViewPlatform } from "./web";
 
 const BASE = "https://app.test/player/";
