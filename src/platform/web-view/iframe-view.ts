@@ -7,6 +7,7 @@ import {
   readFrameMessage,
 } from "./frame-channel";
 import { decodePage, framePage, isPageType } from "./framed-page";
+import { FrameHistory } from "./frame-history";
 import {
   type EmbeddedWebView,
   PACKAGED_PAGE_SCHEME,
@@ -63,6 +64,9 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   private readonly indicator: HTMLElement | undefined;
   private readonly releasePull: (() => void) | undefined;
   private readonly gate: TapGate;
+  private readonly browserHistory: FrameHistory;
+  /** The browser is going back over the entry the page's own navigation added; the frame's next load ends that. */
+  private returning = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -72,6 +76,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   ) {
     this.host = container.ownerDocument.defaultView;
     this.gate = new TapGate(activationOf(this.host));
+    this.browserHistory = new FrameHistory(this.host);
     this.host?.addEventListener("message", this.onMessage);
     const pull = options.pullToRefresh;
     if (pull instanceof WebPullToRefreshController && pull.enabled) {
@@ -121,6 +126,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     this.disposed = true;
     this.loads += 1;
     this.host?.removeEventListener("message", this.onMessage);
+    this.browserHistory.dispose();
     this.releasePull?.();
     this.frame?.remove();
     this.indicator?.remove();
@@ -194,6 +200,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     const previous = this.frame;
     this.frame = fresh;
     this.frameLoads = 0;
+    this.returning = false;
     this.shown = page;
     if (previous) {
       previous.removeEventListener("load", this.onLoad);
@@ -232,6 +239,14 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     // a page that leaves again after that (a redirect as it loads, a timer) fails instead of
     // being put back forever. Nothing is done when a later load is already on its way.
     if (shown.load !== this.loads) return;
+    if (this.returning) {
+      // The frame shows its page again, from the browser's history: now it is replaced.
+      this.returning = false;
+    } else if (this.browserHistory.takeBackFrameEntry()) {
+      // First the history entry the page's navigation added goes, while its frame is still there.
+      this.returning = true;
+      return;
+    }
     if (shown.putBack) {
       this.options.callbacks.onLoadError(this.viewUrl(shown.url), "The page keeps leaving the view");
       return;
