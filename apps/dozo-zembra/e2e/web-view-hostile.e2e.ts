@@ -39,12 +39,17 @@ async function installPageScript(page: Page) {
       const start = () => {
         const act = document.querySelector('meta[name="hostile"]')?.getAttribute("content");
         if (!act) return;
+        // Twenty requests as the router words them, and twenty through each way the router reports.
         const spoof = () => {
-          for (let i = 0; i < 20; i++)
+          const player = document.getElementById("player");
+          for (let i = 0; i < 20; i++) {
             parent.postMessage(
-              { channel: "embedded-web-view", type: "navigate", kind: "link", href: internalPage },
+              { channel: "embedded-web-view", key: null, type: "navigate", kind: "link", href: internalPage },
               "*",
             );
+            window.open(internalPage);
+            player?.click();
+          }
         };
         if (act === "clicks") {
           for (const id of ["web", "tel", "sms", "mail", "player"]) document.getElementById(id)?.click();

@@ -1,5 +1,5 @@
 // The build reads this file too (the Content-Security-Policy), hence the extension.
-import { FRAME_CHANNEL } from "./frame-channel.ts";
+import { FRAME_CHANNEL, FRAME_KEY_NAME } from "./frame-channel.ts";
 
 /**
  * The script the view puts first into every page it shows: the page's side of the view.
@@ -11,9 +11,11 @@ import { FRAME_CHANNEL } from "./frame-channel.ts";
  * - a link the page does not cancel (a `javascript:` address included, which is then never run),
  * - a form submission (the submit event, and `form.submit()`, which fires none),
  * - `window.open`,
- * each only while a tap of the user's is in effect: a page's script that clicks a link or sends a
- * form by itself starts nothing (the view checks every request again: this script is not the only
- * one in the page that can post to it),
+ * each only for a tap of the user's, and once per tap: a page's script that clicks a link, sends
+ * a form or opens a window by itself starts nothing, and one that does so many times during a tap
+ * starts one thing. Every message carries the key the view put just before this script, which the
+ * script takes out before the page's own script runs: the view drops messages without it, so the
+ * page cannot post requests of its own,
  * and it hands touches on to the view's pull-to-refresh gesture and scrolls to a fragment when the
  * view says so. The view asks the router about every reported navigation and loads allowed pages
  * itself.
@@ -30,18 +32,44 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
   if (host === window) return;
   // The view's base element comes before this script: the base is the page's address in the app.
   var viewOrigin = new URL(document.baseURI).origin;
-  function post(message) {
-    message.channel = CHANNEL;
-    host.postMessage(message, viewOrigin);
+  var keyElement = document.currentScript && document.currentScript.previousElementSibling;
+  var key = null;
+  if (keyElement && keyElement.getAttribute("name") === ${JSON.stringify(FRAME_KEY_NAME)}) {
+    key = keyElement.getAttribute("content");
+    keyElement.remove();
   }
 
-  // Read once, before the page's own script could replace what it reads.
+  // What the page's own script could replace later is read now.
+  var apply = Reflect.apply;
+  var create = Object.create;
+  var ownNames = Object.keys;
   var activation = navigator.userActivation;
   var activeGetter = activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), "isActive");
   var readActive = activeGetter && activeGetter.get;
-  var apply = Reflect.apply;
+
+  function post(message) {
+    // No prototype: no setter the page puts on Object.prototype sees the key.
+    var sealed = create(null);
+    sealed.channel = CHANNEL;
+    sealed.key = key;
+    var names = ownNames(message);
+    for (var i = 0; i < names.length; i++) sealed[names[i]] = message[names[i]];
+    host.postMessage(sealed, viewOrigin);
+  }
+
+  // A trusted press (the events a browser takes as user activation) arms one request.
+  var armed = false;
+  function arm(event) {
+    if (event.isTrusted) armed = true;
+  }
+  var pressEvents = ["pointerdown", "pointerup", "mousedown", "keydown", "touchend"];
+  for (var p = 0; p < pressEvents.length; p++) window.addEventListener(pressEvents[p], arm, true);
+  // A browser that tells nothing of activation cannot tell a tap either: there every request goes.
   function tapInEffect() {
-    return !readActive || apply(readActive, activation, []);
+    if (!readActive) return true;
+    if (!armed || !apply(readActive, activation, [])) return false;
+    armed = false;
+    return true;
   }
 
   function linkOf(event) {

@@ -1,3 +1,4 @@
+import { FRAME_KEY_NAME } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 
 /**
@@ -17,7 +18,7 @@ export type FramedPage =
 
 /**
  * The packaged page `html`, fetched from `pageUrl`, as the view shows it: the router script first
- * in its head, a `<base>` on its own address (or on the base it names, if that lies in the app) so
+ * in its head (after the page's `key`, which only the router gets to read), a `<base>` on its own address (or on the base it names, if that lies in the app) so
  * that its relative links and pictures resolve as they would there, and, when the view runs no
  * page script, without the page's scripts.
  */
@@ -25,7 +26,7 @@ export function framePage(
   html: string,
   pageUrl: string,
   app: Document,
-  options: { scripts: boolean },
+  options: { scripts: boolean; key: string },
 ): FramedPage {
   const page = new DOMParser().parseFromString(withViewBaseFirst(html, pageUrl), "text/html");
   if (loadsTheApp(page, pageUrl, app)) return { kind: "app" };
@@ -39,9 +40,12 @@ export function framePage(
   policy.setAttribute("content", PAGE_POLICY);
   const baseElement = page.createElement("base");
   baseElement.setAttribute("href", base);
+  const key = page.createElement("meta");
+  key.setAttribute("name", FRAME_KEY_NAME);
+  key.setAttribute("content", options.key);
   const router = page.createElement("script");
   router.textContent = FRAME_ROUTER_SCRIPT;
-  page.head.prepend(policy, baseElement, router);
+  page.head.prepend(policy, baseElement, key, router);
   // The doctype keeps the page in the rendering mode it was written for.
   const doctype = page.doctype ? new XMLSerializer().serializeToString(page.doctype) : "";
   return { kind: "page", markup: doctype + page.documentElement.outerHTML, base, title: page.title.trim() };

@@ -6,8 +6,8 @@ import {
   type JumpMessage,
   readFrameMessage,
 } from "./frame-channel";
-import { decodePage, framePage, isPageType } from "./framed-page";
 import { FrameHistory } from "./frame-history";
+import { decodePage, framePage, isPageType } from "./framed-page";
 import {
   type EmbeddedWebView,
   PACKAGED_PAGE_SCHEME,
@@ -16,7 +16,6 @@ import {
 } from "./index";
 import { PullGesture } from "./pull-gesture";
 import { WebPullToRefreshController } from "./pull-to-refresh";
-import { type ActivationState, TapGate } from "./tap-gate";
 
 /** Progress reported when a load starts; a frame reports nothing finer than start and end. */
 const LOAD_STARTED_PROGRESS = 10;
@@ -34,6 +33,8 @@ interface ShownPage {
   load: number;
   /** It was shown again after it had moved its frame away by itself. */
   putBack: boolean;
+  /** What the router in it sends with each message; nothing else in the page knows it. */
+  key: string;
 }
 
 /**
@@ -63,7 +64,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   private readonly gesture = new PullGesture();
   private readonly indicator: HTMLElement | undefined;
   private readonly releasePull: (() => void) | undefined;
-  private readonly gate: TapGate;
+  private readonly activation: { readonly isActive: boolean } | undefined;
   private readonly browserHistory: FrameHistory;
   /** The browser is going back over the entry the page's own navigation added; the frame's next load ends that. */
   private returning = false;
@@ -75,7 +76,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     private readonly fetchPage: PageFetch,
   ) {
     this.host = container.ownerDocument.defaultView;
-    this.gate = new TapGate(activationOf(this.host));
+    this.activation = activationOf(this.host);
     this.browserHistory = new FrameHistory(this.host);
     this.host?.addEventListener("message", this.onMessage);
     const pull = options.pullToRefresh;
@@ -184,12 +185,14 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     // A redirect moves the page (not its fragment); the page is read from where it ended up.
     const address = response.redirected && response.url ? `${stripHash(response.url)}${hashOf(url)}` : url;
     if (!this.inApp(address)) return fail("net::ERR_BLOCKED_BY_CLIENT");
+    const key = pageKey();
     const framed = framePage(html, stripHash(address), this.container.ownerDocument, {
       scripts: this.options.settings.javaScriptEnabled,
+      key,
     });
     if (framed.kind === "app") return fail("The page is not part of the app");
     if (this.history[this.index] === url) this.history[this.index] = address;
-    this.show({ url: address, base: framed.base, load, putBack }, framed.markup, framed.title);
+    this.show({ url: address, base: framed.base, load, putBack, key }, framed.markup, framed.title);
   }
 
   private show(page: ShownPage, markup: string, title: string): void {
@@ -270,12 +273,12 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   private readonly onMessage = (event: MessageEvent) => {
     const frameWindow = this.frame?.contentWindow;
     if (this.disposed || !frameWindow || event.source !== frameWindow) return;
-    const message = readFrameMessage(event.data);
+    // Anything in the page can post to the view: only the router knows the page's key.
+    const message = readFrameMessage(event.data, this.shown?.key);
     if (message?.type === "navigate") {
-      // Anything in the page can post this: only a request the listener's tap started is taken.
-      const focused = this.container.ownerDocument.activeElement;
-      if (this.gate.admit(event.timeStamp, this.frame, focused)) void this.route(message);
-      else console.debug("The page asked to navigate without a tap of its own; nothing was opened.");
+      // The router sends a request for a tap only; a tap in the frame activates the app's window too.
+      if (this.activation && !this.activation.isActive) return;
+      void this.route(message);
     } else if (message?.type === "touch") this.onTouch(message);
   };
 
@@ -365,8 +368,15 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
 }
 
 /** The window's transient activation, where the browser reports it. */
-function activationOf(host: Window | null): ActivationState | undefined {
-  return (host?.navigator as (Navigator & { userActivation?: ActivationState }) | undefined)?.userActivation;
+function activationOf(host: Window | null): { readonly isActive: boolean } | undefined {
+  return (host?.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined)
+    ?.userActivation;
+}
+
+/** A key no page can guess: 128 random bits. */
+function pageKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
 /** An address that names its scheme is asked about as written, so its letter case is kept. */

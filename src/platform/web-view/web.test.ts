@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WEB_VIEW_SETTINGS } from "../../activities/web-view/web-view-settings";
-import { FRAME_CHANNEL } from "./frame-channel";
+import { FRAME_CHANNEL, FRAME_KEY_NAME } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 import { IframeWebView, type PageFetch } from "./iframe-view";
 import type { NavigationAction, NavigationActionPolicy, WebViewController } from "./index";
 import { WebPullToRefreshController } from "./pull-to-refresh";
-import { ACTIVATION_LIFESPAN_MS } from "./tap-gate";
 import { IframeWebViewPlatform } from "./web";
 
 const BASE = "https://app.test/player/";
@@ -91,15 +90,9 @@ function scriptedView({
   entry.type = "module";
   entry.src = APP_ENTRY;
   app.head.append(entry);
-  /** The frame that holds the app's focus, as after a tap into it; the time stamp of the page's messages. */
-  let focused: ScriptedFrame | null = null;
-  let clock = 0;
   const container = {
     ownerDocument: {
       defaultView: host,
-      get activeElement() {
-        return focused;
-      },
       createElement: (tag: string) => {
         if (tag !== "iframe") return document.createElement(tag);
         const frame = new ScriptedFrame();
@@ -161,30 +154,20 @@ function scriptedView({
     return frame;
   };
   /** `source` (the page on show unless told) posts `data` to the app's window. */
-  const post = (data: unknown, source: unknown = frames.at(-1)?.contentWindow) => {
-    const event = Object.assign(new Event("message"), { data, source });
-    Object.defineProperty(event, "timeStamp", { value: clock });
-    host.dispatchEvent(event);
-  };
-  /**
-   * The listener taps into the frame on show (its focus moves there), or taps the app's own
-   * controls; a tap comes later than the last one's activation lasts.
-   */
-  const tap = (where: "frame" | "app" = "frame") => {
-    focused = where === "frame" ? (frames.at(-1) ?? null) : null;
-    clock += ACTIVATION_LIFESPAN_MS;
-  };
-  const navigate = (navigation: Record<string, unknown>, source?: unknown) =>
-    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", ...navigation }, source);
-  /** The listener taps a link and the page reports it; resolves once the view has had its answer. */
+  const post = (data: unknown, source: unknown = frames.at(-1)?.contentWindow) =>
+    host.dispatchEvent(Object.assign(new Event("message"), { data, source }));
+  /** The key the view gave the page on show, which only the router in it reads. */
+  const key = () =>
+    frames.at(-1)?.shown.querySelector(`meta[name="${FRAME_KEY_NAME}"]`)?.getAttribute("content") ??
+    undefined;
+  /** The router reports a navigation; resolves once the view has had its answer. */
   const reports = async (navigation: Record<string, unknown>, source?: unknown) => {
     const asked = heard.asked.length;
-    tap();
-    navigate(navigation, source);
+    post({ channel: FRAME_CHANNEL, key: key(), type: "navigate", kind: "link", ...navigation }, source);
     await vi.waitFor(() => expect(heard.asked.length).toBeGreaterThan(asked));
     await Promise.resolve();
   };
-  return { controller, frames, fetched, heard, shows, post, reports, tap, navigate };
+  return { controller, frames, fetched, heard, shows, post, reports, key };
 }
 
 /** Lets pending fetches and answers settle. */
@@ -197,9 +180,11 @@ describe("IframeWebView frames", () => {
     expect(fetched).toEqual([page("a/index.html")]);
     expect(frame.isConnected).toBe(true);
     expect(frame.attributes.get("sandbox")).toBe("allow-scripts allow-forms");
-    const [policy, base, router] = [...frame.shown.head.children];
+    const [policy, base, key, router] = [...frame.shown.head.children];
     expect(policy.getAttribute("http-equiv")).toBe("Content-Security-Policy");
     expect(base.getAttribute("href")).toBe(page("a/index.html"));
+    expect(key.getAttribute("name")).toBe(FRAME_KEY_NAME);
+    expect(key.getAttribute("content")).toMatch(/^[0-9a-f]{32}$/);
     expect(router.textContent).toBe(FRAME_ROUTER_SCRIPT);
     expect(frame.shown.querySelector("h1")?.textContent).toBe("Index");
     expect(heard.stops).toEqual([inView("a/index.html")]);
@@ -353,20 +338,26 @@ describe("IframeWebView navigations the page reports", () => {
     { message: "with an address that is no text", source: "frame", data: { href: 42 } },
     { message: "with a query that is no text", source: "frame", data: { query: ["q", "1"] } },
   ])("ignores a message $message", async ({ source, data }) => {
-    const { shows, heard, post } = scriptedView();
+    const { shows, heard, post, key } = scriptedView();
     const frame = await shows(1);
     const from = { elsewhere: {}, none: null, frame: frame.contentWindow }[source];
-    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", href: "c.html", ...data }, from);
+    post(
+      { channel: FRAME_CHANNEL, key: key(), type: "navigate", kind: "link", href: "c.html", ...data },
+      from,
+    );
     await settled();
     expect(heard.asked).toEqual([]);
   });
 
   it("ignores the frame it replaced", async () => {
-    const { shows, heard, reports, post, frames } = scriptedView();
+    const { shows, heard, reports, post, frames, key } = scriptedView();
     await shows(1);
     await reports({ href: "b.html" });
     await shows(2);
-    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", href: "c.html" }, frames[0].contentWindow);
+    post(
+      { channel: FRAME_CHANNEL, key: key(), type: "navigate", kind: "link", href: "c.html" },
+      frames[0].contentWindow,
+    );
     await settled();
     expect(heard.asked).toEqual([inView("a/b.html")]);
   });
@@ -389,40 +380,32 @@ describe("IframeWebView navigations the page reports", () => {
   });
 });
 
-describe("IframeWebView requests the page sends without a tap", () => {
-  it("takes a navigation only while a tap into the frame holds the app's focus, one for each tap", async () => {
-    const { shows, tap, navigate, heard } = scriptedView();
-    await shows(1);
-    navigate({ href: "b.html" });
+describe("IframeWebView requests the page posts itself", () => {
+  it("takes only the router's messages, which carry the key of the page on show", async () => {
+    const { shows, post, reports, key, heard } = scriptedView();
+    const first = await shows(1);
+    const navigation = { channel: FRAME_CHANNEL, type: "navigate", kind: "link", href: "b.html" };
+    for (const forged of [undefined, null, "", "guess", key()?.toUpperCase()])
+      post({ ...navigation, key: forged });
     await settled();
     expect(heard.asked).toEqual([]);
 
-    tap();
-    for (let i = 0; i < 20; i++) navigate({ href: "b.html" });
-    await settled();
+    await reports({ href: "b.html" });
     expect(heard.asked).toEqual([inView("a/b.html")]);
-
-    // A tap on the app's own controls takes the focus away from the page: it starts nothing there.
+    // The next page has a key of its own: the last page's opens nothing any more.
+    const stale = key();
     await shows(2);
-    tap("app");
-    navigate({ href: "c.html" });
+    expect(key()).not.toBe(stale);
+    post({ ...navigation, key: stale, href: "c.html" });
+    post({ ...navigation, key: stale, href: "c.html" }, first.contentWindow);
     await settled();
     expect(heard.asked).toHaveLength(1);
-
-    // A tap into the fresh frame is a tap of its own.
-    tap();
-    navigate({ href: "c.html" });
-    navigate({ href: "d.html" });
-    await settled();
-    expect(heard.asked).toEqual([inView("a/b.html"), inView("a/c.html")]);
   });
 
-  it("refuses every request while the app's window has no transient activation", async () => {
-    const { shows, tap, navigate, heard } = scriptedView({ activation: { isActive: false } });
+  it("takes none while the app's window has no transient activation: no tap started it", async () => {
+    const { shows, reports, heard } = scriptedView({ activation: { isActive: false } });
     await shows(1);
-    tap();
-    navigate({ href: "b.html" });
-    await settled();
+    await expect(reports({ href: "b.html" })).rejects.toThrow();
     expect(heard.asked).toEqual([]);
   });
 });
@@ -568,10 +551,10 @@ describe("IframeWebView pull to refresh", () => {
   it("refreshes after a long pull that starts at the page's top, not on a scrolled page", async () => {
     const onRefresh = vi.fn();
     const pullToRefresh = new WebPullToRefreshController({ enabled: true, onRefresh });
-    const { shows, post } = scriptedView({ pullToRefresh });
+    const { shows, post, key } = scriptedView({ pullToRefresh });
     await shows(1);
     const touch = (phase: string, extra: Record<string, unknown> = {}) =>
-      post({ channel: FRAME_CHANNEL, type: "touch", phase, ...extra });
+      post({ channel: FRAME_CHANNEL, key: key(), type: "touch", phase, ...extra });
     const pull = (atTop: boolean) => {
       touch("start", { y: 100, atTop });
       touch("move", { y: 400 });
