@@ -241,21 +241,29 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     // report (a script's `location` change, a reload). The view shows its own page again, once:
     // a page that leaves again after that (a redirect as it loads, a timer) fails instead of
     // being put back forever. Nothing is done when a later load is already on its way.
-    if (shown.load !== this.loads) return;
     if (this.returning) {
-      // The frame shows its page again, from the browser's history: now it is replaced.
+      // The frame shows its page again, from the browser's history. The frame goes at once, before
+      // the page's script can move it away once more; a fresh one takes its place.
       this.returning = false;
+      this.removeFrame();
     } else if (this.browserHistory.takeBackFrameEntry()) {
       // First the history entry the page's navigation added goes, while its frame is still there.
       this.returning = true;
       return;
     }
+    if (shown.load !== this.loads) return;
     if (shown.putBack) {
       this.options.callbacks.onLoadError(this.viewUrl(shown.url), "The page keeps leaving the view");
       return;
     }
     this.open(shown.url, "history", { reload: true, putBack: true });
   };
+
+  private removeFrame(): void {
+    this.frame?.removeEventListener("load", this.onLoad);
+    this.frame?.remove();
+    this.frame = undefined;
+  }
 
   private loaded(url: string): void {
     this.options.callbacks.onProgressChanged(100);
