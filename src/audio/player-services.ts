@@ -19,6 +19,13 @@ function resumeRecorderOf(platform: Platform): ResumeRecorder {
   return recorder.recorder;
 }
 
+/** The stored resume point of the app, checked against its playlists and its tracks' files. */
+export function resumeStoreOf(platform: Platform, playlists: PlaylistTrackIds): ResumeStore {
+  return new ResumeStore(platform.preferences, playlists, (trackId) =>
+    platform.audioPlayers.trackLength(new URL(trackId)),
+  );
+}
+
 /** The services a player screen's holder uses in the app; `playlists` are the app's, for resuming. */
 export function playerServices(
   platform: Platform,
@@ -32,7 +39,7 @@ export function playerServices(
     handlers: AudioHandlerSingleton.instance,
     mediaSessionConfig: mediaSessionConfiguration(packageName),
     readPicture: readPictureOnWorker,
-    resume: new ResumeStore(platform.preferences, playlists),
+    resume: resumeStoreOf(platform, playlists),
     resumeRecorder: resumeRecorderOf(platform),
   };
 }

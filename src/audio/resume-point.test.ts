@@ -27,6 +27,8 @@ describe("parseResumePoint", () => {
     expect(parseResumePoint(JSON.stringify(STORED), PLAYLISTS)).toEqual(STORED);
     const start = stored({ index: 0, trackId: ids("one", 3)[0], position: 0, duration: 0, speed: 1 });
     expect(parseResumePoint(start, PLAYLISTS)?.position).toBe(0);
+    // The position and the length were read at slightly different moments.
+    expect(parseResumePoint(stored({ position: 181_000 }), PLAYLISTS)?.position).toBe(181_000);
   });
 
   it.each([
@@ -49,7 +51,7 @@ describe("parseResumePoint", () => {
     ["a negative position", stored({ position: -5 })],
     ["a NaN position (stored as null)", stored({ position: Number.NaN })],
     ["a huge position", stored({ position: 1e308 })],
-    ["a position past the track's end", stored({ position: 180_001 })],
+    ["a position more than a second past the track's end", stored({ position: 181_001 })],
     ["a position in a track of unknown length", stored({ duration: 0 })],
     ["a negative length", stored({ duration: -1 })],
     ["an absent length", stored({ duration: undefined })],
@@ -74,6 +76,30 @@ describe("ResumeStore", () => {
     await store.write(STORED);
     expect(await store.read()).toEqual(STORED);
     expect(preferences.values.get(RESUME_POINT_KEY)).toBe(JSON.stringify(STORED));
+  });
+
+  it.each([
+    ["a position past the end of the track's file", 86_000_000, 86_400_000, 12_000, null],
+    ["a position just past the end of the file", 12_001, 12_500, 12_000, null],
+    ["a position inside the file", 4_000, 12_000, 12_000, 4_000],
+    ["a file whose length cannot be read", 61_250, 180_000, null, 61_250],
+  ])("checks %s against the file's length", async (_, position, duration, length, kept) => {
+    const text = stored({ position, duration });
+    const preferences = new FakePreferencesStore({ [RESUME_POINT_KEY]: text });
+    const asked: string[] = [];
+    const store = new ResumeStore(preferences, PLAYLISTS, async (trackId) => {
+      asked.push(trackId);
+      return length;
+    });
+    expect((await store.read())?.position ?? null).toBe(kept);
+    expect(asked).toEqual([STORED.trackId]);
+    expect(preferences.values.get(RESUME_POINT_KEY)).toBe(kept === null ? undefined : text);
+  });
+
+  it("keeps the point when the length cannot be read at all", async () => {
+    const preferences = new FakePreferencesStore({ [RESUME_POINT_KEY]: JSON.stringify(STORED) });
+    const store = new ResumeStore(preferences, PLAYLISTS, () => Promise.reject(new Error("no file")));
+    expect(await store.read()).toEqual(STORED);
   });
 
   it("answers none, and throws nothing, when the preferences store fails", async () => {

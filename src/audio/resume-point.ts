@@ -23,12 +23,15 @@ export type PlaylistTrackIds = ReadonlyMap<string, readonly string[]>;
 /** Nothing packaged plays this long: a longer stored length is not one the player saw. */
 const LONGEST_TRACK_MS = 24 * 60 * 60 * 1000;
 
+/** A position may run this far past the length the player reported when it was saved. */
+const POSITION_SLACK_MS = 1000;
+
 const isTimeSpan = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= LONGEST_TRACK_MS;
 
 /**
  * The stored resume point, if it still fits the app: a known playlist whose track at `index` is the
- * stored one, a position within the track, a speed the player offers and loop off or one.
+ * stored one, a position within the length it stored (a second of slack), a speed the player offers and loop off or one.
  * Anything else (not JSON, wrong types, out of range) answers none.
  */
 export function parseResumePoint(text: string | undefined, playlists: PlaylistTrackIds): ResumePoint | null {
@@ -44,7 +47,7 @@ export function parseResumePoint(text: string | undefined, playlists: PlaylistTr
   if (typeof route !== "string" || typeof trackId !== "string" || typeof index !== "number") return null;
   const tracks = playlists.get(route);
   if (!tracks || !Number.isInteger(index) || tracks[index] !== trackId) return null;
-  if (!isTimeSpan(position) || !isTimeSpan(duration) || position > duration) return null;
+  if (!isTimeSpan(position) || !isTimeSpan(duration) || position > duration + POSITION_SLACK_MS) return null;
   if (typeof speed !== "number" || !PLAYBACK_SPEEDS.includes(speed)) return null;
   if (loopMode !== LoopMode.off && loopMode !== LoopMode.one) return null;
   return { route, index, trackId, position, duration, speed, loopMode };

@@ -44,6 +44,9 @@ export function deferredPlayback(): PlaybackServices {
           () => undefined,
         );
       },
+      async trackLength(uri: URL) {
+        return (await load()).audioPlayers.trackLength(uri);
+      },
     },
     mediaSession: {
       async start<H extends BaseAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {

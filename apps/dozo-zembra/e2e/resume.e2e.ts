@@ -122,3 +122,36 @@ for (const [name, stored] of [
     expect(errors).toEqual([]);
   });
 }
+
+test("a stored place far past the end of its track's file is dropped: the track opens at 0:00 and Play stays on it", async ({
+  page,
+}) => {
+  const errors = consoleErrors(page);
+  const track = playlists()[0].tracks[0];
+  const stale = {
+    ...valid(),
+    index: 0,
+    trackId: `asset:///${track.file}`,
+    position: 86_000_000,
+    duration: 86_400_000,
+  };
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window.top === window && !sessionStorage.getItem("stored")) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem("stored", "yes");
+      }
+    },
+    [STORED_KEY, JSON.stringify(stale)],
+  );
+  await openApp(page, routes.player1);
+  await expect(trackTitle(page)).toHaveText(track.title);
+  await expect(seekBar(page)).toHaveAttribute("aria-valuetext", "00:00");
+  await expect(speedLabel(page)).toHaveText("1.0x");
+  await playerButton(page, "Play").click();
+  await playsPast(page, 0.5);
+  await expect(trackTitle(page)).toHaveText(track.title);
+  expect(await activeAudio(page)).toMatchObject({ file: first().file, rate: 1 });
+  expect((await activeAudio(page))?.time ?? 0).toBeLessThan(5);
+  expect(errors).toEqual([]);
+});

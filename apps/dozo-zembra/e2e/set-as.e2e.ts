@@ -1,8 +1,11 @@
 import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
-import { routes } from "./routes";
+import { playlists, routes } from "./routes";
 
 test.describe("set as ringtone, notification or alarm", () => {
-  test("on a loaded playlist, Set as ringtone reports success and hands over the track", async ({ page }) => {
+  // The browser cannot set a ringtone: the track is downloaded, and the message says so and where to set it.
+  test("on a loaded playlist, Set as ringtone hands over the track and says it was downloaded", async ({
+    page,
+  }) => {
     await openApp(page, routes.player1);
     const setAs = topScreen(page).getByRole("button", { name: "Set as..." });
     await expect(setAs).toBeVisible();
@@ -32,7 +35,10 @@ test.describe("set as ringtone, notification or alarm", () => {
     );
     expect(bytes.equals(await packaged.body())).toBe(true);
 
-    await expect(page.locator("ion-toast.message-bar")).toHaveJSProperty("message", "Ringtone set");
+    await expect(page.locator("ion-toast.message-bar")).toHaveJSProperty(
+      "message",
+      `Downloaded “${playlists()[0].tracks[0].title}”. Set it as your ringtone in your phone's sound settings.`,
+    );
     await expect(menu).toBeHidden();
   });
 
@@ -47,6 +53,9 @@ test.describe("set as ringtone, notification or alarm", () => {
     const download = page.waitForEvent("download");
     await page.getByRole("list", { name: "Set as..." }).getByRole("button", { name: "Set as alarm" }).click();
     expect((await download).suggestedFilename()).toBe("file_1724423766018.mp3");
-    await expect(page.locator("ion-toast.message-bar")).toHaveJSProperty("message", "Alarm set");
+    await expect(page.locator("ion-toast.message-bar")).toHaveJSProperty(
+      "message",
+      "Downloaded “Embun Pagi”. Set it as your alarm sound in your phone's clock app.",
+    );
   });
 });

@@ -125,11 +125,14 @@ test.describe("the web view's sandbox", () => {
       arrives: inTheView,
     },
     {
-      form: "a form sent by form.submit()",
-      send: async (page: Page) =>
-        (await pageWorld(page)).evaluate(() =>
+      form: "a form sent by form.submit() during a tap",
+      send: async (page: Page) => {
+        // The tap a page's own script would send it from; a script's send without one goes nowhere.
+        await shownPage(page).getByRole("heading", { name: "Hostile page" }).click();
+        await (await pageWorld(page)).evaluate(() =>
           (document.getElementById("scripted-form") as HTMLFormElement).submit(),
-        ),
+        );
+      },
       arrives: inTheView,
     },
     {

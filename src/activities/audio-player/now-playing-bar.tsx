@@ -3,8 +3,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { moon, pauseSharp, playSharp } from "ionicons/icons";
 import { useMemo } from "react";
 import { AudioHandlerSingleton } from "../../audio/audio-handler";
-import { playerServices } from "../../audio/player-services";
-import { ResumeStore } from "../../audio/resume-store";
+import { playerServices, resumeStoreOf } from "../../audio/player-services";
 import { SleepTimerCubit } from "../../audio/sleep-timer-cubit";
 import { runStep } from "../../audio-controls/active-player-context";
 import { sleepTimerText } from "../../audio-controls/time-format";
@@ -32,7 +31,7 @@ export default function NowPlayingBar() {
   const models = useMemo(() => audioPlayerModels(appModel.activityList), [appModel]);
   const holder = useScreenHolder(() => {
     const items = new Map([...models].map(([route, model]) => [route, playlistItems(model) ?? []]));
-    const resume = new ResumeStore(platform.preferences, playlistTrackIds(appModel.activityList));
+    const resume = resumeStoreOf(platform, playlistTrackIds(appModel.activityList));
     return new NowPlayingCubit(global, AudioHandlerSingleton.instance, resume, items);
   });
   const { route, item, playing, resumed } = useSelector(holder, (state) => ({

@@ -179,11 +179,33 @@ describe("RingtoneUtilities.setTrackAs", () => {
 
   it.each([
     [
+      RingtoneKind.ringtone,
+      "Downloaded “Embun Pagi”. Set it as your ringtone in your phone's sound settings.",
+    ],
+    [
+      RingtoneKind.notification,
+      "Downloaded “Embun Pagi”. Set it as your notification sound in your phone's sound settings.",
+    ],
+    [RingtoneKind.alarm, "Downloaded “Embun Pagi”. Set it as your alarm sound in your phone's clock app."],
+  ])(
+    "where the platform can only download the file, says so for the %s and where to set it",
+    async (kind, said) => {
+      const run = setUp({ apiLevel: undefined, queue: [track(`asset:///${ASSET}`, "Embun Pagi")] });
+      run.channel.answer = "downloaded";
+      await RingtoneUtilities.setTrackAs(run.services, run.screen, kind);
+      expect(run.shownMessages).toEqual([said]);
+      expect(run.errors).toEqual([]);
+      expect(run.log).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
       "another platform error",
       new PlatformException("error", "Ringtone manager unavailable"),
       "Ringtone set exception: Ringtone manager unavailable",
     ],
-    ["a refusal", false, "Ringtone not set. setRingtone() result: false"],
+    ["a refusal", "notSet" as const, "Ringtone not set. setRingtone() result: false"],
   ])("shows the error bar for %s and logs it", async (_name, answer, logged) => {
     const run = setUp({ apiLevel: 30 });
     run.channel.answer = answer;
@@ -241,7 +263,7 @@ describe("RingtoneUtilities.menuEntries and setAs", () => {
     const run = setUp({ apiLevel: 30 });
     run.channel.invoke = async () => {
       order.push("set");
-      return true;
+      return "set" as const;
     };
     const closeMenu = vi.fn(() => order.push("closed"));
     await RingtoneUtilities.setAs(run.services, run.screen, RingtoneKind.alarm, {

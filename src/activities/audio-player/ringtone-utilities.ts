@@ -41,6 +41,18 @@ const LABELS: Record<RingtoneKind, string> = {
   [RingtoneKind.notification]: "Notification",
   [RingtoneKind.alarm]: "Alarm",
 };
+/** Where a user sets a downloaded sound by hand, by use. */
+const SET_BY_HAND: Record<RingtoneKind, string> = {
+  [RingtoneKind.ringtone]: "Set it as your ringtone in your phone's sound settings.",
+  [RingtoneKind.notification]: "Set it as your notification sound in your phone's sound settings.",
+  [RingtoneKind.alarm]: "Set it as your alarm sound in your phone's clock app.",
+};
+
+/** What the message bar says when the platform could only download the track. */
+export function downloadedMessage(kind: RingtoneKind, title: string): string {
+  return `Downloaded “${title}”. ${SET_BY_HAND[kind]}`;
+}
+
 const FOLDERS: Record<string, StorageFolderKind> = {
   setRingtone: "ringtones",
   setNotification: "notifications",
@@ -130,16 +142,18 @@ export const RingtoneUtilities = {
         await services.permissions.requestStoragePermission();
       }
       const method = METHODS[kind];
-      const set =
+      const answer =
         audioType === AudioType.asset
           ? await setPackagedTrack(services, location, method)
           : await setDownloadedTrack(services, location, method);
 
-      if (set) {
+      if (answer === "set") {
         messageBar.show(`${LABELS[kind]} set`);
+      } else if (answer === "downloaded") {
+        messageBar.show(downloadedMessage(kind, track.title || location.split("/").at(-1) || location));
       } else {
         if (screen.isShown()) messageBar.showError(SET_AS_ERROR_MESSAGE);
-        services.developerLog(`Ringtone not set. setRingtone() result: ${set}`);
+        services.developerLog("Ringtone not set. setRingtone() result: false");
       }
     } catch (error) {
       if (error instanceof PlatformException) {

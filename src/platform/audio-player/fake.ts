@@ -156,6 +156,13 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
     this.preloaded.push(uri.href);
   }
 
+  /** The lengths `trackLength` answers, by address; an address not named has none. */
+  readonly trackLengths = new Map<string, Millis>();
+
+  async trackLength(uri: URL): Promise<Millis | null> {
+    return this.trackLengths.get(uri.href) ?? null;
+  }
+
   get last(): FakeAudioPlayer {
     const player = this.created.at(-1);
     if (!player) throw new Error("No player was made yet");

@@ -145,4 +145,6 @@ export interface AudioPlayerFactory {
    * play starts at once. Nothing plays; a later call replaces the track being loaded.
    */
   preload(uri: URL): void;
+  /** The length of the file at `uri`, read from its metadata without playing it; none when it cannot be read. */
+  trackLength(uri: URL): Promise<Millis | null>;
 }

@@ -18,6 +18,8 @@ export function resolveAudioAddress(uri: URL): string {
 }
 
 const POSITION_TICK_MS = 50;
+/** A file whose metadata takes longer than this to read has no known length. */
+const TRACK_LENGTH_TIMEOUT_MS = 5000;
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 
@@ -595,5 +597,24 @@ export class WebAudioPlayerFactory implements AudioPlayerFactory {
     if (this.waiting.getAttribute("src") === address) return;
     this.waiting.preload = "auto";
     this.waiting.src = address;
+  }
+
+  trackLength(uri: URL): Promise<Millis | null> {
+    const element = document.createElement("audio");
+    return new Promise<Millis | null>((resolve) => {
+      const done = (length: Millis | null) => {
+        clearTimeout(timer);
+        element.onloadedmetadata = element.onerror = null;
+        element.removeAttribute("src");
+        element.load();
+        resolve(length);
+      };
+      const timer = setTimeout(() => done(null), TRACK_LENGTH_TIMEOUT_MS);
+      element.onloadedmetadata = () =>
+        done(Number.isFinite(element.duration) && element.duration > 0 ? element.duration * 1000 : null);
+      element.onerror = () => done(null);
+      element.preload = "metadata";
+      element.src = this.resolve(uri);
+    });
   }
 }

@@ -5,6 +5,13 @@
  */
 export const FRAME_CHANNEL = "embedded-web-view";
 
+/**
+ * The name of the `<meta>` the view puts just before the router script, whose content is the key
+ * of the page on show. The router takes it out before the page's own script runs and sends it with
+ * every message; the view drops a message without it.
+ */
+export const FRAME_KEY_NAME = "embedded-web-view-key";
+
 /** The page starts a navigation: a link, a form, `window.open`. Nothing has been loaded for it. */
 export interface FrameNavigation {
   type: "navigate";
@@ -32,14 +39,14 @@ export interface JumpMessage {
 }
 
 /**
- * The message `data` carries, when it is one of the page script's and well formed. Anything in the
- * page can post to the view, so every field is checked; what a message asks for still goes through
- * the router.
+ * The message `data` carries, when it is the router's (it carries the page's `key`) and well
+ * formed. Anything in the page can post to the view, so every field is checked; what a message asks
+ * for still goes through the router.
  */
-export function readFrameMessage(data: unknown): FrameMessage | undefined {
-  if (typeof data !== "object" || data === null) return undefined;
+export function readFrameMessage(data: unknown, key: string | undefined): FrameMessage | undefined {
+  if (typeof data !== "object" || data === null || key === undefined) return undefined;
   const message = data as Record<string, unknown>;
-  if (message.channel !== FRAME_CHANNEL) return undefined;
+  if (message.channel !== FRAME_CHANNEL || message.key !== key) return undefined;
   if (message.type === "navigate") {
     const { kind, href, query } = message;
     if ((kind !== "link" && kind !== "form") || typeof href !== "string") return undefined;

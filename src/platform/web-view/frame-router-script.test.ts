@@ -1,23 +1,37 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FRAME_CHANNEL } from "./frame-channel";
+import { FRAME_CHANNEL, FRAME_KEY_NAME } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 
 const PAGE_URL = "https://app.test/player/downloaded_assets/a/index.html";
+const KEY = "0123456789abcdef";
 
 /**
  * A page with the router in it, as the view frames it: a frame of this document, its base on the
  * page's address, the router first and then `body`. Answers what the router posted to the app.
  */
-function framedPage(body: string) {
+function framedPage(body: string, { activation = undefined as { isActive: boolean } | undefined } = {}) {
   const frame = document.createElement("iframe");
   document.body.append(frame);
   const window = frame.contentWindow as Window & typeof globalThis;
+  if (activation) {
+    // As a browser has it: the state on the prototype, read through a getter.
+    const state = Object.create({
+      get isActive() {
+        return activation.isActive;
+      },
+    });
+    Object.defineProperty(window.navigator, "userActivation", { value: state, configurable: true });
+  }
   const page = window.document;
   const posted = vi.spyOn(window.parent, "postMessage").mockImplementation(() => {});
   const base = page.createElement("base");
   base.href = PAGE_URL;
   page.head.append(base);
+  const key = page.createElement("meta");
+  key.name = FRAME_KEY_NAME;
+  key.content = KEY;
+  page.head.append(key);
   const router = page.createElement("script");
   router.textContent = FRAME_ROUTER_SCRIPT;
   page.head.append(router);
@@ -37,7 +51,7 @@ afterEach(() => {
 });
 
 const navigation = (fields: Record<string, unknown>) => ({
-  message: { channel: FRAME_CHANNEL, type: "navigate", kind: "link", ...fields },
+  message: { channel: FRAME_CHANNEL, key: KEY, type: "navigate", kind: "link", ...fields },
   origin: "https://app.test",
 });
 
@@ -117,6 +131,25 @@ describe("the router in the page", () => {
     const { window, reports } = framedPage("");
     expect(window.open("https://example.com/")).toBeNull();
     expect(reports()).toEqual([navigation({ href: "https://example.com/" })]);
+  });
+
+  it("takes its key out of the page before the page's own script can read it", () => {
+    const { page } = framedPage('<a id="go" href="b.html">B</a>');
+    expect(page.querySelector(`meta[name="${FRAME_KEY_NAME}"]`)).toBeNull();
+    expect(page.documentElement.outerHTML).not.toContain(KEY);
+  });
+
+  it("where the browser tells of activation, reports nothing the page's script starts without a press", () => {
+    const { page, window, click, reports } = framedPage(
+      '<a id="go" href="tessalyV3://audioplayer_1">Play</a><form id="send" action="send.html"></form>',
+      { activation: { isActive: true } },
+    );
+    // jsdom's events are all untrusted, as a script's are: no press arms a request.
+    const clicked = click("#go");
+    (page.querySelector("#send") as HTMLFormElement).submit();
+    window.open("https://example.com/");
+    expect(clicked.defaultPrevented).toBe(true);
+    expect(reports()).toEqual([]);
   });
 
   it("scrolls to the fragment the view names, and takes that only from the view", () => {

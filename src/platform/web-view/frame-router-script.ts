@@ -1,5 +1,5 @@
 // The build reads this file too (the Content-Security-Policy), hence the extension.
-import { FRAME_CHANNEL } from "./frame-channel.ts";
+import { FRAME_CHANNEL, FRAME_KEY_NAME } from "./frame-channel.ts";
 
 /**
  * The script the view puts first into every page it shows: the page's side of the view.
@@ -10,7 +10,12 @@ import { FRAME_CHANNEL } from "./frame-channel.ts";
  * instead of letting the frame follow it:
  * - a link the page does not cancel (a `javascript:` address included, which is then never run),
  * - a form submission (the submit event, and `form.submit()`, which fires none),
- * - `window.open`, only while the user's tap is in effect,
+ * - `window.open`,
+ * each only for a tap of the user's, and once per tap: a page's script that clicks a link, sends
+ * a form or opens a window by itself starts nothing, and one that does so many times during a tap
+ * starts one thing. Every message carries the key the view put just before this script, which the
+ * script takes out before the page's own script runs: the view drops messages without it, so the
+ * page cannot post requests of its own,
  * and it hands touches on to the view's pull-to-refresh gesture and scrolls to a fragment when the
  * view says so. The view asks the router about every reported navigation and loads allowed pages
  * itself.
@@ -27,9 +32,44 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
   if (host === window) return;
   // The view's base element comes before this script: the base is the page's address in the app.
   var viewOrigin = new URL(document.baseURI).origin;
+  var keyElement = document.currentScript && document.currentScript.previousElementSibling;
+  var key = null;
+  if (keyElement && keyElement.getAttribute("name") === ${JSON.stringify(FRAME_KEY_NAME)}) {
+    key = keyElement.getAttribute("content");
+    keyElement.remove();
+  }
+
+  // What the page's own script could replace later is read now.
+  var apply = Reflect.apply;
+  var create = Object.create;
+  var ownNames = Object.keys;
+  var activation = navigator.userActivation;
+  var activeGetter = activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), "isActive");
+  var readActive = activeGetter && activeGetter.get;
+
   function post(message) {
-    message.channel = CHANNEL;
-    host.postMessage(message, viewOrigin);
+    // No prototype: no setter the page puts on Object.prototype sees the key.
+    var sealed = create(null);
+    sealed.channel = CHANNEL;
+    sealed.key = key;
+    var names = ownNames(message);
+    for (var i = 0; i < names.length; i++) sealed[names[i]] = message[names[i]];
+    host.postMessage(sealed, viewOrigin);
+  }
+
+  // A trusted press (the events a browser takes as user activation) arms one request.
+  var armed = false;
+  function arm(event) {
+    if (event.isTrusted) armed = true;
+  }
+  var pressEvents = ["pointerdown", "pointerup", "mousedown", "keydown", "touchend"];
+  for (var p = 0; p < pressEvents.length; p++) window.addEventListener(pressEvents[p], arm, true);
+  // A browser that tells nothing of activation cannot tell a tap either: there every request goes.
+  function tapInEffect() {
+    if (!readActive) return true;
+    if (!armed || !apply(readActive, activation, [])) return false;
+    armed = false;
+    return true;
   }
 
   function linkOf(event) {
@@ -45,7 +85,7 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
     var link = linkOf(event);
     if (!link) return;
     event.preventDefault();
-    post({ type: "navigate", kind: "link", href: link.getAttribute("href") });
+    if (tapInEffect()) post({ type: "navigate", kind: "link", href: link.getAttribute("href") });
   });
 
   function methodOf(form, submitter) {
@@ -73,7 +113,7 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
       message.query = query.toString();
     }
     // A form sent by POST is reported by its address alone: nothing is posted.
-    post(message);
+    if (tapInEffect()) post(message);
   }
   window.addEventListener("submit", function (event) {
     var form = event.target;
@@ -91,9 +131,7 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
 
   // No window opens; a window opened by the user's tap loads in the view, as a link would.
   window.open = function (url) {
-    var activation = navigator.userActivation;
-    if (url !== undefined && (!activation || activation.isActive))
-      post({ type: "navigate", kind: "link", href: String(url) });
+    if (url !== undefined && tapInEffect()) post({ type: "navigate", kind: "link", href: String(url) });
     return null;
   };
 

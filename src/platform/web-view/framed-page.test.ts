@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
+import { FRAME_KEY_NAME } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 import { decodePage, framePage } from "./framed-page";
 
@@ -18,7 +19,7 @@ function appDocument() {
 
 /** The document a frame makes of the page as the view frames it. */
 function framed(html: string, { scripts = true } = {}) {
-  const result = framePage(html, PAGE_URL, appDocument(), { scripts });
+  const result = framePage(html, PAGE_URL, appDocument(), { scripts, key: "k3y" });
   if (result.kind !== "page") throw new Error("The page was taken for the app");
   return { ...result, shown: new DOMParser().parseFromString(result.markup, "text/html") };
 }
@@ -31,16 +32,18 @@ describe("framePage", () => {
     const described = [...shown.head.children].map((element) =>
       element.textContent === FRAME_ROUTER_SCRIPT
         ? "the router"
-        : `${element.localName} ${["http-equiv", "href", "charset", "src"].map((name) => element.getAttribute(name) ?? "").join("")}`,
+        : `${element.localName} ${["http-equiv", "href", "charset", "src", "name"].map((name) => element.getAttribute(name) ?? "").join("")}`,
     );
     expect(described).toEqual([
       "meta Content-Security-Policy",
       `base ${PAGE_URL}`,
+      `meta ${FRAME_KEY_NAME}`,
       "the router",
       "meta utf-8",
       "script own.js",
     ]);
     expect(shown.head.querySelector("meta")?.getAttribute("content")).toBe("form-action 'none'");
+    expect(shown.head.querySelector(`meta[name="${FRAME_KEY_NAME}"]`)?.getAttribute("content")).toBe("k3y");
     // The doctype keeps the page out of quirks mode; the rest of the page is as written.
     expect(markup.startsWith('<!DOCTYPE html><html lang="id">')).toBe(true);
     expect(shown.compatMode).toBe("CSS1Compat");
@@ -82,7 +85,7 @@ describe("framePage", () => {
     { page: "a page with a script of its own", script: "player.js", kind: "page" },
   ])("takes $page for $kind", ({ script, kind }) => {
     const html = `<html><head><script type="module" src="${script}"></script></head><body></body></html>`;
-    expect(framePage(html, PAGE_URL, appDocument(), { scripts: true }).kind).toBe(kind);
+    expect(framePage(html, PAGE_URL, appDocument(), { scripts: true, key: "k3y" }).kind).toBe(kind);
   });
 });
 

@@ -1,3 +1,4 @@
+import { FRAME_KEY_NAME } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 
 /**
@@ -17,7 +18,7 @@ export type FramedPage =
 
 /**
  * The packaged page `html`, fetched from `pageUrl`, as the view shows it: the router script first
- * in its head, a `<base>` on its own address (or on the base it names, if that lies in the app) so
+ * in its head (after the page's `key`, which only the router gets to read), a `<base>` on its own address (or on the base it names, if that lies in the app) so
  * that its relative links and pictures resolve as they would there, and, when the view runs no
  * page script, without the page's scripts.
  */
@@ -25,12 +26,13 @@ export function framePage(
   html: string,
   pageUrl: string,
   app: Document,
-  options: { scripts: boolean },
+  options: { scripts: boolean; key: string },
 ): FramedPage {
-  const page = new DOMParser().parseFromString(html, "text/html");
+  const page = new DOMParser().parseFromString(withViewBaseFirst(html, pageUrl), "text/html");
   if (loadsTheApp(page, pageUrl, app)) return { kind: "app" };
   const base = baseOf(page, pageUrl);
-  for (const element of page.querySelectorAll("base")) element.remove();
+  // Last first: while the view's own is there, no base of the page's is the first one.
+  for (const element of [...page.querySelectorAll("base")].reverse()) element.remove();
   if (!options.scripts) for (const element of page.querySelectorAll("script")) element.remove();
 
   const policy = page.createElement("meta");
@@ -38,17 +40,37 @@ export function framePage(
   policy.setAttribute("content", PAGE_POLICY);
   const baseElement = page.createElement("base");
   baseElement.setAttribute("href", base);
+  const key = page.createElement("meta");
+  key.setAttribute("name", FRAME_KEY_NAME);
+  key.setAttribute("content", options.key);
   const router = page.createElement("script");
   router.textContent = FRAME_ROUTER_SCRIPT;
-  page.head.prepend(policy, baseElement, router);
+  page.head.prepend(policy, baseElement, key, router);
   // The doctype keeps the page in the rendering mode it was written for.
   const doctype = page.doctype ? new XMLSerializer().serializeToString(page.doctype) : "";
   return { kind: "page", markup: doctype + page.documentElement.outerHTML, base, title: page.title.trim() };
 }
 
+/** Marks the base put first into a page while the app parses it. */
+const VIEW_BASE_ATTRIBUTE = "data-view-base";
+
+/**
+ * `html` with a base on its own address ahead of everything but its doctype (and what may come
+ * before that). The parsed document has the app's Content-Security-Policy, and a browser checks
+ * `base-uri` against the first base with an address only: without this one, a page naming a base
+ * elsewhere would print a violation on the app's page while it is merely read. The doctype stays
+ * first, so the page keeps its rendering mode.
+ */
+function withViewBaseFirst(html: string, pageUrl: string): string {
+  const doctype = /^\uFEFF?(?:\s|<!--[\s\S]*?-->)*<!doctype\b[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  const base = `<base ${VIEW_BASE_ATTRIBUTE} href="${pageUrl.replaceAll("&", "&amp;").replaceAll('"', "&quot;")}">`;
+  return html.slice(0, at) + base + html.slice(at);
+}
+
 /** The page's own `<base>`, when it names an address of the same origin; else the page's address. */
 function baseOf(page: Document, pageUrl: string): string {
-  const written = page.querySelector("base[href]")?.getAttribute("href");
+  const written = page.querySelector(`base[href]:not([${VIEW_BASE_ATTRIBUTE}])`)?.getAttribute("href");
   if (!written) return pageUrl;
   try {
     const base = new URL(written, pageUrl);

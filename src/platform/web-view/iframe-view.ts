@@ -6,6 +6,7 @@ import {
   type JumpMessage,
   readFrameMessage,
 } from "./frame-channel";
+import { FrameHistory } from "./frame-history";
 import { decodePage, framePage, isPageType } from "./framed-page";
 import {
   type EmbeddedWebView,
@@ -22,12 +23,6 @@ const LOAD_STARTED_PROGRESS = 10;
 /** How a view fetches a packaged page: from the app's origin, so the service worker answers offline. */
 export type PageFetch = (url: string) => Promise<Response>;
 
-/**
- * A page that leaves the view again this soon after it was put back is taken for one that always
- * does (a redirect as it loads) and fails, instead of being put back forever.
- */
-export const RESTORE_WINDOW_MS = 1500;
-
 /** The document the frame shows. */
 interface ShownPage {
   /** Its address, fragment included. */
@@ -36,6 +31,10 @@ interface ShownPage {
   base: string;
   /** The load that showed it. */
   load: number;
+  /** It was shown again after it had moved its frame away by itself. */
+  putBack: boolean;
+  /** What the router in it sends with each message; nothing else in the page knows it. */
+  key: string;
 }
 
 /**
@@ -60,12 +59,15 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   private index = -1;
   /** Counts the loads started; a fetch that answers after a later load started is dropped. */
   private loads = 0;
-  private restoredAt = Number.NEGATIVE_INFINITY;
   private disposed = false;
   private readonly host: Window | null;
   private readonly gesture = new PullGesture();
   private readonly indicator: HTMLElement | undefined;
   private readonly releasePull: (() => void) | undefined;
+  private readonly activation: { readonly isActive: boolean } | undefined;
+  private readonly browserHistory: FrameHistory;
+  /** The browser is going back over the entry the page's own navigation added; the frame's next load ends that. */
+  private returning = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -74,6 +76,8 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     private readonly fetchPage: PageFetch,
   ) {
     this.host = container.ownerDocument.defaultView;
+    this.activation = activationOf(this.host);
+    this.browserHistory = new FrameHistory(this.host);
     this.host?.addEventListener("message", this.onMessage);
     const pull = options.pullToRefresh;
     if (pull instanceof WebPullToRefreshController && pull.enabled) {
@@ -123,6 +127,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     this.disposed = true;
     this.loads += 1;
     this.host?.removeEventListener("message", this.onMessage);
+    this.browserHistory.dispose();
     this.releasePull?.();
     this.frame?.remove();
     this.indicator?.remove();
@@ -131,7 +136,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   // Loading
 
   /** Shows `url`: "push" adds it to the page history, "history" moves within it. */
-  private open(url: string, mode: "push" | "history", { reload = false } = {}): void {
+  private open(url: string, mode: "push" | "history", { reload = false, putBack = false } = {}): void {
     if (this.disposed) return;
     if (mode === "push") {
       this.history.splice(this.index + 1);
@@ -155,10 +160,10 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
       this.loaded(url);
       return;
     }
-    void this.fetchAndShow(url, load);
+    void this.fetchAndShow(url, load, putBack);
   }
 
-  private async fetchAndShow(url: string, load: number): Promise<void> {
+  private async fetchAndShow(url: string, load: number, putBack: boolean): Promise<void> {
     const current = () => load === this.loads && !this.disposed;
     const fail = (message: string) => {
       if (current()) this.options.callbacks.onLoadError(this.viewUrl(url), message);
@@ -180,12 +185,14 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     // A redirect moves the page (not its fragment); the page is read from where it ended up.
     const address = response.redirected && response.url ? `${stripHash(response.url)}${hashOf(url)}` : url;
     if (!this.inApp(address)) return fail("net::ERR_BLOCKED_BY_CLIENT");
+    const key = pageKey();
     const framed = framePage(html, stripHash(address), this.container.ownerDocument, {
       scripts: this.options.settings.javaScriptEnabled,
+      key,
     });
     if (framed.kind === "app") return fail("The page is not part of the app");
     if (this.history[this.index] === url) this.history[this.index] = address;
-    this.show({ url: address, base: framed.base, load }, framed.markup, framed.title);
+    this.show({ url: address, base: framed.base, load, putBack, key }, framed.markup, framed.title);
   }
 
   private show(page: ShownPage, markup: string, title: string): void {
@@ -196,6 +203,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     const previous = this.frame;
     this.frame = fresh;
     this.frameLoads = 0;
+    this.returning = false;
     this.shown = page;
     if (previous) {
       previous.removeEventListener("load", this.onLoad);
@@ -230,17 +238,32 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
       return;
     }
     // The frame shows another document: the page navigated itself in a way no script in it can
-    // report (a script's `location` change, a reload). The view shows its own page again, unless a
-    // later load is already on its way.
+    // report (a script's `location` change, a reload). The view shows its own page again, once:
+    // a page that leaves again after that (a redirect as it loads, a timer) fails instead of
+    // being put back forever. Nothing is done when a later load is already on its way.
+    if (this.returning) {
+      // The frame shows its page again, from the browser's history. The frame goes at once, before
+      // the page's script can move it away once more; a fresh one takes its place.
+      this.returning = false;
+      this.removeFrame();
+    } else if (this.browserHistory.takeBackFrameEntry()) {
+      // First the history entry the page's navigation added goes, while its frame is still there.
+      this.returning = true;
+      return;
+    }
     if (shown.load !== this.loads) return;
-    const now = Date.now();
-    if (now - this.restoredAt < RESTORE_WINDOW_MS) {
+    if (shown.putBack) {
       this.options.callbacks.onLoadError(this.viewUrl(shown.url), "The page keeps leaving the view");
       return;
     }
-    this.restoredAt = now;
-    this.open(shown.url, "history", { reload: true });
+    this.open(shown.url, "history", { reload: true, putBack: true });
   };
+
+  private removeFrame(): void {
+    this.frame?.removeEventListener("load", this.onLoad);
+    this.frame?.remove();
+    this.frame = undefined;
+  }
 
   private loaded(url: string): void {
     this.options.callbacks.onProgressChanged(100);
@@ -258,9 +281,13 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   private readonly onMessage = (event: MessageEvent) => {
     const frameWindow = this.frame?.contentWindow;
     if (this.disposed || !frameWindow || event.source !== frameWindow) return;
-    const message = readFrameMessage(event.data);
-    if (message?.type === "navigate") void this.route(message);
-    else if (message?.type === "touch") this.onTouch(message);
+    // Anything in the page can post to the view: only the router knows the page's key.
+    const message = readFrameMessage(event.data, this.shown?.key);
+    if (message?.type === "navigate") {
+      // The router sends a request for a tap only; a tap in the frame activates the app's window too.
+      if (this.activation && !this.activation.isActive) return;
+      void this.route(message);
+    } else if (message?.type === "touch") this.onTouch(message);
   };
 
   private async route(navigation: FrameNavigation): Promise<void> {
@@ -346,6 +373,18 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     const parsed = new URL(url);
     return `${PACKAGED_PAGE_SCHEME}${parsed.pathname.slice(this.base.pathname.length)}${parsed.search}${parsed.hash}`;
   }
+}
+
+/** The window's transient activation, where the browser reports it. */
+function activationOf(host: Window | null): { readonly isActive: boolean } | undefined {
+  return (host?.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined)
+    ?.userActivation;
+}
+
+/** A key no page can guess: 128 random bits. */
+function pageKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
 /** An address that names its scheme is asked about as written, so its letter case is kept. */

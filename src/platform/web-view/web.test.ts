@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WEB_VIEW_SETTINGS } from "../../activities/web-view/web-view-settings";
-import { FRAME_CHANNEL } from "./frame-channel";
+import { FRAME_CHANNEL, FRAME_KEY_NAME } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
-import { IframeWebView, type PageFetch, RESTORE_WINDOW_MS } from "./iframe-view";
+import { IframeWebView, type PageFetch } from "./iframe-view";
 import type { NavigationAction, NavigationActionPolicy, WebViewController } from "./index";
 import { WebPullToRefreshController } from "./pull-to-refresh";
 import { IframeWebViewPlatform } from "./web";
@@ -81,10 +81,11 @@ function scriptedView({
   pages = {} as Record<string, Served>,
   initialFile = "downloaded_assets/a/index.html",
   pullToRefresh = undefined as WebPullToRefreshController | undefined,
+  activation = undefined as { isActive: boolean } | undefined,
 } = {}) {
   const served: Record<string, Served> = { ...PAGES, ...pages };
   const frames: ScriptedFrame[] = [];
-  const host = new EventTarget();
+  const host = Object.assign(new EventTarget(), { navigator: { userActivation: activation } });
   const app = document.implementation.createHTMLDocument("app");
   const entry = app.createElement("script");
   entry.type = "module";
@@ -156,14 +157,18 @@ function scriptedView({
   /** `source` (the page on show unless told) posts `data` to the app's window. */
   const post = (data: unknown, source: unknown = frames.at(-1)?.contentWindow) =>
     host.dispatchEvent(Object.assign(new Event("message"), { data, source }));
-  /** The page reports a navigation; resolves once the view has had its answer. */
+  /** The key the view gave the page on show, which only the router in it reads. */
+  const key = () =>
+    frames.at(-1)?.shown.querySelector(`meta[name="${FRAME_KEY_NAME}"]`)?.getAttribute("content") ??
+    undefined;
+  /** The router reports a navigation; resolves once the view has had its answer. */
   const reports = async (navigation: Record<string, unknown>, source?: unknown) => {
     const asked = heard.asked.length;
-    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", ...navigation }, source);
+    post({ channel: FRAME_CHANNEL, key: key(), type: "navigate", kind: "link", ...navigation }, source);
     await vi.waitFor(() => expect(heard.asked.length).toBeGreaterThan(asked));
     await Promise.resolve();
   };
-  return { controller, frames, fetched, heard, shows, post, reports };
+  return { controller, frames, fetched, heard, shows, post, reports, key };
 }
 
 /** Lets pending fetches and answers settle. */
@@ -176,9 +181,11 @@ describe("IframeWebView frames", () => {
     expect(fetched).toEqual([page("a/index.html")]);
     expect(frame.isConnected).toBe(true);
     expect(frame.attributes.get("sandbox")).toBe("allow-scripts allow-forms");
-    const [policy, base, router] = [...frame.shown.head.children];
+    const [policy, base, key, router] = [...frame.shown.head.children];
     expect(policy.getAttribute("http-equiv")).toBe("Content-Security-Policy");
     expect(base.getAttribute("href")).toBe(page("a/index.html"));
+    expect(key.getAttribute("name")).toBe(FRAME_KEY_NAME);
+    expect(key.getAttribute("content")).toMatch(/^[0-9a-f]{32}$/);
     expect(router.textContent).toBe(FRAME_ROUTER_SCRIPT);
     expect(frame.shown.querySelector("h1")?.textContent).toBe("Index");
     expect(heard.stops).toEqual([inView("a/index.html")]);
@@ -332,20 +339,26 @@ describe("IframeWebView navigations the page reports", () => {
     { message: "with an address that is no text", source: "frame", data: { href: 42 } },
     { message: "with a query that is no text", source: "frame", data: { query: ["q", "1"] } },
   ])("ignores a message $message", async ({ source, data }) => {
-    const { shows, heard, post } = scriptedView();
+    const { shows, heard, post, key } = scriptedView();
     const frame = await shows(1);
     const from = { elsewhere: {}, none: null, frame: frame.contentWindow }[source];
-    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", href: "c.html", ...data }, from);
+    post(
+      { channel: FRAME_CHANNEL, key: key(), type: "navigate", kind: "link", href: "c.html", ...data },
+      from,
+    );
     await settled();
     expect(heard.asked).toEqual([]);
   });
 
   it("ignores the frame it replaced", async () => {
-    const { shows, heard, reports, post, frames } = scriptedView();
+    const { shows, heard, reports, post, frames, key } = scriptedView();
     await shows(1);
     await reports({ href: "b.html" });
     await shows(2);
-    post({ channel: FRAME_CHANNEL, type: "navigate", kind: "link", href: "c.html" }, frames[0].contentWindow);
+    post(
+      { channel: FRAME_CHANNEL, key: key(), type: "navigate", kind: "link", href: "c.html" },
+      frames[0].contentWindow,
+    );
     await settled();
     expect(heard.asked).toEqual([inView("a/b.html")]);
   });
@@ -368,9 +381,38 @@ describe("IframeWebView navigations the page reports", () => {
   });
 });
 
+describe("IframeWebView requests the page posts itself", () => {
+  it("takes only the router's messages, which carry the key of the page on show", async () => {
+    const { shows, post, reports, key, heard } = scriptedView();
+    const first = await shows(1);
+    const navigation = { channel: FRAME_CHANNEL, type: "navigate", kind: "link", href: "b.html" };
+    for (const forged of [undefined, null, "", "guess", key()?.toUpperCase()])
+      post({ ...navigation, key: forged });
+    await settled();
+    expect(heard.asked).toEqual([]);
+
+    await reports({ href: "b.html" });
+    expect(heard.asked).toEqual([inView("a/b.html")]);
+    // The next page has a key of its own: the last page's opens nothing any more.
+    const stale = key();
+    await shows(2);
+    expect(key()).not.toBe(stale);
+    post({ ...navigation, key: stale, href: "c.html" });
+    post({ ...navigation, key: stale, href: "c.html" }, first.contentWindow);
+    await settled();
+    expect(heard.asked).toHaveLength(1);
+  });
+
+  it("takes none while the app's window has no transient activation: no tap started it", async () => {
+    const { shows, reports, heard } = scriptedView({ activation: { isActive: false } });
+    await shows(1);
+    await expect(reports({ href: "b.html" })).rejects.toThrow();
+    expect(heard.asked).toEqual([]);
+  });
+});
+
 describe("IframeWebView pages that navigate by themselves", () => {
-  it("puts the page back when its frame loads another document, and fails it when that keeps happening", async () => {
-    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
+  it("puts the page back once when its frame loads another document, and fails it when it leaves again", async () => {
     const { shows, frames, fetched, heard } = scriptedView();
     const first = await shows(1);
     // The page set its own location: the frame loaded a document the view did not give it.
@@ -379,16 +421,23 @@ describe("IframeWebView pages that navigate by themselves", () => {
     expect(fetched).toEqual([page("a/index.html"), page("a/index.html")]);
     expect(heard.errors).toEqual([]);
 
-    now.mockReturnValue(1_000_000 + RESTORE_WINDOW_MS + 1);
+    // However long after (a timer in the page), leaving again is not put back.
     restored.load();
-    const again = await shows(3);
-    expect(heard.errors).toEqual([]);
-
-    now.mockReturnValue(1_000_000 + RESTORE_WINDOW_MS + 2);
-    again.load();
     await settled();
-    expect(frames).toHaveLength(3);
+    expect(frames).toHaveLength(2);
     expect(heard.errors).toEqual([[inView("a/index.html"), "The page keeps leaving the view"]]);
+  });
+
+  it("puts back once for each page the listener opens", async () => {
+    const { shows, reports, frames, heard } = scriptedView();
+    (await shows(1)).load();
+    await shows(2);
+    await reports({ href: "b.html" });
+    const next = await shows(3);
+    next.load();
+    await shows(4);
+    expect(frames[3].shown.querySelector("h1")?.textContent).toBe("B");
+    expect(heard.errors).toEqual([]);
   });
 });
 
@@ -503,10 +552,10 @@ describe("IframeWebView pull to refresh", () => {
   it("refreshes after a long pull that starts at the page's top, not on a scrolled page", async () => {
     const onRefresh = vi.fn();
     const pullToRefresh = new WebPullToRefreshController({ enabled: true, onRefresh });
-    const { shows, post } = scriptedView({ pullToRefresh });
+    const { shows, post, key } = scriptedView({ pullToRefresh });
     await shows(1);
     const touch = (phase: string, extra: Record<string, unknown> = {}) =>
-      post({ channel: FRAME_CHANNEL, type: "touch", phase, ...extra });
+      post({ channel: FRAME_CHANNEL, key: key(), type: "touch", phase, ...extra });
     const pull = (atTop: boolean) => {
       touch("start", { y: 100, atTop });
       touch("move", { y: 400 });

@@ -1,10 +1,13 @@
-import type { RingtoneSetChannel, SetAsArguments, SetAsMethod } from "./index";
+import type { RingtoneSetChannel, SetAsAnswer, SetAsArguments, SetAsMethod } from "./index";
 
-/** Answers with `apiLevel` and `answer` (true, false, or an error to throw); records every call. */
+/**
+ * Answers with `apiLevel` and `answer` (as a platform that sets sounds: "set" or "notSet"; as one
+ * that downloads: "downloaded"; or an error to throw); records every call.
+ */
 export class FakeRingtoneSetChannel implements RingtoneSetChannel {
   readonly calls: { method: SetAsMethod; args: SetAsArguments }[] = [];
   sdkRequests = 0;
-  answer: boolean | Error = true;
+  answer: SetAsAnswer | Error = "set";
 
   constructor(public apiLevel: number | undefined = undefined) {}
 
@@ -13,7 +16,7 @@ export class FakeRingtoneSetChannel implements RingtoneSetChannel {
     return this.apiLevel;
   }
 
-  async invoke(method: SetAsMethod, args: SetAsArguments) {
+  async invoke(method: SetAsMethod, args: SetAsArguments): Promise<SetAsAnswer> {
     this.calls.push({ method, args });
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;

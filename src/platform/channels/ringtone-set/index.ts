@@ -20,9 +20,16 @@ export class PlatformException extends Error {
   }
 }
 
+/**
+ * What the platform did with the file: registered it for the use (`set`), refused to (`notSet`), or,
+ * on a platform that cannot set system sounds, handed it to the user as a download (`downloaded`),
+ * to be set by hand. A native side's yes and no are `set` and `notSet`.
+ */
+export type SetAsAnswer = "set" | "notSet" | "downloaded";
+
 export interface RingtoneSetChannel {
   /** "getPlatformSdk": the system's API level; undefined where the platform has none. */
   getPlatformSdk(): Promise<number | undefined>;
-  /** "setRingtone", "setNotification", "setAlarm": whether the file was registered for that use. */
-  invoke(method: SetAsMethod, args: SetAsArguments): Promise<boolean>;
+  /** "setRingtone", "setNotification", "setAlarm": what became of the file. */
+  invoke(method: SetAsMethod, args: SetAsArguments): Promise<SetAsAnswer>;
 }

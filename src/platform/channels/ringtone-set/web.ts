@@ -1,10 +1,10 @@
 import type { Files } from "../../files";
-import type { RingtoneSetChannel, SetAsArguments, SetAsMethod } from "./index";
+import type { RingtoneSetChannel, SetAsAnswer, SetAsArguments, SetAsMethod } from "./index";
 
 /**
  * The web has no ringtone settings. The stand-in reports no API level and hands the copied file to
- * the browser as a download named after the track's file; it answers true once the download is
- * handed over.
+ * the browser as a download named after the track's file, and answers "downloaded" once it is
+ * handed over: the user sets it in the phone's own settings.
  */
 export class WebRingtoneSetChannel implements RingtoneSetChannel {
   constructor(
@@ -16,7 +16,7 @@ export class WebRingtoneSetChannel implements RingtoneSetChannel {
     return undefined;
   }
 
-  async invoke(_method: SetAsMethod, { path, mimeType }: SetAsArguments): Promise<boolean> {
+  async invoke(_method: SetAsMethod, { path, mimeType }: SetAsArguments): Promise<SetAsAnswer> {
     const bytes = await this.files.readFile(path);
     const file = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType ?? "audio/mpeg" });
     const address = URL.createObjectURL(file);
@@ -29,6 +29,6 @@ export class WebRingtoneSetChannel implements RingtoneSetChannel {
     link.remove();
     // The browser has taken the file once the click is handled; the address can go a little later.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
-    return true;
+    return "downloaded";
   }
 }
