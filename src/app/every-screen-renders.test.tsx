@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // Whatever passes the description's checks draws every screen: the dashboard with every card, and
 // each screen it leads to, built from descriptions as the build hands them to the app.
 import { IonApp } from "@ionic/react";
