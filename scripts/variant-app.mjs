@@ -60,10 +60,3 @@ export function withLongPlaylist(description, count) {
   const activities = description.activities.with(index, { ...player, tracks });
   return { ...description, activities };
 }
-
-/** The first playlist's route and tracks in a description. */
-export function firstPlaylist(description) {
-  const player = description.activities.find((activity) => activity.kind === "audioPlayer");
-  if (!player) throw new Error("The description has no audio player");
-  return player;
-}

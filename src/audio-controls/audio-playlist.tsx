@@ -267,14 +267,21 @@ export function ShowPlaylistButton({
   const marked = status !== AnimationStatus.dismissed;
   const button = useRef<HTMLIonButtonElement>(null);
   useNativeButtonAttribute(button, "aria-expanded", String(controller.target === 1));
-  const onKeyDown = (event: KeyboardEvent<HTMLIonButtonElement>) => {
-    if (event.key !== "Tab" || event.shiftKey || controller.target !== 1) return;
-    // Tab from the button enters the open list at its current row.
-    const row = button.current?.closest(PLAYER_BODY)?.querySelector<HTMLElement>(TAB_STOP);
-    if (!row) return;
-    event.preventDefault();
-    row.focus();
-  };
+  // Tab from the button enters the open list at its current row. (A listener of our own: Ionic's
+  // React wrapper would write an onKeyDown prop on its element as an inline handler.)
+  useEffect(() => {
+    const host = button.current;
+    if (!host) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Tab" || event.shiftKey || controller.target !== 1) return;
+      const row = host.closest(PLAYER_BODY)?.querySelector<HTMLElement>(TAB_STOP);
+      if (!row) return;
+      event.preventDefault();
+      row.focus();
+    };
+    host.addEventListener("keydown", onKeyDown);
+    return () => host.removeEventListener("keydown", onKeyDown);
+  }, [controller]);
   return (
     <IonButton
       ref={button}
@@ -284,7 +291,6 @@ export function ShowPlaylistButton({
       aria-label="Show playlist"
       title="Show playlist"
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
-      onKeyDown={onKeyDown}
     >
       <IonIcon slot="icon-only" icon={listSharp} style={{ fontSize: `${iconSize}px` }} aria-hidden="true" />
     </IonButton>
