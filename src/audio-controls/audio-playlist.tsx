@@ -209,6 +209,7 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
               marked={index === marked}
               tabStop={index === tabStop}
               onChoose={choose}
+              onFocus={setKeyboardRow}
             />
           ))}
         </ul>
@@ -224,6 +225,7 @@ const PlaylistRow = memo(function PlaylistRow({
   marked,
   tabStop,
   onChoose,
+  onFocus,
 }: {
   index: number;
   count: number;
@@ -231,6 +233,8 @@ const PlaylistRow = memo(function PlaylistRow({
   marked: boolean;
   tabStop: boolean;
   onChoose: (index: number) => void;
+  /** A row focused by any means (a tap too) is where the keyboard goes on from. */
+  onFocus: (index: number) => void;
 }) {
   // Our own elements, not Ionic's: the title and artist come from the tracks' tags, and Ionic's
   // label would take its text as HTML.
@@ -248,6 +252,7 @@ const PlaylistRow = memo(function PlaylistRow({
         tabIndex={tabStop ? 0 : -1}
         aria-current={marked ? "true" : undefined}
         onClick={() => onChoose(index)}
+        onFocus={() => onFocus(index)}
       >
         <span className="playlist-row-text">{rowText(item)}</span>
       </button>
