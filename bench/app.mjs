@@ -22,6 +22,8 @@ const pictureCards = cards.filter((card) => card.picture);
 
 /** The first playlist's route, where playback is measured. */
 export const PLAYER_ROUTE = player.route;
+/** The first playlist's title, by which its card is named. */
+export const PLAYER_TITLE = player.title;
 /** The first playlist's first track, as the server has it and as a file on disk. */
 export const FIRST_TRACK = `/${player.tracks[0].file}`;
 export const FIRST_TRACK_FILE = join(root, APP, "files", player.tracks[0].file);

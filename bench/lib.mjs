@@ -19,8 +19,8 @@ export async function repeat(times, measure) {
   return values;
 }
 
-/** Serves a build of the measured app (`outDir`) on 127.0.0.1 with the same server `npm start` uses. */
-export async function serve(port, outDir) {
+/** Serves a build (`outDir`) of the measured app, or of `app`, on 127.0.0.1 with the same server `npm start` uses. */
+export async function serve(port, outDir, app = APP) {
   const server = spawn(
     "npx",
     [
@@ -35,7 +35,7 @@ export async function serve(port, outDir) {
       "--outDir",
       outDir,
     ],
-    { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, APP } },
+    { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, APP: app } },
   );
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {

@@ -1,17 +1,20 @@
 // `npm run bench`: builds the production app of the default app (bench/app.mjs) into dist-bench/,
 // serves it on 127.0.0.1, drives Chromium and prints medians beside their floors and goals. A
 // second build with the ad network's and consent stand-ins' simulated latencies set to zero
-// (dist-bench-direct/) shows the app's own cost of reaching the first tap. Results are also written
-// to bench/results.json.
+// (dist-bench-direct/) shows the app's own cost of reaching the first tap, and a third, of the same
+// app with a first playlist of LONG_PLAYLIST tracks (dist-bench-long/), how the player copes with
+// long playlists. Results are also written to bench/results.json.
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { APP, FIRST_TRACK_FILE, ROUND_TRIP_CARDS, SCREENS } from "./app.mjs";
+import { buildApp as buildVariant, withLongPlaylist, writeVariantApp } from "../scripts/variant-app.mjs";
+import { APP, FIRST_TRACK_FILE, PLAYER_TITLE, ROUND_TRIP_CARDS, SCREENS } from "./app.mjs";
 import { bigTaggedMp3 } from "./big-mp3.mjs";
 import { writeFloorPages } from "./floor-pages.mjs";
 import { measureHeap } from "./heap.mjs";
 import { atLeast, atMost, kb, launchBrowser, ms, printTable, RUNS, serve, timesFloor } from "./lib.mjs";
 import { measureLighthouse } from "./lighthouse.mjs";
+import { measureLongPlaylist } from "./long-playlist.mjs";
 import { measureCoverLongTasks, measureGap, measurePlay } from "./playback.mjs";
 import { returningUser } from "./returning-user.mjs";
 import { measureSearchInApp, measureSearchScaling } from "./search.mjs";
@@ -22,7 +25,10 @@ const root = new URL("..", import.meta.url).pathname;
 /** The bench's own build folders: dist/ belongs to `npm run build` and `npm start`. */
 const dist = join(root, "dist-bench");
 const directDist = join(root, "dist-bench-direct");
+const longDist = join(root, "dist-bench-long");
 const port = Number(process.env.BENCH_PORT ?? 4300);
+/** The tracks of the long playlist's variant. */
+const LONG_PLAYLIST = 2000;
 
 /** The stand-ins' simulated network latencies, all zero (src/app/read-settings.ts names them). */
 const NO_SIMULATED_LATENCY = {
@@ -86,6 +92,10 @@ async function roundTrip(page) {
 step(`building the production app of ${APP} into dist-bench/, and without simulated latencies`);
 buildApp(dist);
 buildApp(directDist, NO_SIMULATED_LATENCY);
+const longApp = writeVariantApp(APP, join(root, "dist-bench-long-app"), (description) =>
+  withLongPlaylist(description, LONG_PLAYLIST),
+);
+buildVariant(longApp, longDist);
 writeFloorPages(dist);
 const harness = spawnSync(
   "npx",
@@ -100,6 +110,7 @@ const bundle = JSON.parse(readFileSync(join(dist, "bundle-figures.json"), "utf8"
 
 const server = await serve(port, dist);
 const directServer = await serve(port + 1, directDist);
+const longServer = await serve(port + 2, longDist, longApp);
 const browser = await launchBrowser();
 const rows = [];
 const results = { runs: RUNS, date: new Date().toISOString(), bundle };
@@ -151,6 +162,37 @@ try {
       floor: ms(play.floor),
       goal: timesFloor(3, play.floor)(play.app),
       note: "bare page playing the same file",
+    });
+  });
+
+  await attempt(`card tap to player and playlist panel, 13 and ${LONG_PLAYLIST} tracks`, async () => {
+    const short = await measureLongPlaylist(browser, server.base, returningUser, PLAYER_TITLE);
+    const long = await measureLongPlaylist(browser, longServer.base, returningUser, PLAYER_TITLE);
+    results.longPlaylist = { tracks: LONG_PLAYLIST, short, long };
+    const longest = (figures) => `longest task ${ms(figures)}`;
+    rows.push({
+      measure: "card tap to player drawn",
+      value: ms(short.card),
+      note: `the app's playlist; ${longest(short.cardLongest)}`,
+    });
+    rows.push({
+      measure: `card tap to player drawn, ${LONG_PLAYLIST} tracks`,
+      value: ms(long.card),
+      floor: ms(short.card),
+      goal: timesFloor(1.5, short.card)(long.card),
+      note: `floor: the app's playlist; ${longest(long.cardLongest)}`,
+    });
+    rows.push({
+      measure: "Show playlist to the open panel drawn",
+      value: ms(short.panel),
+      note: longest(short.panelLongest),
+    });
+    rows.push({
+      measure: `Show playlist to the open panel drawn, ${LONG_PLAYLIST} tracks`,
+      value: ms(long.panel),
+      floor: ms(short.panel),
+      goal: timesFloor(1.5, short.panel)(long.panel),
+      note: longest(long.panelLongest),
     });
   });
 
@@ -273,6 +315,7 @@ try {
   await browser.close();
   server.stop();
   directServer.stop();
+  longServer.stop();
 }
 
 rows.push({

@@ -223,6 +223,27 @@ describe("RegularAudioHandler current item", () => {
     expect(handler.mediaItem.value?.duration).toBe(215_000);
   });
 
+  it("a file that stands twice in the playlist keeps each place's title, and a change of track republishes no queue", async () => {
+    const file = "asset:///tracks/same.mp3";
+    const queue = ["Studio", "Live", "Acoustic"].map((title) => new MediaItem({ id: file, title }));
+    const { handler, player } = startHandler({ queue });
+    await handler.started;
+    const published: (readonly MediaItem[])[] = [];
+    handler.queue.subscribe((each) => published.push(each));
+    await player.seek(0, 2);
+    expect(handler.queue.value.map((item) => item.title)).toEqual(["Studio", "Live", "Acoustic"]);
+    expect(handler.mediaItem.value).toBe(queue[2]);
+    expect(published).toHaveLength(1);
+    handler.updateTrackDuration(215_000);
+    await player.seek(0, 1);
+    expect(handler.queue.value.map((item) => [item.title, item.duration])).toEqual([
+      ["Studio", undefined],
+      ["Live", undefined],
+      ["Acoustic", 215_000],
+    ]);
+    expect(handler.mediaItem.value?.title).toBe("Live");
+  });
+
   it.each([[Number.NaN], [12.5], [Number.POSITIVE_INFINITY]])(
     "updateTrackDuration with %s changes nothing",
     async (duration) => {

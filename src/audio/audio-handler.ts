@@ -94,19 +94,41 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       }),
       player.sequenceStateStream.subscribe((sequence) => {
         if (!sequence || sequence.sequence.length === 0) return;
-        // The player's tags are the items as first handed over; a length or artwork learned since
-        // (possibly before this subscription, which replays the sequence) stays on its item.
-        const known = new Map(this.queue.value.map((item) => [item.id, item]));
-        this.queue.next(
+        const queue = this.queueOf(
           sequence.sequence
             .map((entry) => entry.tag as MediaItem | undefined)
-            .filter((tag): tag is MediaItem => tag !== undefined)
-            .map((tag) => known.get(tag.id) ?? tag),
+            .filter((tag): tag is MediaItem => tag !== undefined),
         );
+        if (queue) this.queue.next(queue);
       }),
       player.playbackEventStream.pipe(filter(isPlaybackError)).subscribe(() => this.playbackErrorOccurred()),
     ])
       this.following.add(subscription);
+  }
+
+  /**
+   * The queue for the player's sequence, or nothing when it is the one published (the player
+   * republishes its sequence at every change of track). The player's tags are the items as first
+   * handed over; a length or artwork learned since (possibly before the handler followed the
+   * player, which replays its sequence) stays on its item. Items are matched in order, not by id
+   * alone: a playlist may hold one file twice, under two titles.
+   */
+  private queueOf(tags: readonly MediaItem[]): readonly MediaItem[] | null {
+    const published = this.queue.value;
+    let changed = tags.length !== published.length;
+    let next = 0;
+    const queue = tags.map((tag, place) => {
+      let at = next;
+      while (at < published.length && published[at].id !== tag.id) at++;
+      if (at === published.length) {
+        changed = true;
+        return tag;
+      }
+      next = at + 1;
+      if (at !== place) changed = true;
+      return published[at];
+    });
+    return changed ? queue : null;
   }
 
   /** Hands the queue to the player; a failed hand-over is retried from entry 0 on, silently. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppStateEvents } from "../platform/app-state/fake";
 import { LoopMode } from "../platform/audio-player";
+import { MediaItem } from "../platform/media-session";
 import { FakePreferencesStore } from "../platform/preferences/fake";
 import { fixtureRoutes } from "../test/fixture-app";
 import { playerHarness, playlistOf, settle } from "../test/player-harness";
@@ -105,6 +106,18 @@ describe("ResumeRecorder", () => {
     await audioA.seek(0, 2);
     await settle();
     expect(stored()).toEqual(latest);
+  });
+
+  it("keeps the place of a file that stands twice in the playlist, not its first place", async () => {
+    const { holder, stored } = recordedHarness();
+    const [once, other] = playlistOf(2);
+    const playlist = [once, other, new MediaItem({ id: once.id, title: "Again" })];
+    const player = holder(ROUTE_A);
+    player.showPlaylist(playlist);
+    player.selectInactiveTrack(2);
+    await player.playOrStart(ROUTE_A, playlist);
+    await settle();
+    expect(stored()).toMatchObject({ index: 2, trackId: once.id });
   });
 });
 

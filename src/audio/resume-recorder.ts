@@ -72,9 +72,10 @@ function resumePointOf(
 ): ResumePoint | null {
   const item = handler.mediaItem.value;
   if (!item || handler.player.processingState === ProcessingState.idle) return null;
-  const index = handler.queue.value.findIndex((entry) => entry.id === item.id);
-  if (index < 0) return null;
   const { player } = handler;
+  // The player's place, not a search by id: a playlist may hold one file twice.
+  const index = player.currentIndex;
+  if (index === null || handler.queue.value[index]?.id !== item.id) return null;
   return {
     route,
     index,
