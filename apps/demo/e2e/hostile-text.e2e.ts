@@ -298,13 +298,12 @@ test("MP3 tags through new-app are shown verbatim on the generated app's dashboa
   await expectTextOnly(page, tagged, watched);
 });
 
-// rows: made safe in the virtualised panel (the playlist rows still write their text into ion-label)
 test.describe("the player", () => {
   for (const [name, variant, title] of [
     ["a hostile description", () => described, HOSTILE],
     ["hostile MP3 tags through new-app", () => tagged, `1 ${HOSTILE}`],
   ] as const) {
-    test.fixme(`shows ${name} verbatim in its title, artist, rows, now-playing bar and media session`, async ({
+    test(`shows ${name} verbatim in its title, artist, rows, now-playing bar and media session`, async ({
       page,
     }) => {
       const watched = watchNavigation(page);
@@ -312,7 +311,10 @@ test.describe("the player", () => {
       await dashboard(page).locator(".dashboard-card-tap").first().click();
       await expect(trackTitle(page)).toHaveText(title);
       await expect(topScreen(page).locator(".track-artist")).toHaveText(HOSTILE);
+      // The panel draws its rows while it is open.
+      await playerButton(page, "Show playlist").click();
       await expect(topScreen(page).locator(".playlist-row-text").first()).toHaveText(`${title} - ${HOSTILE}`);
+      await playerButton(page, "Show playlist").click();
       await playerButton(page, "Play").click();
       await playsPast(page, 0.3);
       expect(
