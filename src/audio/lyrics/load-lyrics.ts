@@ -7,7 +7,10 @@ import { pageLyrics, textStanzas } from "./page-lyrics";
 export type Lyrics = { kind: "timed"; lines: TimedLine[] } | { kind: "plain"; stanzas: string[][] };
 
 /** Reads a track's lyrics from the package. Fails when the file cannot be read. */
-export async function loadLyrics(source: LyricsSource, assets: Pick<AssetBundle, "loadString">): Promise<Lyrics> {
+export async function loadLyrics(
+  source: LyricsSource,
+  assets: Pick<AssetBundle, "loadString">,
+): Promise<Lyrics> {
   switch (source.kind) {
     case "text":
       return { kind: "plain", stanzas: textStanzas(source.text) };
@@ -18,7 +21,8 @@ export async function loadLyrics(source: LyricsSource, assets: Pick<AssetBundle,
     case "timed": {
       const parsed = parseLrc(await assets.loadString(source.file));
       // A file without a single stamp is shown as the text it is.
-      if (parsed.lines.length === 0) return { kind: "plain", stanzas: textStanzas(parsed.untimed.join("\n")) };
+      if (parsed.lines.length === 0)
+        return { kind: "plain", stanzas: textStanzas(parsed.untimed.join("\n")) };
       return { kind: "timed", lines: parsed.lines };
     }
   }

@@ -39,7 +39,11 @@ describe("parseLrc", () => {
       ],
     ],
     ["a stamp without text (an instrumental gap)", "[00:07.00]", [[7_000, ""]]],
-    ["enhanced LRC word stamps", "[00:01.00]<00:01.00>Word <00:01.50>by <00:02.00>word", [[1_000, "Word by word"]]],
+    [
+      "enhanced LRC word stamps",
+      "[00:01.00]<00:01.00>Word <00:01.50>by <00:02.00>word",
+      [[1_000, "Word by word"]],
+    ],
     [
       "Windows line ends and a byte order mark",
       "\uFEFF[00:01.00]a\r\n[00:02.00]b\r\n",
@@ -61,7 +65,9 @@ describe("parseLrc", () => {
   });
 
   it("reads metadata tags and keeps them out of the lines", () => {
-    const parsed = parseLrc("[ar:Dozo Offline]\n[ti: Hujan Bulan Juni ]\n[length: 03:20]\n[by:me]\n[00:01.00]Line");
+    const parsed = parseLrc(
+      "[ar:Dozo Offline]\n[ti: Hujan Bulan Juni ]\n[length: 03:20]\n[by:me]\n[00:01.00]Line",
+    );
     expect(parsed.tags).toEqual({ ar: "Dozo Offline", ti: "Hujan Bulan Juni", length: "03:20", by: "me" });
     expect(parsed.lines).toEqual([{ time: 1_000, text: "Line" }]);
   });
