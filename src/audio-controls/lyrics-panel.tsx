@@ -95,13 +95,19 @@ function TimedLyrics({ lines }: { lines: TimedLine[] }) {
           aria-current={index === current ? "true" : undefined}
         >
           {line.text === "" ? (
-            <span aria-hidden="true">♪</span>
+            <span className="lyrics-line-text" aria-hidden="true">
+              ♪
+            </span>
           ) : active ? (
-            <button type="button" onClick={() => runStep(player.seekInTrack(line.time))}>
+            <button
+              type="button"
+              className="lyrics-line-text"
+              onClick={() => runStep(player.seekInTrack(line.time))}
+            >
               {line.text}
             </button>
           ) : (
-            line.text
+            <span className="lyrics-line-text">{line.text}</span>
           )}
         </li>
       ))}
