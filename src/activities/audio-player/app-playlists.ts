@@ -46,3 +46,21 @@ export function playlistLyrics(model: AudioPlayerModel): ReadonlyMap<string, Lyr
   }
   return lyrics;
 }
+
+/** The place in `model`'s playlist of the track whose lyrics are the packaged page `page`; −1 when none. */
+export function trackWithLyricsPage(model: AudioPlayerModel, page: string): number {
+  return model.contentSource.audios.findIndex(
+    (audio) => audio.lyrics?.kind === "page" && audio.lyrics.file === page,
+  );
+}
+
+/** The packaged lyrics page of the track `id` of the player at `route`, when its lyrics are one. */
+export function lyricsPageOf(
+  activities: readonly BaseActivity[],
+  route: string,
+  id: string,
+): string | undefined {
+  const model = audioPlayerModels(activities).get(route);
+  const lyrics = model ? playlistLyrics(model).get(id) : undefined;
+  return lyrics?.kind === "page" ? lyrics.file : undefined;
+}

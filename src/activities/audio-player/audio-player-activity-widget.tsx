@@ -16,6 +16,7 @@ import { AudioPlayerBody } from "./audio-player-body";
 import { AudioPlayerCubit } from "./audio-player-cubit";
 import type { AudioPlayerModel } from "./audio-player-model";
 import { setAsAppBarActions } from "./set-as-actions";
+import { takeTrackStart } from "./track-start-request";
 
 const PLAYLIST_ANIMATION_MS = 200;
 
@@ -34,7 +35,11 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
       globalPlayer,
       playerServices(platform, appModel.packageName, playlistTrackIds(appModel.activityList)),
     );
-    void holder.loadTracks(model.contentSource).catch(() => undefined);
+    const start = takeTrackStart(model.route);
+    void holder
+      .loadTracks(model.contentSource)
+      .then(() => (start === undefined ? undefined : holder.startTrack(start)))
+      .catch(() => undefined);
     return holder;
   });
   const tracksLoaded = useTracksLoaded(player);

@@ -1,6 +1,7 @@
 import { ActivePlayerCubit } from "../../audio/active-player-cubit";
 import { TracksStatus } from "../../audio/active-player-state";
 import { ErrorState } from "../../audio/error-state";
+import { ProcessingState } from "../../platform/audio-player";
 import { debugPrint } from "../../platform/log";
 import type { AudiosListContentSource } from "./audio-player-model";
 import { AudioPlayerAudiosListRepository } from "./audio-player-repository";
@@ -45,6 +46,22 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
       }),
     );
     await this.showStoredPlace();
+  }
+
+  /** Plays the track at `index` of the loaded playlist, whether the playlist runs already or not. */
+  async startTrack(index: number): Promise<void> {
+    const state = this.state;
+    if (!state.isPlayerActive) {
+      if (!state.inactiveQueue[index]) return;
+      this.selectInactiveTrack(index);
+      await this.playOrStart(this.route, this.state.inactiveQueue);
+    } else if (state.processingState === ProcessingState.idle) {
+      await this.startPlayer(this.route, index, state.queue);
+    } else {
+      // The song already on is not started over.
+      if (state.currentIndex !== index) await this.skipToTrack(index);
+      this.playPlayer();
+    }
   }
 
   /** Until something plays in this launch, the playlist the listener left off in opens at that place. */

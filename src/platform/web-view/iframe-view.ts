@@ -4,6 +4,7 @@ import {
   type FrameNavigation,
   type FrameTouch,
   type JumpMessage,
+  type MarkMessage,
   readFrameMessage,
 } from "./frame-channel";
 import { decodePage, framePage, isPageType } from "./framed-page";
@@ -61,6 +62,8 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   /** Counts the loads started; a fetch that answers after a later load started is dropped. */
   private loads = 0;
   private restoredAt = Number.NEGATIVE_INFINITY;
+  /** The address whose links the pages mark as current. */
+  private markedPage = "";
   private disposed = false;
   private readonly host: Window | null;
   private readonly gesture = new PullGesture();
@@ -117,6 +120,11 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     if (steps === 0 || target < 0 || target >= this.history.length) return;
     this.index = target;
     this.open(this.history[target], "history");
+  }
+
+  markLinksTo(assetPath: string | undefined): void {
+    this.markedPage = assetPath === undefined ? "" : this.assetUrl(assetPath);
+    this.postMark();
   }
 
   dispose(): void {
@@ -226,6 +234,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     this.frameLoads += 1;
     if (this.frameLoads === 1) {
       if (hashOf(shown.url) !== "") this.jumpTo(shown.url);
+      if (this.markedPage !== "") this.postMark();
       this.loaded(shown.url);
       return;
     }
@@ -250,6 +259,11 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   private jumpTo(url: string): void {
     const message: JumpMessage = { channel: FRAME_CHANNEL, type: "jump", fragment: hashOf(url).slice(1) };
     // The frame's origin is opaque: no origin can be named for it.
+    this.frame?.contentWindow?.postMessage(message, "*");
+  }
+
+  private postMark(): void {
+    const message: MarkMessage = { channel: FRAME_CHANNEL, type: "mark", href: this.markedPage };
     this.frame?.contentWindow?.postMessage(message, "*");
   }
 
@@ -285,7 +299,10 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     let policy: "allow" | "cancel" = "allow";
     try {
       if (this.options.settings.useShouldOverrideUrlLoading)
-        policy = await this.options.callbacks.shouldOverrideUrlLoading({ url: address });
+        policy = await this.options.callbacks.shouldOverrideUrlLoading({
+          url: address,
+          from: this.viewUrl(shown.url),
+        });
     } catch (error) {
       console.debug("Navigation check failed:", error);
       policy = "allow";
