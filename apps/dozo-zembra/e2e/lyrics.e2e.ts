@@ -80,3 +80,24 @@ test("the archive marks the playing song, and a song page's play link starts its
   await expect(marked).toHaveAttribute("id", `song-${slug(tracks[2].lyrics)}`);
   await expect(marked).toHaveCount(1);
 });
+
+test("a song page's play link starts its song when nothing plays yet", async ({ page }) => {
+  const tracks = playlists()[1].tracks;
+  const song = tracks.length - 1;
+  await openApp(page, routes.lyrics);
+  await expect(shownPage(page).locator('a[aria-current="true"]')).toHaveCount(0);
+  await shownPage(page)
+    .locator(
+      `#song-${String(tracks[song].lyrics)
+        .split("/")
+        .at(-1)
+        ?.replace(/\.html$/, "")}`,
+    )
+    .click();
+  await expect(shownPage(page).getByRole("heading", { name: tracks[song].title })).toBeVisible();
+  await shownPage(page).locator("#link-play").click();
+  await settledOn(page, "Playlist Dozo Terbaru");
+  await expect(trackTitle(page)).toHaveText(tracks[song].title);
+  await playsPast(page, 0.2);
+  expect((await activeAudio(page))?.file).toBe(folderAndName(tracks[song].file));
+});
