@@ -8,13 +8,10 @@ import { runStep, useActivePlayer } from "./active-player-context";
 import { useNativeButtonAttribute } from "./native-button-attribute";
 import { useLyrics } from "./use-lyrics";
 
-export const LYRICS_PANEL_ID = "player-lyrics";
-
 /** Shows and hides the lyrics of the track on show. */
 export function LyricsButton({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   const button = useRef<HTMLIonButtonElement>(null);
   useNativeButtonAttribute(button, "aria-expanded", String(open));
-  useNativeButtonAttribute(button, "aria-controls", LYRICS_PANEL_ID);
   return (
     <IonButton
       ref={button}
@@ -34,7 +31,7 @@ export function LyricsButton({ open, onToggle }: { open: boolean; onToggle: () =
 export function LyricsPanel({ source }: { source: LyricsSource }) {
   const load = useLyrics(source);
   return (
-    <section id={LYRICS_PANEL_ID} className="lyrics-panel" aria-label="Lyrics">
+    <section className="lyrics-panel" aria-label="Lyrics">
       {load.status === "loading" && <IonSpinner name="circular" aria-label="Loading lyrics" />}
       {load.status === "failed" && <p className="lyrics-message">The lyrics could not be loaded.</p>}
       {load.status === "ready" &&

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { expectAccessible } from "../../../e2e/support/axe";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { demo } from "./screens";
 
@@ -41,6 +42,10 @@ test("timed lyrics mark the line at the playing position, seek on a tap and foll
   await expect.poll(async () => (await activeAudio(page))?.time).toBeGreaterThanOrEqual(6.5);
   expect((await activeAudio(page))?.time).toBeLessThan(6.9);
   await expect(currentLine(page)).toHaveText("Gulls are calling from the harbour");
+  // And so does Enter on a line reached with the keyboard.
+  await line(page, "It carries light across the sand").focus();
+  await page.keyboard.press("Enter");
+  await expect(currentLine(page)).toHaveText("It carries light across the sand");
 
   // A seek from the seek bar moves the mark, and the marked line is scrolled into view; a line
   // with two stamps is marked at its second one.
@@ -49,6 +54,7 @@ test("timed lyrics mark the line at the playing position, seek on a tap and foll
   await seekTo(page, 12.2);
   await expect(currentLine(page)).toHaveText("And the water knows your name");
   await expect(currentLine(page)).toBeInViewport();
+  await expectAccessible(page, "the timed lyrics");
 
   // The next track brings its own lyrics (with their offset), and they follow it as it plays.
   await playerButton(page, "Next track").click();

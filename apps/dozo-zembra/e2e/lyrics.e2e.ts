@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { dashboard, expect, openApp, settledOn, test, topScreen } from "../../../e2e/support/app";
+import { expectAccessible } from "../../../e2e/support/axe";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { playlists, routes } from "./routes";
 
@@ -31,6 +32,7 @@ test("the player shows the shown song's lyrics from the archive, and the next so
   await expect(lyricsPanel(page).getByText(/Dozo Offline|Kembali ke daftar lirik|Putar/)).toHaveCount(0);
   await expect(lyricsPanel(page).locator("a, iframe")).toHaveCount(0);
   await expect(lyricsPanel(page).locator('[aria-current="true"]')).toHaveCount(0);
+  await expectAccessible(page, "the archive lyrics in the player");
 
   await playerButton(page, "Play").click();
   await playsPast(page, 0.2);
