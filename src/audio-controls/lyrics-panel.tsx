@@ -65,6 +65,8 @@ function PlainLyrics({ stanzas }: { stanzas: string[][] }) {
   );
 }
 
+const HAND_SCROLL_PAUSE_MS = 4000;
+
 /** Timed lines: the one sung now is marked and kept in the middle; a tap on a line plays from it. */
 function TimedLyrics({ lines }: { lines: TimedLine[] }) {
   const player = useActivePlayer();
@@ -74,16 +76,22 @@ function TimedLyrics({ lines }: { lines: TimedLine[] }) {
   }));
   const current = active ? lineAt(lines, position) : -1;
   const scroller = useRef<HTMLOListElement>(null);
+  // While the listener scrolls the lines themselves, the view leaves them where they put them.
+  const scrolledByHand = useRef(Number.NEGATIVE_INFINITY);
+  const byHand = () => {
+    scrolledByHand.current = performance.now();
+  };
   useLayoutEffect(() => {
     const list = scroller.current;
     const line = current >= 0 ? list?.children[current] : undefined;
     if (!list || !(line instanceof HTMLElement)) return;
+    if (performance.now() - scrolledByHand.current < HAND_SCROLL_PAUSE_MS) return;
     const top = line.offsetTop - (list.clientHeight - line.offsetHeight) / 2;
     const smooth = !matchMedia("(prefers-reduced-motion: reduce)").matches;
     list.scrollTo({ top: Math.max(0, top), behavior: smooth ? "smooth" : "instant" });
   }, [current]);
   return (
-    <ol className="lyrics-scroll timed" ref={scroller}>
+    <ol className="lyrics-scroll timed" ref={scroller} onWheel={byHand} onTouchMove={byHand}>
       {lines.map((line, index) => (
         <li
           // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions in fixed lyrics
