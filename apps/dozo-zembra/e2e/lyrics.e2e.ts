@@ -81,6 +81,14 @@ test("the archive marks the playing song, and a song page's play link starts its
   await shownPage(page).locator("#link-back").click();
   await expect(marked).toHaveAttribute("id", `song-${slug(tracks[2].lyrics)}`);
   await expect(marked).toHaveCount(1);
+
+  // The song ends while the list is on show: the mark moves on with the playlist.
+  await page.evaluate(() => {
+    const audio = [...document.querySelectorAll<HTMLAudioElement>("audio[data-active=true]")].at(-1);
+    if (audio) audio.currentTime = audio.duration - 0.3;
+  });
+  await expect(marked).toHaveAttribute("id", `song-${slug(tracks[3].lyrics)}`, { timeout: 10_000 });
+  await expect(marked).toHaveCount(1);
 });
 
 test("a song page's play link starts its song when nothing plays yet", async ({ page }) => {
