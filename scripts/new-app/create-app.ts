@@ -5,10 +5,10 @@ import { extname, isAbsolute, join, relative, sep } from "node:path";
 import { checkAppDescription } from "../../src/framework/description/check-app-description.ts";
 import { loadAppDescription, ROOT } from "../app-description/load-app-description.ts";
 import { cssHex, type Rgb } from "./colours.ts";
-import { describeApp, ICON_FILES, layOutApp, packagedFiles } from "./describe-app.ts";
+import { describeApp, ICON_FILES, type LyricsType, layOutApp, packagedFiles } from "./describe-app.ts";
 import { NewAppError } from "./errors.ts";
 import { appIcons, cardPicture, dominantColour, loadCover } from "./make-pictures.ts";
-import { type PlaylistSource, type ReadProgress, readPlaylists } from "./read-tracks.ts";
+import { type LyricsFound, type PlaylistSource, type ReadProgress, readPlaylists } from "./read-tracks.ts";
 import { type TrackReport, trackReport, trackTable } from "./report.ts";
 import { resolveSettings, type SettingsInput } from "./settings.ts";
 import { type TextsInput, textsFrom } from "./texts.ts";
@@ -143,7 +143,7 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
     playlists.map((playlist) => ({
       name: playlist.name,
       folder: playlist.folder,
-      tracks: playlist.tracks,
+      tracks: playlist.tracks.map((track) => ({ ...track, lyricsType: lyricsType(track.lyricsFound) })),
     })),
   );
   if (cover) {
@@ -222,9 +222,16 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
     ),
     ...layout.playlists.flatMap((playlist, index): AppFile[] => [
       text(`files/${playlist.card}`, cards[index]),
-      ...playlist.tracks.map((track, trackIndex) => {
+      ...playlist.tracks.flatMap((track, trackIndex): AppFile[] => {
         const source = playlists[index].tracks[trackIndex];
-        return { path: `files/${track.file}`, copyFrom: source.path, size: source.size };
+        const audio: AppFile = { path: `files/${track.file}`, copyFrom: source.path, size: source.size };
+        const found = source.lyricsFound;
+        if (!track.lyrics || !found) return [audio];
+        const lyrics =
+          found.kind === "file"
+            ? { path: `files/${track.lyrics}`, copyFrom: found.path, size: 0 }
+            : text(`files/${track.lyrics}`, found.text);
+        return [audio, lyrics];
       }),
     ]),
   ];
@@ -278,6 +285,13 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
   report.info(`  npm run refresh-app -- ${appName}`);
   report.info("      makes its card pictures and icons again from the edited description.");
   return { files, removed: plan.removed, report: tracksReport, written: true };
+}
+
+/** The kind of file a track's lyrics are packaged as: a file beside it keeps its own. */
+function lyricsType(found: LyricsFound | undefined): LyricsType | undefined {
+  if (!found) return undefined;
+  if (found.kind === "file") return extname(found.path).toLowerCase() === ".lrc" ? ".lrc" : ".txt";
+  return found.kind === "lrc" ? ".lrc" : ".txt";
 }
 
 /** The app's .env line naming its developer page (a build setting, never part of the description). */

@@ -9,8 +9,18 @@ export interface PlaylistPlan {
   name: string;
   /** Its folder inside the tracks folder ("" for the tracks folder itself). */
   folder: string;
-  tracks: readonly { title: string; artist: string; album?: string; source: string }[];
+  tracks: readonly {
+    title: string;
+    artist: string;
+    album?: string;
+    source: string;
+    /** The kind of lyrics file packaged beside it, if any. */
+    lyricsType?: LyricsType;
+  }[];
 }
+
+/** Timed lyrics go into an .lrc file, plain ones into a .txt file. */
+export type LyricsType = ".lrc" | ".txt";
 
 export interface TrackLayout {
   /** Inside the app's files/ folder. */
@@ -18,6 +28,8 @@ export interface TrackLayout {
   title: string;
   artist: string;
   album?: string;
+  /** Its lyrics file, inside the app's files/ folder. */
+  lyrics?: string;
 }
 
 export interface PlaylistLayout {
@@ -88,11 +100,12 @@ export function layOutApp(playlists: readonly PlaylistPlan[]): AppLayout {
         name,
         route: `/${id}`,
         card: `${folder}/card.png`,
-        tracks: tracks.map(({ title, artist, album }, trackIndex) => ({
+        tracks: tracks.map(({ title, artist, album, lyricsType }, trackIndex) => ({
           file: `${folder}/${files[trackIndex]}.mp3`,
           title,
           artist,
           ...(album ? { album } : {}),
+          ...(lyricsType ? { lyrics: `${folder}/${files[trackIndex]}${lyricsType}` } : {}),
         })),
       };
     }),
@@ -102,7 +115,10 @@ export function layOutApp(playlists: readonly PlaylistPlan[]): AppLayout {
 /** Every file the description names, inside the app's files/ folder. */
 export function packagedFiles(layout: AppLayout): string[] {
   return [
-    ...layout.playlists.flatMap((playlist) => [...playlist.tracks.map((track) => track.file), playlist.card]),
+    ...layout.playlists.flatMap((playlist) => [
+      ...playlist.tracks.flatMap((track) => (track.lyrics ? [track.file, track.lyrics] : [track.file])),
+      playlist.card,
+    ]),
     ...Object.values(ICON_FILES),
   ];
 }

@@ -65,6 +65,37 @@ async function untagged(): Promise<Uint8Array> {
   return bytes.subarray(0, -128);
 }
 
+/** An ID3v2.3 tag of Latin-1 frames: a title, and unsynchronised (USLT) or synchronised (SYLT) lyrics. */
+function id3Tag(frames: { title: string; uslt?: string; sylt?: [string, number][] }): Uint8Array {
+  const latin1 = (text: string) => Buffer.from(text, "latin1");
+  const frame = (id: string, data: Buffer) => {
+    const header = Buffer.alloc(10);
+    header.write(id, 0, "latin1");
+    header.writeUInt32BE(data.length, 4);
+    return Buffer.concat([header, data]);
+  };
+  const parts = [frame("TIT2", Buffer.concat([Buffer.from([0]), latin1(frames.title)]))];
+  if (frames.uslt !== undefined)
+    parts.push(
+      frame("USLT", Buffer.concat([Buffer.from([0]), latin1("eng"), Buffer.from([0]), latin1(frames.uslt)])),
+    );
+  if (frames.sylt) {
+    // Encoding, language, stamps in milliseconds (2), content: lyrics (1), empty descriptor.
+    const entries = frames.sylt.map(([text, ms]) => {
+      const stamp = Buffer.alloc(4);
+      stamp.writeUInt32BE(ms);
+      return Buffer.concat([latin1(text), Buffer.from([0]), stamp]);
+    });
+    parts.push(
+      frame("SYLT", Buffer.concat([Buffer.from([0]), latin1("eng"), Buffer.from([2, 1, 0]), ...entries])),
+    );
+  }
+  const body = Buffer.concat(parts);
+  const size = body.length;
+  const syncsafe = [(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f];
+  return Buffer.concat([latin1("ID3"), Buffer.from([3, 0, 0, ...syncsafe]), body]);
+}
+
 async function runIn(cwd: string, argv: string[], options: Pick<MainOptions, "hooks"> = {}) {
   let out = "";
   let err = "";
@@ -303,6 +334,55 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
     );
     expect(confirmed.code).toBe(0);
     expect(existsSync(join(appDir, "files", "notes.html"))).toBe(false);
+  });
+
+  it("packages each track's lyrics and names them in the description: a file beside it, else its tag", async () => {
+    const audio = await untagged();
+    const tagged = (frames: Parameters<typeof id3Tag>[0]) => ({
+      bytes: Buffer.concat([id3Tag(frames), audio]),
+    });
+    const tracks = await album({
+      "01 synced.mp3": tagged({
+        title: "Synced",
+        sylt: [
+          ["First line", 1_000],
+          ["Second line", 2_500],
+        ],
+      }),
+      "02 plain.mp3": tagged({ title: "Plain", uslt: "Line one\r\nLine two" }),
+      "03 beside.mp3": tagged({ title: "Beside", uslt: "from the tag" }),
+      "03 beside.lrc": { bytes: new TextEncoder().encode("[00:03.00]from the file") },
+      // A timed tag comes before a plain file beside the track.
+      "04 both.mp3": tagged({ title: "Both", sylt: [["timed tag", 500]] }),
+      "04 both.txt": { bytes: new TextEncoder().encode("plain file") },
+      "05 none.mp3": tagged({ title: "None" }),
+    });
+    const result = await run("apps/lyrics", "--title", "Lyrics", "--tracks", tracks, "--json");
+    expect(result.code).toBe(0);
+    const report = JSON.parse(result.out) as TrackReport;
+    expect(report.tracks.map((track) => track.lyrics)).toEqual([
+      "ID3 synced lyrics",
+      "ID3 lyrics",
+      "03 beside.lrc",
+      "ID3 synced lyrics",
+      "none",
+    ]);
+
+    const appDir = join(tmp, "apps/lyrics");
+    const described = players(appDir)[0].tracks.map((track) => [track.title, track.lyrics]);
+    const folder = "downloaded_assets/lyrics";
+    expect(described).toEqual([
+      ["Synced", `${folder}/01-synced.lrc`],
+      ["Plain", `${folder}/02-plain.txt`],
+      ["Beside", `${folder}/03-beside.lrc`],
+      ["Both", `${folder}/04-both.lrc`],
+      ["None", undefined],
+    ]);
+    const packaged = (name: string) => readFile(join(appDir, "files", folder, name), "utf8");
+    expect(await packaged("01-synced.lrc")).toBe("[00:01.00]First line\n[00:02.50]Second line\n");
+    expect(await packaged("02-plain.txt")).toBe("Line one\nLine two\n");
+    expect(await packaged("03-beside.lrc")).toBe("[00:03.00]from the file");
+    expect(await packaged("04-both.lrc")).toBe("[00:00.50]timed tag\n");
   });
 
   describe("in a project", () => {

@@ -6,8 +6,12 @@ import { type IAudioMetadata, parseBuffer, selectCover } from "music-metadata";
 import { checkMp3 } from "./check-mp3.ts";
 import { NewAppError } from "./errors.ts";
 import { playlistName } from "./names.ts";
+import { type TagLyrics, tagLyrics } from "./tag-lyrics.ts";
 
 export type CoverSource = "embedded" | "folder picture" | "app cover" | "none";
+
+/** The lyrics a track brings: a file beside it (its path on disk), or what its tag holds. */
+export type LyricsFound = { kind: "file"; path: string } | TagLyrics;
 
 export interface TrackSource {
   /** The MP3's path on disk. */
@@ -26,6 +30,8 @@ export interface TrackSource {
   cover: CoverSource;
   /** Where its lyrics are: a file beside it, the tag, or "none". */
   lyrics: string;
+  /** The lyrics to package with it. */
+  lyricsFound?: LyricsFound;
   /** Why it will not play to its end (see check-mp3.ts); empty when it will. */
   damage: string[];
 }
@@ -138,12 +144,33 @@ function folderPicture(files: readonly string[]): string | undefined {
 }
 
 /** Lyrics beside a track: an .lrc or .txt of the same name. */
-function lyricsFile(mp3: string, files: readonly string[]): string | undefined {
+function lyricsFile(mp3: string, files: readonly string[], ext: ".lrc" | ".txt"): string | undefined {
   const base = basename(mp3, extname(mp3)).toLowerCase();
-  return (
-    files.find((file) => file.toLowerCase() === `${base}.lrc`) ??
-    files.find((file) => file.toLowerCase() === `${base}.txt`)
-  );
+  return files.find((file) => file.toLowerCase() === `${base}${ext}`);
+}
+
+/**
+ * A track's lyrics and how the report names them. Timed lyrics come before plain ones, and a file
+ * beside the track before its tag of the same kind: an .lrc file, the tag's synchronised lyrics, a
+ * .txt file, then its unsynchronised lyrics.
+ */
+function trackLyrics(
+  mp3: string,
+  folder: { path: string; relative: string; others: readonly string[] },
+  metadata: IAudioMetadata,
+): { lyrics: string; lyricsFound?: LyricsFound } {
+  const beside = (file: string) => ({
+    lyrics: posix(join(folder.relative, file)),
+    lyricsFound: { kind: "file" as const, path: join(folder.path, file) },
+  });
+  const lrc = lyricsFile(mp3, folder.others, ".lrc");
+  if (lrc) return beside(lrc);
+  const tagged = tagLyrics(metadata.common.lyrics, metadata.format);
+  if (tagged?.kind === "lrc") return { lyrics: "ID3 synced lyrics", lyricsFound: tagged };
+  const txt = lyricsFile(mp3, folder.others, ".txt");
+  if (txt) return beside(txt);
+  if (tagged) return { lyrics: "ID3 lyrics", lyricsFound: tagged };
+  return { lyrics: "none" };
 }
 
 /** Why a parsed file cannot be played as an MP3, or undefined when it can. */
@@ -229,7 +256,6 @@ export async function readPlaylists(
       const { common } = metadata;
       const order = { fileName, disc: common.disk.no, track: common.track.no };
       const embedded = selectCover(common.picture);
-      const lyrics = lyricsFile(fileName, others);
       const tagTitle = common.title?.trim();
       tracks.push({
         ...order,
@@ -242,11 +268,7 @@ export async function readPlaylists(
         duration: check.problems.length > 0 ? check.seconds : (metadata.format.duration ?? check.seconds),
         size: bytes.length,
         cover: embedded ? "embedded" : picture ? "folder picture" : "none",
-        lyrics: lyrics
-          ? posix(join(relativeFolder, lyrics))
-          : (common.lyrics?.length ?? 0) > 0
-            ? "ID3 lyrics"
-            : "none",
+        ...trackLyrics(fileName, { path, relative: relativeFolder, others }, metadata),
         damage: check.problems,
       });
       if (embedded && (!cover || compareTracks(order, cover.order) < 0)) {

@@ -8,6 +8,7 @@ import { DashboardModel, DashboardWidgetFactory } from "../activities/dashboard/
 import { WebViewActivity } from "../activities/web-view/web-view-activity";
 import { WebViewModel } from "../activities/web-view/web-view-model";
 import { AudioMetaModel, AudioModel, AudioSourceType } from "../audio/audio-model";
+import { lyricsSourceOf } from "../audio/lyrics/lyrics-source";
 import {
   type BaseActivity,
   type BaseActivityModel,
@@ -83,6 +84,7 @@ function activityModel(
                 AudioSourceType.assets,
                 track.file,
                 new AudioMetaModel(track.title, track.artist, track.album),
+                lyricsSourceOf(track.lyrics),
               ),
           ),
         ),

@@ -1,4 +1,5 @@
 import { MediaItem } from "../platform/media-session/media-item";
+import type { LyricsSource } from "./lyrics/lyrics-source";
 
 export enum AudioSourceType {
   assets = 0,
@@ -20,6 +21,7 @@ export class AudioModel {
     readonly sourceType: AudioSourceType,
     readonly source: string,
     readonly meta: AudioMetaModel,
+    readonly lyrics?: LyricsSource,
   ) {}
 
   // Tracks are distinct records even when their fields match.

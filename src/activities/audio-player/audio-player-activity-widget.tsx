@@ -18,6 +18,7 @@ import { AudioPlayerCubit } from "./audio-player-cubit";
 import type { AudioPlayerModel } from "./audio-player-model";
 import { trackFoundBy } from "./search-landing";
 import { setAsAppBarActions } from "./set-as-actions";
+import { takeTrackStart } from "./track-start-request";
 
 const PLAYLIST_ANIMATION_MS = 200;
 
@@ -36,9 +37,11 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
       globalPlayer,
       playerServices(platform, appModel.packageName, playlistTrackIds(appModel.activityList)),
     );
-    // Opened from a search result found by a song: that song plays (the tap asked for it).
+    // Opened from a search result found by a song, or from a song page's play link: that song plays
+    // (the tap asked for it).
     const landing = SearchLandings.instance.take(model.route);
-    const track = landing && trackFoundBy(model, landing);
+    const fromPage = takeTrackStart(model.route);
+    const track = (landing && trackFoundBy(model, landing)) ?? fromPage;
     const loaded = holder.loadTracks(model.contentSource);
     if (track !== undefined) runStep(loaded.then(() => holder.playTrack(track)));
     else void loaded.catch(() => undefined);

@@ -1,11 +1,12 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { musicalNote } from "ionicons/icons";
-import { useRef } from "react";
+import { useMemo, useRef, useState } from "react";
 import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-state";
 import { useActivePlayer } from "../../audio-controls/active-player-context";
 import { AlbumCoverImage } from "../../audio-controls/album-cover-image";
 import { AudioPlaylistWidget, ShowPlaylistButton } from "../../audio-controls/audio-playlist";
 import { LoopButton } from "../../audio-controls/loop-button";
+import { LyricsButton, LyricsPanel } from "../../audio-controls/lyrics-panel";
 import { AudioPlayPauseButton } from "../../audio-controls/play-pause-button";
 import { PlaybackSpeedButton } from "../../audio-controls/playback-speed-button";
 import { AudioTimeline } from "../../audio-controls/seek-bar";
@@ -17,6 +18,7 @@ import { ContentFailureDialog } from "../../framework/content-source/content-fai
 import { useSelector } from "../../framework/state/hooks";
 import type { AnimationController } from "../../framework/widgets/animation-controller";
 import type { MediaItem } from "../../platform/media-session";
+import { playlistLyrics } from "./app-playlists";
 import type { AudioPlayerCubit } from "./audio-player-cubit";
 import type { AudioPlayerModel } from "./audio-player-model";
 
@@ -73,11 +75,15 @@ function LoadedPlayer({
   const inactiveQueue = useSelector(player, (state) => state.inactiveQueue);
   const body = useRef<HTMLDivElement>(null);
   usePlayerKeys(body);
+  const lyrics = useShownTrackLyrics(player, model);
+  const [lyricsOpen, setLyricsOpen] = useState(false);
+  const showLyrics = lyricsOpen && lyrics !== undefined;
   return (
     <div className="audio-player-body" ref={body}>
-      <div className="player-stage">
+      <div className={`player-stage${showLyrics ? " lyrics-open" : ""}`}>
         <IonIcon icon={musicalNote} className="player-note-icon" aria-hidden="true" />
         {active ? <CoverImage player={player} /> : <InactiveCoverImage player={player} />}
+        {showLyrics && <LyricsPanel source={lyrics} />}
         <AudioPlaylistWidget controller={playlistController} />
       </div>
       <TitleArtistWidget />
@@ -90,10 +96,23 @@ function LoadedPlayer({
       <div className="player-extra-row">
         <PlaybackSpeedButton />
         <SleepTimerButton />
-        <div className="player-extra-space" />
+        {lyrics ? (
+          <LyricsButton open={showLyrics} onToggle={() => setLyricsOpen(!showLyrics)} />
+        ) : (
+          <div className="player-extra-space" />
+        )}
       </div>
     </div>
   );
+}
+
+/** The lyrics of the track the player shows: the playing one, or the one Play will start. */
+function useShownTrackLyrics(player: AudioPlayerCubit, model: AudioPlayerModel) {
+  const lyrics = useMemo(() => playlistLyrics(model), [model]);
+  const shown = useSelector(player, (state) =>
+    state.isPlayerActive ? state.currentMediaItem?.id : state.currentInactiveMediaItem?.id,
+  );
+  return shown === undefined ? undefined : lyrics.get(shown);
 }
 
 const COVER_STATUSES = new Set([

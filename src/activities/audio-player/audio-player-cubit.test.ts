@@ -75,3 +75,39 @@ describe("the track Play starts", () => {
     expect(harness.players.preloaded).toEqual([]);
   });
 });
+
+describe("AudioPlayerCubit.playTrack", () => {
+  const playlist = () => new AudiosListContentSource([audio("a.mp3"), audio("b.mp3"), audio("c.mp3")]);
+
+  it("starts the playlist at that track when nothing plays it", async () => {
+    const player = cubit();
+    await player.loadTracks(playlist());
+    await player.playTrack(2);
+    expect(player.state.isPlayerActive).toBe(true);
+    expect(player.state.currentMediaItem?.id).toBe("asset:///c.mp3");
+    expect(player.state.playing).toBe(true);
+  });
+
+  it("moves the running playlist to that track, and leaves the track on show alone", async () => {
+    const harness = playerHarness();
+    const running = cubit(harness);
+    await running.loadTracks(playlist());
+    await running.playOrStart(ROUTE, running.state.inactiveQueue);
+    const screen = cubit(harness);
+    await screen.loadTracks(playlist());
+    await screen.playTrack(1);
+    expect(screen.state.currentMediaItem?.id).toBe("asset:///b.mp3");
+    expect(harness.players.created).toHaveLength(1);
+    await screen.seekInTrack(5_000);
+    await screen.playTrack(1);
+    expect(screen.state.currentMediaItem?.id).toBe("asset:///b.mp3");
+    expect(screen.state.position).toBe(5_000);
+  });
+
+  it("does nothing for a place the playlist does not have", async () => {
+    const player = cubit();
+    await player.loadTracks(playlist());
+    await player.playTrack(7);
+    expect(player.state.isPlayerActive).toBe(false);
+  });
+});

@@ -1,6 +1,7 @@
 import { ActivePlayerCubit } from "../../audio/active-player-cubit";
 import { TracksStatus } from "../../audio/active-player-state";
 import { ErrorState } from "../../audio/error-state";
+import { ProcessingState } from "../../platform/audio-player";
 import { debugPrint } from "../../platform/log";
 import type { AudiosListContentSource } from "./audio-player-model";
 import { AudioPlayerAudiosListRepository } from "./audio-player-repository";
@@ -47,16 +48,21 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
     await this.showStoredPlace();
   }
 
-  /** Plays track `index` of this screen's playlist: the playing one goes there, else it starts there. */
+  /** Plays track `index` of this screen's playlist: the playing one goes there (the song already on
+   * is not started over), else it starts there. */
   async playTrack(index: number): Promise<void> {
-    if (!this.state.inactiveQueue[index]) return;
-    if (this.state.isPlayerActive) {
-      await this.skipToTrack(index);
+    const state = this.state;
+    if (!state.isPlayerActive) {
+      if (!state.inactiveQueue[index]) return;
+      this.selectInactiveTrack(index);
+      await this.playOrStart(this.route, this.state.inactiveQueue);
+    } else if (state.processingState === ProcessingState.idle) {
+      await this.startPlayer(this.route, index, state.queue);
+    } else {
+      // The song already on is not started over.
+      if (state.currentIndex !== index) await this.skipToTrack(index);
       this.playPlayer();
-      return;
     }
-    this.selectInactiveTrack(index);
-    await this.playOrStart(this.route, this.state.inactiveQueue);
   }
 
   /** Until something plays in this launch, the playlist the listener left off in opens at that place. */

@@ -1,14 +1,17 @@
 import "./web-view.css";
 import { type RefObject, useEffect, useRef } from "react";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
-import { useAppModel, usePlatform } from "../../framework/app-scope";
+import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
 import { launchExternal } from "../../framework/external-launch";
+import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
 import { BackGuards, useBackGuard } from "../../framework/navigation/back-guard";
 import { NavigationController } from "../../framework/navigation/navigation-controller";
 import { useNavigator } from "../../framework/navigation/navigator";
 import { useScreenHolder } from "../../framework/state/hooks";
 import { developerLog } from "../../platform/log";
 import type { NavigationAction, WebViewCallbacks } from "../../platform/web-view";
+import { requestTrackStart } from "../audio-player/track-start-request";
+import { songOfPage, usePlayingSongMark } from "./song-pages";
 import { handleWebViewBack, WebViewCubit } from "./web-view-cubit";
 import { WebViewModel } from "./web-view-model";
 import { handleWebViewNavigation } from "./web-view-navigation";
@@ -23,6 +26,7 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
   const cubit = useScreenHolder(() => new WebViewCubit(platform.webView));
   const shown = useShownFlag();
   const host = useRef<HTMLDivElement>(null);
+  usePlayingSongMark(cubit, appModel.activityList, useAppLookup(GlobalAudioPlayerCubit));
 
   useBackGuard(
     true,
@@ -44,7 +48,12 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
           ? openOwnArchive(activityModel, navigator.push, (target, push) =>
               NavigationController.instance.navigate(target, push),
             )
-          : NavigationController.instance.openActivity(activityModel, navigator),
+          : NavigationController.instance.navigate(activityModel, () => {
+              // A song page's play link starts its song.
+              const song = songOfPage(activityModel, action.from);
+              if (song !== undefined) requestTrackStart(activityModel.route, song);
+              navigator.push(activityModel.route);
+            }),
       openArchivePage: (archiveModel, path) =>
         openArchivePage(
           { assetBundle: platform.assetBundle, push: navigator.push, isShown: () => shown.current },

@@ -24,6 +24,8 @@ export function backSteps(currentUrl: string | undefined): -1 | -2 {
 /** The web view screen's holder: the view's controller once it exists, and the pull-to-refresh gesture. */
 export class WebViewCubit extends Cubit<WebViewState> {
   webViewController: WebViewController | undefined;
+  /** The packaged page whose links the view marks as current. */
+  private markedPage: string | undefined;
   readonly pullToRefresh: PullToRefreshController;
 
   constructor(webView: Pick<WebViewPlatform, "createPullToRefreshController">) {
@@ -36,6 +38,14 @@ export class WebViewCubit extends Cubit<WebViewState> {
 
   onWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
+    if (this.markedPage !== undefined) controller.markLinksTo(this.markedPage);
+  }
+
+  /** Marks the links to `page` (an asset path) as the current one; none clears the mark. */
+  markLinksTo(page: string | undefined): void {
+    if (page === this.markedPage) return;
+    this.markedPage = page;
+    this.webViewController?.markLinksTo(page);
   }
 
   onProgressChanged(progress: number): void {

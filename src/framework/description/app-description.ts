@@ -107,6 +107,17 @@ const track = z.strictObject({
   title: z.string().min(1, "must not be empty"),
   artist: z.string().default(""),
   album: z.string().optional().describe("The album the track belongs to, for the media controls"),
+  lyrics: z
+    .union([
+      packagedFile.refine((path) => /\.(html?|lrc|txt)$/i.test(path), {
+        message: 'must be a lyrics page (".html"), a timed ".lrc" file or a plain ".txt" file',
+      }),
+      z.strictObject({ text: z.string().min(1, "must not be empty") }),
+    ])
+    .optional()
+    .describe(
+      'The track\'s lyrics: a packaged page of a lyrics archive (".html"), a timed ".lrc" file, a plain ".txt" file, or { "text": "…" }',
+    ),
 });
 
 const audioPlayer = z.strictObject({

@@ -97,6 +97,20 @@ describe("checkAppDescription", () => {
       `activities[0].tracks[0].file: must be a path inside the app's files/ folder (no leading "/" and no "..")`,
     ],
     [
+      "lyrics that are neither a page, an .lrc nor a .txt file",
+      (d) => {
+        (d.activities[0] as { tracks: { lyrics?: string }[] }).tracks[1].lyrics = "lyrics/song.pdf";
+      },
+      'activities[0].tracks[1].lyrics: must be a lyrics page (".html"), a timed ".lrc" file or a plain ".txt" file',
+    ],
+    [
+      "empty lyrics text",
+      (d) => {
+        (d.activities[0] as { tracks: { lyrics?: unknown }[] }).tracks[0].lyrics = { text: "" };
+      },
+      "activities[0].tracks[0].lyrics.text: must not be empty",
+    ],
+    [
       "a font that is not packaged",
       (d) => {
         (d.theme.font as { family: string }).family = "Comic Sans";
@@ -188,6 +202,16 @@ describe("checkAppDescription", () => {
       'activities[0].tracks[3].file: no such packaged file "downloaded_assets/audioplayer_1000000002_0000000002/track_4.mp3"',
       'icons.favicon: no such packaged file "favicon.png"',
     ]);
+  });
+
+  it("names a track's lyrics file that is not packaged", () => {
+    const problems = problemsOf(
+      (d) => {
+        (d.activities[0] as { tracks: { lyrics?: string }[] }).tracks[0].lyrics = "lyrics/missing.lrc";
+      },
+      { fileExists: (path) => path !== "lyrics/missing.lrc" },
+    );
+    expect(problems).toEqual(['activities[0].tracks[0].lyrics: no such packaged file "lyrics/missing.lrc"']);
   });
 
   it.each([

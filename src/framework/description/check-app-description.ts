@@ -216,8 +216,10 @@ function checkFiles(input: LooseDescription, { fileExists }: CheckOptions, probl
   };
   for (const { path, kind, fields } of input.activities) {
     if (kind === "audioPlayer") {
-      for (const [index, track] of list(fields.tracks).entries())
+      for (const [index, track] of list(fields.tracks).entries()) {
         need(`${path}.tracks[${index}].file`, track.file);
+        need(`${path}.tracks[${index}].lyrics`, track.lyrics);
+      }
     }
     if (kind === "webView") need(`${path}.initialPage`, fields.initialPage);
   }

@@ -34,6 +34,8 @@ export class FakeEmbeddedWebView implements EmbeddedWebView, WebViewController {
   index = -1;
   reloads = 0;
   disposed = false;
+  /** The page whose links are marked as current. */
+  markedPage: string | undefined;
 
   constructor(readonly options: WebViewOptions) {
     options.callbacks.onWebViewCreated(this);
@@ -82,6 +84,10 @@ export class FakeEmbeddedWebView implements EmbeddedWebView, WebViewController {
   goBackOrForward(steps: number): void {
     const target = this.index + steps;
     if (steps !== 0 && target >= 0 && target < this.history.length) this.index = target;
+  }
+
+  markLinksTo(assetPath: string | undefined): void {
+    this.markedPage = assetPath;
   }
 
   dispose(): void {

@@ -38,6 +38,13 @@ export interface JumpMessage {
   fragment: string;
 }
 
+/** Tells the page which of its links lead to the current page (an address; empty for none). */
+export interface MarkMessage {
+  channel: typeof FRAME_CHANNEL;
+  type: "mark";
+  href: string;
+}
+
 /**
  * The message `data` carries, when it is the router's (it carries the page's `key`) and well
  * formed. Anything in the page can post to the view, so every field is checked; what a message asks

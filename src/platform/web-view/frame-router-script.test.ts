@@ -171,4 +171,25 @@ describe("the router in the page", () => {
     expect(scrolled).toEqual(["verse-2", "chorus"]);
     expect(page.querySelector("#verse-2")).not.toBeNull();
   });
+  it("marks the links to the page the view names as current, only on the view's word", () => {
+    const { frame, window, page } = framedPage(
+      '<a id="one" href="one.html">One</a><a id="two" href="two.html#verse">Two</a><a id="other" href="../b/two.html">B</a>',
+    );
+    const mark = (href: string, source: unknown = frame.contentWindow?.parent) =>
+      window.dispatchEvent(
+        new window.MessageEvent("message", {
+          data: { channel: FRAME_CHANNEL, type: "mark", href },
+          source: source as Window,
+        }),
+      );
+    const current = () => [...page.querySelectorAll('[aria-current="true"]')].map((link) => link.id);
+    mark("https://app.test/player/downloaded_assets/a/two.html");
+    expect(current()).toEqual(["two"]);
+    mark("https://app.test/player/downloaded_assets/a/one.html");
+    expect(current()).toEqual(["one"]);
+    mark("https://app.test/player/downloaded_assets/a/two.html", window);
+    expect(current()).toEqual(["one"]);
+    mark("");
+    expect(current()).toEqual([]);
+  });
 });

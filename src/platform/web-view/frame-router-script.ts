@@ -167,10 +167,32 @@ export const FRAME_ROUTER_SCRIPT = `(function () {
     if (target) target.scrollIntoView();
     else if (name === "" || name.toLowerCase() === "top") window.scrollTo(0, 0);
   }
+  // The links to the page the view names as current (the playing song's) are marked as such.
+  var markStyle = null;
+  function mark(href) {
+    var links = document.querySelectorAll("a[href]");
+    for (var i = 0; i < links.length; i++) {
+      var link = links[i];
+      if (href !== "" && link.href.split("#")[0] === href) {
+        link.setAttribute("aria-current", "true");
+        link.setAttribute("data-view-current", "");
+      } else if (link.hasAttribute("data-view-current")) {
+        link.removeAttribute("aria-current");
+        link.removeAttribute("data-view-current");
+      }
+    }
+    if (href === "" || markStyle) return;
+    markStyle = document.createElement("style");
+    markStyle.textContent =
+      'a[data-view-current]{font-weight:700;outline:2px solid currentColor;outline-offset:-2px}' +
+      'a[data-view-current]::before{content:"\u266A  " / ""}';
+    document.head.appendChild(markStyle);
+  }
   window.addEventListener("message", function (event) {
     var data = event.data;
     if (event.source !== host || !data || data.channel !== CHANNEL) return;
     if (data.type === "jump" && typeof data.fragment === "string") jump(data.fragment);
+    if (data.type === "mark" && typeof data.href === "string") mark(data.href);
   });
 })();
 `;

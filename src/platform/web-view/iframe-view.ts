@@ -4,6 +4,7 @@ import {
   type FrameNavigation,
   type FrameTouch,
   type JumpMessage,
+  type MarkMessage,
   readFrameMessage,
 } from "./frame-channel";
 import { FrameHistory } from "./frame-history";
@@ -59,6 +60,8 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   private index = -1;
   /** Counts the loads started; a fetch that answers after a later load started is dropped. */
   private loads = 0;
+  /** The address whose links the pages mark as current. */
+  private markedPage = "";
   private disposed = false;
   private readonly host: Window | null;
   private readonly gesture = new PullGesture();
@@ -121,6 +124,11 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     if (steps === 0 || target < 0 || target >= this.history.length) return;
     this.index = target;
     this.open(this.history[target], "history");
+  }
+
+  markLinksTo(assetPath: string | undefined): void {
+    this.markedPage = assetPath === undefined ? "" : this.assetUrl(assetPath);
+    this.postMark();
   }
 
   dispose(): void {
@@ -234,6 +242,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     this.frameLoads += 1;
     if (this.frameLoads === 1) {
       if (hashOf(shown.url) !== "") this.jumpTo(shown.url);
+      if (this.markedPage !== "") this.postMark();
       this.loaded(shown.url);
       return;
     }
@@ -276,6 +285,11 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     this.frame?.contentWindow?.postMessage(message, "*");
   }
 
+  private postMark(): void {
+    const message: MarkMessage = { channel: FRAME_CHANNEL, type: "mark", href: this.markedPage };
+    this.frame?.contentWindow?.postMessage(message, "*");
+  }
+
   // What the page reports
 
   private readonly onMessage = (event: MessageEvent) => {
@@ -312,7 +326,10 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     let policy: "allow" | "cancel" = "allow";
     try {
       if (this.options.settings.useShouldOverrideUrlLoading)
-        policy = await this.options.callbacks.shouldOverrideUrlLoading({ url: address });
+        policy = await this.options.callbacks.shouldOverrideUrlLoading({
+          url: address,
+          from: this.viewUrl(shown.url),
+        });
     } catch (error) {
       console.debug("Navigation check failed:", error);
       policy = "allow";

@@ -5,6 +5,8 @@ export type NavigationActionPolicy = "allow" | "cancel";
 export interface NavigationAction {
   /** The address as the page gave it; packaged pages are addressed as `asset:///<asset path>`. */
   url: string;
+  /** The address of the page the navigation started on, when it is known. */
+  from?: string;
 }
 
 /** The address form of packaged files inside the view, whatever the app is served from. */
@@ -35,6 +37,11 @@ export interface WebViewController {
   /** Whether the page history can move by `steps` (negative: back). */
   canGoBackOrForward(steps: number): Promise<boolean>;
   goBackOrForward(steps: number): void;
+  /**
+   * Marks the links to one packaged page (an asset path) as the current one (`aria-current`), on
+   * the page shown and on every page shown after; none clears the mark.
+   */
+  markLinksTo(assetPath: string | undefined): void;
 }
 
 /** The pull-to-refresh gesture of a view: a pull from the top of the page runs `onRefresh`. */
