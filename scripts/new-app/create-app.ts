@@ -182,7 +182,13 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
   const schema = relative(appDir, join(ROOT, "apps", "app.schema.json"))
     .split(sep)
     .join("/");
-  const description = describeApp(layout, { ...settings, ...texts, colour, schema });
+  const description = describeApp(layout, {
+    ...settings,
+    ...texts,
+    colour,
+    schema,
+    developerPage: env !== undefined,
+  });
 
   const pictureCount = playlists.length + 1;
   const cards: Buffer[] = [];

@@ -60,6 +60,8 @@ export interface AppSettings {
   /** The terms of use and the welcome notice, as HTML; plain texts of our own when not given. */
   terms?: string;
   notice?: string;
+  /** Whether the app's build settings name a developer page: the about screen then has its button. */
+  developerPage?: boolean;
 }
 
 export const CARD_SIZE = { width: 1080, height: 360 } as const;
@@ -241,6 +243,7 @@ export function describeApp(layout: AppLayout, settings: AppSettings): AppDescri
         tags: [],
         leadingButton: "backButton",
         aboutText: settings.about ?? `${songs}${inPlaylists}, on your device.`,
+        ...(settings.developerPage && { developerPage: "developerPage" as const }),
       },
     ],
     licenseAgreement: {

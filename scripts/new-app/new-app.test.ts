@@ -576,6 +576,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
     const { description } = loadAppDescription(appDir);
     expect(description.activities.find((activity) => activity.kind === "about")).toMatchObject({
       aboutText: "Recorded at home.",
+      developerPage: "developerPage",
     });
     expect(description.licenseAgreement.body).toBe("<p>First &lt;rule&gt;.</p>\n<p>Second<br>line.</p>");
     expect(description.launchNotice.body).toBe("<p>Hello <b>you</b></p>");
