@@ -1,12 +1,11 @@
 // `npm run new-app -- apps/<name> --title "…" --tracks <folder>`: publishes a folder of MP3s as
 // an album app without writing code.
-import { realpathSync } from "node:fs";
 import { resolve } from "node:path";
-import { pathToFileURL } from "node:url";
 import { Command, CommanderError } from "commander";
 import { AppDescriptionError } from "../app-description/load-app-description.ts";
 import { createApp, type Reporter } from "./create-app.ts";
 import { NewAppError } from "./errors.ts";
+import { isMainModule } from "./main-module.ts";
 import type { WriteHooks } from "./write-app.ts";
 
 export interface Output {
@@ -185,11 +184,4 @@ export async function main(argv: readonly string[], options: MainOptions = {}): 
   }
 }
 
-function runAsScript(): boolean {
-  try {
-    return import.meta.url === pathToFileURL(realpathSync(process.argv[1] ?? "")).href;
-  } catch {
-    return false;
-  }
-}
-if (runAsScript()) process.exitCode = await main(process.argv.slice(2));
+if (isMainModule(import.meta.url)) process.exitCode = await main(process.argv.slice(2));

@@ -1,10 +1,9 @@
 // `npm run refresh-app -- apps/<name> [--cover <picture>]`: makes an app's card pictures and icons
 // again from its description as it is now (its colours, its playlists, its covers), keeping every
 // edit: app.json is only read, and a picture someone changed or put there is left as it is.
-import { existsSync, readdirSync, realpathSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { copyFile, mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import { dirname, extname, join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
 import { Command, CommanderError } from "commander";
 import { parseBuffer, selectCover } from "music-metadata";
 import type {
@@ -15,6 +14,7 @@ import { AppDescriptionError, loadAppDescription } from "../app-description/load
 import { parseHexColour, type Rgb } from "./colours.ts";
 import { shownPath } from "./create-app.ts";
 import { NewAppError } from "./errors.ts";
+import { isMainModule } from "./main-module.ts";
 import { appIcons, cardPicture, loadCover } from "./make-pictures.ts";
 import type { Output } from "./new-app.ts";
 import { hashOf, readManifest, writeManifest } from "./write-app.ts";
@@ -178,11 +178,4 @@ export async function main(
   }
 }
 
-function runAsScript(): boolean {
-  try {
-    return import.meta.url === pathToFileURL(realpathSync(process.argv[1] ?? "")).href;
-  } catch {
-    return false;
-  }
-}
-if (runAsScript()) process.exitCode = await main(process.argv.slice(2));
+if (isMainModule(import.meta.url)) process.exitCode = await main(process.argv.slice(2));
