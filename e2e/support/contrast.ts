@@ -230,7 +230,9 @@ const ratioOf = (a: readonly number[], b: readonly number[]) => {
  * parts, pictures and gradients included). A text over a picture counts by the 10th percentile of
  * its pixels, so that a stray edge pixel does not decide.
  */
-export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
+export async function contrastFindings(
+  page: Page,
+): Promise<{ measured: number; findings: ContrastFinding[] }> {
   const frames: { frame: Frame; offset: { x: number; y: number } }[] = [];
   for (const frame of page.frames()) {
     if (frame === page.mainFrame()) {
@@ -259,7 +261,7 @@ export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
   const texts = (await Promise.all(frames.map(({ frame, offset }) => drawnTexts(frame, offset)))).flat();
-  if (texts.length === 0) return [];
+  if (texts.length === 0) return { measured: 0, findings: [] };
   await Promise.all(frames.map(({ frame }) => hideText(frame, true)));
   let shot: Buffer;
   try {
@@ -300,7 +302,7 @@ export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
       });
     }
   }
-  return findings;
+  return { measured: texts.length, findings };
 }
 
 /**
@@ -309,8 +311,10 @@ export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
  */
 export async function expectReadable(page: Page, what: string, scroller?: Locator): Promise<void> {
   const findings = new Map<string, ContrastFinding>();
-  const note = (list: ContrastFinding[]) => {
-    for (const finding of list) findings.set(`${finding.element}|${finding.text}`, finding);
+  let measured = 0;
+  const note = (result: { measured: number; findings: ContrastFinding[] }) => {
+    measured += result.measured;
+    for (const finding of result.findings) findings.set(`${finding.element}|${finding.text}`, finding);
   };
   note(await contrastFindings(page));
   if (scroller && (await scroller.count()) > 0) {
@@ -327,5 +331,6 @@ export async function expectReadable(page: Page, what: string, scroller?: Locato
       note(await contrastFindings(page));
     }
   }
+  expect(measured, `texts measured on ${what}`).toBeGreaterThan(0);
   expect([...findings.values()], `texts below their contrast on ${what}`).toEqual([]);
 }

@@ -75,3 +75,22 @@ test.describe("while playing", () => {
     await expectReadable(page, "the dashboard while playing");
   });
 });
+
+test.describe("first-run dialogs", () => {
+  test.use({ settledStart: false });
+
+  test("the licence and the launch notice", async ({ page }) => {
+    const { description } = demo();
+    await page.goto("/");
+    for (const [text, button] of [
+      [description.licenseAgreement, "ACCEPT"],
+      [description.launchNotice, "OK"],
+    ] as const) {
+      const dialog = page.getByRole("dialog", { name: text.title });
+      await expect(dialog).toBeVisible();
+      await expectReadable(page, text.title);
+      await dialog.getByRole("button", { name: button }).click();
+      await expect(dialog).toBeHidden();
+    }
+  });
+});
