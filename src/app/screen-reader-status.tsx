@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { createPortal } from "react-dom";
 import { useLocation } from "react-router-dom";
 import { nowPlayingAnnouncement, playingTrack, trackName } from "../activities/audio-player/playing-track";
 import { AudioHandlerSingleton } from "../audio/audio-handler";
@@ -17,7 +18,9 @@ function usePlayingTrack(): MediaItem | null {
 
 /**
  * The page title (the screen shown and, while playing, the track) and a polite live region that
- * says which track starts. Place it inside the router; only the live region is drawn.
+ * says which track starts. Place it inside the router; only the live region is drawn, outside the
+ * app's root, which is made inert while a dialog or sheet is open (a track that starts then is
+ * still announced).
  */
 export function ScreenReaderStatus() {
   const appModel = useAppModel();
@@ -41,9 +44,10 @@ export function ScreenReaderStatus() {
     );
   }, [track]);
 
-  return (
+  return createPortal(
     <div className="screen-reader-only" role="status" aria-live="polite">
       {announced && <p key={announced.count}>{announced.text}</p>}
-    </div>
+    </div>,
+    document.body,
   );
 }

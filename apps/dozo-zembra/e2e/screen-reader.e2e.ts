@@ -36,6 +36,16 @@ test.describe("the live region", () => {
     await playsPast(page, 0.1);
     expect(await said?.evaluate((node) => node.isConnected)).toBe(true);
   });
+
+  test("stays heard while a sheet makes the app inert", async ({ page }) => {
+    await startFirstPlaylist(page);
+    await playerButton(page, "Sleep timer").click();
+    await expect(page.getByRole("dialog", { name: "Sleep timer" })).toBeVisible();
+    await expect(page.locator("[inert]").first()).toBeAttached();
+    expect(await nowPlayingAnnouncement(page).evaluate((region) => region.closest("[inert]") === null)).toBe(
+      true,
+    );
+  });
 });
 
 test.describe("the page title", () => {
