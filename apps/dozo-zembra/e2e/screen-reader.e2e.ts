@@ -1,6 +1,7 @@
 // What a screen reader hears beside the screen itself: the page title and the track announcements.
 import type { Page } from "@playwright/test";
 import { appUnderTest, dashboard, expect, openApp, settledOn, test } from "../../../e2e/support/app";
+import { interstitialServed } from "../../../e2e/support/app-state";
 import { playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { nowPlayingAnnouncement } from "../../../e2e/support/screen-reader";
 import { playlists, routes } from "./routes";
@@ -36,15 +37,20 @@ test.describe("the live region", () => {
     await playsPast(page, 0.1);
     expect(await said?.evaluate((node) => node.isConnected)).toBe(true);
   });
+});
 
-  test("stays heard while a sheet makes the app inert", async ({ page }) => {
-    await startFirstPlaylist(page);
-    await playerButton(page, "Sleep timer").click();
-    await expect(page.getByRole("dialog", { name: "Sleep timer" })).toBeVisible();
-    await expect(page.locator("[inert]").first()).toBeAttached();
-    expect(await nowPlayingAnnouncement(page).evaluate((region) => region.closest("[inert]") === null)).toBe(
-      true,
-    );
+test.describe("while an ad makes the app inert", () => {
+  test.use({ settledStart: { ads: "quick" } });
+
+  test("the live region stays outside it, so a track that starts is still heard", async ({ page }) => {
+    const served = interstitialServed(page);
+    await openApp(page);
+    await served;
+    await dashboard(page).getByRole("button", { name: playlists()[0].title }).click();
+    await expect(page.getByRole("dialog", { name: "Test ad" })).toBeVisible();
+    await expect(page.locator("ion-app > [inert]").first()).toBeAttached();
+    const region = nowPlayingAnnouncement(page);
+    expect(await region.evaluate((element) => element.closest("[inert]") === null)).toBe(true);
   });
 });
 
