@@ -22,6 +22,7 @@ import { themeStyle } from "../framework/theme/theme";
 import { OverlayOutlet } from "../platform/overlays/overlay-outlet";
 import type { Platform } from "../platform/platform";
 import { NotFound } from "./not-found";
+import { ScreenReaderStatus } from "./screen-reader-status";
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -77,6 +78,7 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
         <NavigationScopeContext.Provider value={navigationScope}>
           <IonReactRouter future={ROUTER_FUTURE}>
             <NavigatorObservers observers={observers} />
+            <ScreenReaderStatus />
             <AgreementScope launchNotice={appModel.launchNotice} licenseAgreement={appModel.licenseAgreement}>
               {/* A boundary per screen: a screen whose code is still loading suspends only itself,
                 while the ones under it stay mounted with their state. */}

@@ -89,6 +89,14 @@ export function appBarBackground(theme: Theme): Argb {
   return theme.colorScheme.brightness === "light" ? theme.colorScheme.primary : theme.colorScheme.surface;
 }
 
+/** The app bar's text and icons: its theme's colour, else the colour made to go on its background. */
+export function appBarForeground(theme: Theme): Argb {
+  if (theme.appBarTheme?.iconColor !== undefined) return theme.appBarTheme.iconColor;
+  const scheme = theme.colorScheme;
+  const onPrimary = theme.appBarTheme?.backgroundColor === undefined && scheme.brightness === "light";
+  return onPrimary ? scheme.onPrimary : scheme.onSurface;
+}
+
 /** Ionic theme variables and the app's own custom properties for a subtree drawn in `theme`. */
 export function themeStyle(theme: Theme): CSSProperties {
   const scheme = theme.colorScheme;
@@ -106,7 +114,7 @@ export function themeStyle(theme: Theme): CSSProperties {
     "--ion-text-color": cssColor(scheme.onBackground),
     "--ion-item-background": "transparent",
     "--ion-toolbar-background": cssColor(appBarBackground(theme)),
-    "--ion-toolbar-color": cssColor(appBar?.iconColor ?? scheme.onSurface),
+    "--ion-toolbar-color": cssColor(appBarForeground(theme)),
     "--ion-font-family": `"${theme.textTheme.bodyMedium.fontFamily ?? "Roboto"}", sans-serif`,
     "--app-primary": cssColor(scheme.primary),
     "--app-primary-container": cssColor(scheme.primaryContainer ?? scheme.primary),
