@@ -167,7 +167,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const following = this.follow(handler);
     following.add(
       handler.playerErrors.subscribe((error) => {
-        void handler.handleError(error);
         this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: error }));
       }),
     );
