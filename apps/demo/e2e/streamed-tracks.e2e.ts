@@ -141,7 +141,9 @@ test('a track server that does not answer shows the failure dialog, and "Try aga
   await expect(trackTitle(page)).toHaveCount(0);
   expect(tracks.requests.length).toBeGreaterThan(0);
 
+  const asked = tracks.requests.length;
   await dialog.getByRole("button", { name: "Try again" }).click();
+  await expect.poll(() => tracks.requests.length).toBeGreaterThan(asked);
   await expect(dialog).toBeVisible();
 
   tracks.failing = false;
