@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { appUnderTest, expect, test, topScreen } from "../../../e2e/support/app";
+import { appUnderTest, expect, offlineCopyReady, test, topScreen } from "../../../e2e/support/app";
 import { ROOT } from "../../../e2e/support/apps.mjs";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
@@ -89,6 +89,10 @@ const cachedAddresses = (page: Page) =>
   });
 
 test("plays a streamed track with the default cover, and keeps no copy of it offline", async ({ page }) => {
+  const ownOrigin: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith(app.url) && request.url().includes("stream")) ownOrigin.push(request.url());
+  });
   await openPlayer(page);
   await expect(trackTitle(page)).toHaveText(player.tracks[0].title);
   await playerButton(page, "Play").click();
@@ -106,7 +110,14 @@ test("plays a streamed track with the default cover, and keeps no copy of it off
   await playsPast(page, 0.3);
   expect((await activeAudio(page))?.file).toBe("stream/track-2.mp3");
 
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  // The now-playing bar shows the default icon for it too, without looking for a packaged file.
+  await page.goBack();
+  const bar = page.getByRole("region", { name: "Now playing" });
+  await expect(bar).toContainText(player.tracks[1].title);
+  await expect(bar.locator("img.now-playing-cover")).toBeVisible();
+  expect(ownOrigin).toEqual([]);
+
+  await offlineCopyReady(page);
   const cached = await cachedAddresses(page);
   expect(cached.length).toBeGreaterThan(0);
   expect(cached.filter((address) => address.startsWith(tracks.origin))).toEqual([]);
