@@ -54,11 +54,15 @@ test.beforeAll(async () => {
   );
   writeFileSync(join(appDir, "app.json"), JSON.stringify(description, null, 2));
   const out = join(folder, "dist");
-  const built = spawnSync("npx", ["vite", "build", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: ROOT,
-    env: { ...process.env, APP: appDir },
-    encoding: "utf8",
-  });
+  const built = spawnSync(
+    "npx",
+    ["vite", "build", "--bypass-lock", "--outDir", out, "--emptyOutDir", "--logLevel", "error"],
+    {
+      cwd: ROOT,
+      env: { ...process.env, APP: appDir },
+      encoding: "utf8",
+    },
+  );
   if (built.status !== 0) throw new Error(`The streaming app did not build: ${built.stdout}${built.stderr}`);
   app = await ReleaseServer.start(out);
 });
