@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { readSettings } from "../src/app/read-settings.ts";
-import { contentSecurityPolicy, outsideSources } from "./content-security-policy.ts";
+import { contentSecurityPolicy, outsideSources, streamedTrackOrigins } from "./content-security-policy.ts";
 
 const FIREBASE = '{"apiKey":"k","appId":"1:2:web:3","projectId":"p","measurementId":"G-1"}';
 
@@ -60,5 +60,29 @@ describe("the Content-Security-Policy", () => {
     const unconfigured = contentSecurityPolicy("<head></head>", outsideSources(readSettings({})));
     expect(unconfigured).not.toMatch(/google/);
     expect(directives(unconfigured)["script-src"]).toEqual(["'self'"]);
+  });
+
+  it("lets the page play and download streamed tracks from their origins only", () => {
+    const player = (tracks: { file?: string; url?: string }[]) => ({
+      kind: "audioPlayer" as const,
+      tracks: tracks.map((track) => ({ ...track, title: "t", artist: "" })),
+    });
+    const description = {
+      activities: [
+        player([{ url: "https://cdn.example.com/a/1.mp3" }, { file: "local.mp3" }]),
+        player([{ url: "https://cdn.example.com/b/2.mp3" }, { url: "https://radio.example.org:8443/x.mp3" }]),
+      ],
+    } as unknown as Parameters<typeof streamedTrackOrigins>[0]["description"];
+    const origins = streamedTrackOrigins({ description });
+    const policy = directives(
+      contentSecurityPolicy("<head></head>", outsideSources(readSettings({}), origins)),
+    );
+    const streamed = ["https://cdn.example.com", "https://radio.example.org:8443"];
+    expect(policy["media-src"]).toEqual(["'self'", "blob:", ...streamed]);
+    expect(policy["connect-src"]).toEqual(expect.arrayContaining(streamed));
+    expect(policy["img-src"]).not.toEqual(expect.arrayContaining(streamed));
+
+    const packagedOnly = directives(contentSecurityPolicy("<head></head>", outsideSources(readSettings({}))));
+    expect(packagedOnly["media-src"]).toEqual(["'self'", "blob:"]);
   });
 });

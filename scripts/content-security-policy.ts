@@ -1,6 +1,7 @@
 // Writes the page's Content-Security-Policy into index.html: scripts only from the app's origin
 // (and the inline scripts the build wrote, by their hashes), no plug-ins, no other base, and
-// connections only to the addresses the build settings name, and the hosts of a configured Firebase.
+// connections only to the addresses the build settings name, the hosts of a configured Firebase,
+// and the hosts the description's streamed tracks come from (played, and downloaded by "Set as").
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 import type { Settings } from "../src/app/read-settings.ts";
@@ -13,6 +14,7 @@ export interface OutsideSources {
   script: readonly string[];
   img: readonly string[];
   connect: readonly string[];
+  media: readonly string[];
 }
 
 // Firebase Analytics loads Google's tag script, which reports by requests and by pixels; Firebase
@@ -28,8 +30,8 @@ const FIREBASE_ANALYTICS = {
   ],
 };
 
-/** The outside origins the configured services need: crash reports, ad reports, Firebase when it is set. */
-export function outsideSources(settings: Settings): OutsideSources {
+/** The outside origins the configured services need: crash reports, ad reports, Firebase when it is set, streamed tracks. */
+export function outsideSources(settings: Settings, trackOrigins: readonly string[] = []): OutsideSources {
   const reportOrigins = [settings.sentryDsn, settings.adReporterBaseUrl].map(
     (address) => new URL(address).origin,
   );
@@ -37,7 +39,8 @@ export function outsideSources(settings: Settings): OutsideSources {
   return {
     script: firebase.script,
     img: firebase.img,
-    connect: [...new Set([...reportOrigins, ...firebase.connect])],
+    connect: [...new Set([...reportOrigins, ...firebase.connect, ...trackOrigins])],
+    media: [...new Set(trackOrigins)],
   };
 }
 
@@ -58,7 +61,7 @@ export function contentSecurityPolicy(
     ["script-src 'self'", ...outside.script, ...hashes].join(" "),
     "style-src 'self' 'unsafe-inline'",
     ["img-src 'self' blob: data:", ...outside.img].join(" "),
-    "media-src 'self' blob:",
+    ["media-src 'self' blob:", ...outside.media].join(" "),
     "font-src 'self' data:",
     "frame-src 'self'",
     "worker-src 'self'",
@@ -70,13 +73,22 @@ export function contentSecurityPolicy(
   ].join("; ");
 }
 
+/** The origins of the tracks the description gives by `url`. */
+export function streamedTrackOrigins(app: Pick<LoadedApp, "description">): string[] {
+  return app.description.activities.flatMap((activity) =>
+    activity.kind === "audioPlayer"
+      ? activity.tracks.flatMap((track) => (track.url ? [new URL(track.url).origin] : []))
+      : [],
+  );
+}
+
 export function contentSecurityPolicyPlugin(app: LoadedApp): Plugin {
-  let outside: OutsideSources = { script: [], img: [], connect: [] };
+  let outside: OutsideSources = { script: [], img: [], connect: [], media: [] };
   return {
     name: "content-security-policy",
     apply: "build",
     configResolved(config) {
-      outside = outsideSources(loadBuildSettings(app.dir, config.mode));
+      outside = outsideSources(loadBuildSettings(app.dir, config.mode), streamedTrackOrigins(app));
     },
     transformIndexHtml: {
       order: "post",

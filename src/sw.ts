@@ -63,9 +63,10 @@ self.addEventListener("message", (event) => {
 });
 cleanupOutdatedCaches();
 
-// Audio elements ask for byte ranges (206); answer them from the precached file.
+// Audio elements ask for byte ranges (206); answer them from the precached file. Tracks streamed
+// from another origin are not packaged: they go to the network untouched.
 registerRoute(
-  ({ url }) => url.pathname.endsWith(".mp3"),
+  ({ url }) => url.origin === self.location.origin && url.pathname.endsWith(".mp3"),
   async ({ request, event }) => {
     if ((await pagesOpenBeforeWorker()).has((event as FetchEvent).clientId)) {
       try {

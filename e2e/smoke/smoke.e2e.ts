@@ -11,6 +11,7 @@ import type {
   TextStyleDescription,
   WebViewDescription,
 } from "../../src/framework/description/app-description.ts";
+import { packagedTrackFile } from "../../src/framework/description/track-file.ts";
 import {
   appUnderTest,
   dashboard,
@@ -124,14 +125,14 @@ test("every playlist shows its first track's cover before Play, and plays that t
   const { playlists, dir } = screens();
   for (const playlist of playlists) {
     const first = playlist.tracks[0];
-    const { common } = await parseFile(join(dir, "files", first.file));
+    const { common } = await parseFile(join(dir, "files", packagedTrackFile(first)));
     await openApp(page, playlist.route);
     await expect(trackTitle(page)).toHaveText(first.title);
     const cover = topScreen(page).locator(".cover-image img");
     if (common.picture?.length) await expect(cover, `the cover of ${first.file}`).toBeVisible();
     await playerButton(page, "Play").click();
     await playsPast(page, 0.3);
-    expect((await activeAudio(page))?.file).toBe(folderAndName(first.file));
+    expect((await activeAudio(page))?.file).toBe(folderAndName(packagedTrackFile(first)));
     await expect
       .poll(() =>
         page.evaluate(() => {

@@ -12,7 +12,7 @@ export interface CollectedRequest {
 }
 
 /** A self-signed certificate for 127.0.0.1, made with openssl (pages that reach it ignore HTTPS errors). */
-function selfSignedCertificate(): { key: string; cert: string } {
+export function selfSignedCertificate(): { key: string; cert: string } {
   const folder = mkdtempSync(join(tmpdir(), "collector-cert-"));
   try {
     const made = spawnSync("openssl", [

@@ -202,6 +202,8 @@ function joinTunes(entry, player, problems) {
   const used = new Set();
   const tracks = [];
   for (const [i, track] of (player.tracks ?? []).entries()) {
+    // A streamed track is not packaged: there is nothing to generate for it.
+    if (track.file === undefined && track.url !== undefined) continue;
     const name = basename(String(track.file));
     const tune = byFile.get(name);
     if (!tune) {

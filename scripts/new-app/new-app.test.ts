@@ -9,6 +9,7 @@ import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { withId3Texts } from "../../e2e/support/tagged-mp3.ts";
 import type { AudioPlayerDescription } from "../../src/framework/description/app-description.ts";
+import { packagedTrackFile } from "../../src/framework/description/track-file.ts";
 import { DEFAULT_APP, listFiles, loadAppDescription, ROOT } from "../app-description/load-app-description.ts";
 import { parseHexColour } from "./colours.ts";
 import { slug } from "./names.ts";
@@ -22,8 +23,8 @@ const SOURCE_APP = join(ROOT, DEFAULT_APP);
 const sourcePlayer = (
   JSON.parse(readFileSync(join(SOURCE_APP, "app.json"), "utf8")) as { activities: AudioPlayerDescription[] }
 ).activities.find((activity) => activity.kind === "audioPlayer") as AudioPlayerDescription;
-const sourceFile = (index: number) => basename(sourcePlayer.tracks[index].file);
-const SOURCE = join(SOURCE_APP, "files", dirname(sourcePlayer.tracks[0].file));
+const sourceFile = (index: number) => basename(packagedTrackFile(sourcePlayer.tracks[index]));
+const SOURCE = join(SOURCE_APP, "files", dirname(packagedTrackFile(sourcePlayer.tracks[0])));
 const WITH_COVER = sourceFile(0);
 const NO_PICTURE = sourceFile(2);
 const TWO_PICTURES = sourceFile(3);
@@ -32,7 +33,10 @@ const ID3V1_ONLY = sourceFile(4);
 /** The title and artist the source app gives each of its tracks, which its tags hold. */
 async function sourceTags(): Promise<Map<string, { title: string; artist: string }>> {
   return new Map(
-    sourcePlayer.tracks.map((track) => [basename(track.file), { title: track.title, artist: track.artist }]),
+    sourcePlayer.tracks.map((track) => [
+      basename(packagedTrackFile(track)),
+      { title: track.title, artist: track.artist },
+    ]),
   );
 }
 
@@ -187,7 +191,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
       "downloaded_assets/b-side/a.mp3",
     ]);
     for (const [index, source] of [NO_PICTURE, ID3V1_ONLY].entries()) {
-      expect(await readFile(join(appDir, "files", bSide.tracks[index].file))).toEqual(
+      expect(await readFile(join(appDir, "files", packagedTrackFile(bSide.tracks[index])))).toEqual(
         await readFile(join(SOURCE, source)),
       );
     }

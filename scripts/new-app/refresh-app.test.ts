@@ -7,6 +7,7 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AudioPlayerDescription } from "../../src/framework/description/app-description.ts";
+import { packagedTrackFile } from "../../src/framework/description/track-file.ts";
 import { DEFAULT_APP, loadAppDescription, ROOT } from "../app-description/load-app-description.ts";
 import { main as newApp } from "./new-app.ts";
 import { main as refreshApp } from "./refresh-app.ts";
@@ -16,7 +17,7 @@ const SOURCE_APP = join(ROOT, DEFAULT_APP);
 const player = (
   JSON.parse(readFileSync(join(SOURCE_APP, "app.json"), "utf8")) as { activities: AudioPlayerDescription[] }
 ).activities.find((activity) => activity.kind === "audioPlayer") as AudioPlayerDescription;
-const track = (index: number) => join(SOURCE_APP, "files", player.tracks[index].file);
+const track = (index: number) => join(SOURCE_APP, "files", packagedTrackFile(player.tracks[index]));
 
 let tmp: string;
 beforeEach(async () => {

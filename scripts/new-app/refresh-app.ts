@@ -10,6 +10,7 @@ import type {
   AppDescription,
   AudioPlayerDescription,
 } from "../../src/framework/description/app-description.ts";
+import { packagedTrackFile } from "../../src/framework/description/track-file.ts";
 import { AppDescriptionError, loadAppDescription } from "../app-description/load-app-description.ts";
 import { parseHexColour, type Rgb } from "./colours.ts";
 import { shownPath } from "./create-app.ts";
@@ -39,7 +40,7 @@ async function embeddedCover(
 ): Promise<Uint8Array | undefined> {
   for (const track of player.tracks) {
     try {
-      const bytes = await readFile(join(appDir, "files", track.file));
+      const bytes = await readFile(join(appDir, "files", packagedTrackFile(track)));
       const { common } = await parseBuffer(bytes, { mimeType: "audio/mpeg" }, { skipPostHeaders: true });
       const picture = selectCover(common.picture);
       if (picture) return picture.data;

@@ -25,6 +25,7 @@ import type {
   AudioPlayerDescription,
   DashboardCardDescription,
 } from "../framework/description/app-description";
+import { packagedTrackFile } from "../framework/description/track-file";
 import type { Theme } from "../framework/theme/theme";
 import { argb, globalTheme, screenTheme, textStyle } from "./build-theme";
 import type { Settings } from "./settings";
@@ -81,8 +82,8 @@ function activityModel(
           activity.tracks.map(
             (track) =>
               new AudioModel(
-                AudioSourceType.assets,
-                track.file,
+                track.url === undefined ? AudioSourceType.assets : AudioSourceType.url,
+                track.url ?? packagedTrackFile(track),
                 new AudioMetaModel(track.title, track.artist, track.album),
                 lyricsSourceOf(track.lyrics),
               ),

@@ -11,6 +11,7 @@ import type { GlobalAudioPlayerCubit } from "../framework/global-audio-player/gl
 import { Cubit, StateHolderClosedError } from "../framework/state/cubit";
 import { type AudioPlayerFactory, LoopMode, type Millis, ProcessingState } from "../platform/audio-player";
 import type { Files } from "../platform/files";
+import type { HttpClient } from "../platform/http";
 import { debugPrint } from "../platform/log";
 import { type AudioServiceConfig, MediaItem, type MediaSessionService } from "../platform/media-session";
 import { ActivePlayerState, ActivePlayerStatus, HANDLER_START_ERROR } from "./active-player-state";
@@ -38,6 +39,8 @@ export interface ActivePlayerServices {
   resume?: ResumeStore;
   /** Keeps the place of each handler this holder starts. */
   resumeRecorder?: ResumeRecorder;
+  /** Checks that the servers of streamed tracks answer before their playlist shows. */
+  http?: HttpClient;
 }
 
 /**
@@ -164,7 +167,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const following = this.follow(handler);
     following.add(
       handler.playerErrors.subscribe((error) => {
-        void handler.handleError(error);
         this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: error }));
       }),
     );

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
-import { LoopMode, PlayerException, ProcessingState } from "../platform/audio-player";
+import { LoopMode, ProcessingState } from "../platform/audio-player";
 import { FakeAudioPlayerFactory } from "../platform/audio-player/fake";
 import { MediaItem } from "../platform/media-session";
 import { REPLACED_ARTWORK_LIFETIME_MS, SessionArtwork } from "../platform/media-session/artwork";
-import { playlistOf, settle } from "../test/player-harness";
+import { playlistOf } from "../test/player-harness";
 import { AudioHandlerSingleton, RegularAudioHandler } from "./audio-handler";
 import type { ErrorState } from "./error-state";
 
@@ -168,31 +168,6 @@ describe("RegularAudioHandler errors", () => {
     player.failPlayback();
     player.failPlayback();
     expect(errors.map((error) => [error.title, error.message])).toEqual([trackError]);
-  });
-
-  it("ignores handleError with an ErrorState, so reporting stays off", async () => {
-    const { handler, player, errors } = startHandler();
-    await handler.started;
-    player.failPlayback();
-    await handler.handleError(errors[0]);
-    player.failPlayback();
-    expect(errors).toHaveLength(1);
-    expect(handler.queue.value).toHaveLength(4);
-  });
-
-  it("drops the failing track on a player error, starts over at the first track and reports again", async () => {
-    const { handler, player, errors, queue } = startHandler({ index: 2 });
-    await handler.started;
-    await handler.play();
-    player.failPlayback();
-    await handler.handleError(new PlayerException(4, "Source not supported"));
-    await settle();
-    expect(handler.queue.value).toEqual([queue[0], queue[1], queue[3]]);
-    expect(handler.playlist.length).toBe(3);
-    expect(player.playing).toBe(false);
-    expect(handler.mediaItem.value).toBe(queue[0]);
-    player.failPlayback();
-    expect(errors).toHaveLength(2);
   });
 });
 

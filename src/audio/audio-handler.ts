@@ -11,7 +11,6 @@ import {
   type LoopMode,
   type Millis,
   type PlaybackEvent,
-  PlayerException,
   ProcessingState,
   UriAudioSource,
 } from "../platform/audio-player";
@@ -50,9 +49,6 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
 
   /** The current item learns its length, in whole milliseconds; any other number changes nothing. */
   abstract updateTrackDuration(duration: Millis): void;
-
-  /** Answers an error: a player failure drops the failing track; a shown `ErrorState` changes nothing. */
-  abstract handleError(error: ErrorState | PlayerException): Promise<void>;
 }
 
 /**
@@ -184,6 +180,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     );
   }
 
+  // Only the first error of a handler is shown: a playlist whose tracks all fail raises one message.
   private playbackErrorOccurred(): void {
     if (!this.errorReportingArmed) return;
     this.errorReportingArmed = false;
@@ -252,20 +249,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.queue.value.map((item, i) => (i === index ? item.copyWith({ duration }) : item)),
       index,
     );
-  }
-
-  async handleError(error: ErrorState | PlayerException): Promise<void> {
-    if (!(error instanceof PlayerException)) return;
-    const index = this.player.currentIndex;
-    if (index !== null && index < this.playlist.length) {
-      // The player may already have republished the shortened sequence; remove from the queue as it was.
-      const queue = this.queue.value;
-      await this.playlist.removeAt(index);
-      this.queue.next(queue.filter((_, i) => i !== index));
-    }
-    await this.pause();
-    await this.skipToQueueItem(0);
-    this.errorReportingArmed = true;
   }
 
   /** The queue index of the player's current entry, when the queue has it; none once disposed. */

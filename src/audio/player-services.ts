@@ -41,5 +41,6 @@ export function playerServices(
     readPicture: readPictureOnWorker,
     resume: resumeStoreOf(platform, playlists),
     resumeRecorder: resumeRecorderOf(platform),
+    http: platform.http,
   };
 }

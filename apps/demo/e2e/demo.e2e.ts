@@ -10,6 +10,7 @@ import {
 } from "../../../e2e/support/app";
 import { expectAccessible } from "../../../e2e/support/axe";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { demo } from "./screens";
 
 const drawerButton = (page: Page) => topScreen(page).getByRole("button", { name: "Open navigation menu" });
@@ -45,7 +46,7 @@ async function playFirstTrack(page: Page) {
   await expect(trackTitle(page)).toHaveText(playlist.tracks[0].title);
   await playerButton(page, "Play").click();
   await playsPast(page, 0.3);
-  expect((await activeAudio(page))?.file).toBe(folderAndName(playlist.tracks[0].file));
+  expect((await activeAudio(page))?.file).toBe(folderAndName(packagedTrackFile(playlist.tracks[0])));
 }
 
 test.describe("dashboard", () => {
@@ -149,7 +150,7 @@ test.describe("playlist", () => {
     await playerButton(page, "Next track").click();
     await expect(trackTitle(page)).toHaveText(playlist.tracks[1].title);
     await playsPast(page, 0.2);
-    expect((await activeAudio(page))?.file).toBe(folderAndName(playlist.tracks[1].file));
+    expect((await activeAudio(page))?.file).toBe(folderAndName(packagedTrackFile(playlist.tracks[1])));
   });
 });
 

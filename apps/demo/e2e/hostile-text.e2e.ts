@@ -13,6 +13,7 @@ import { playerButton, playsPast, trackTitle } from "../../../e2e/support/player
 import { ReleaseServer } from "../../../e2e/support/release-server";
 import { withId3Texts } from "../../../e2e/support/tagged-mp3";
 import type { AppDescription } from "../../../src/framework/description/app-description.ts";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 
 const REFRESH = '<meta http-equiv="refresh" content="4;url=https://evil.example/phish">';
 const BROKEN_OUT = '"><img src=x onerror="window.__madeOfText=1">';
@@ -136,7 +137,7 @@ test.beforeAll(async () => {
   const player = raw.activities.find((activity) => activity.kind === "audioPlayer");
   if (player?.kind !== "audioPlayer") throw new Error("The demo has no playlist");
   for (const [index, track] of player.tracks.slice(0, 2).entries()) {
-    const mp3 = readFileSync(join(demo.dir, "files", track.file));
+    const mp3 = readFileSync(join(demo.dir, "files", packagedTrackFile(track)));
     writeFileSync(
       join(album, `0${index + 1}.mp3`),
       withId3Texts(mp3, { title: `${index + 1} ${HOSTILE}`, artist: HOSTILE, album: HOSTILE }),

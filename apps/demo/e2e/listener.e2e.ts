@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { dashboard, expect, openApp, settledOn, test, topScreen } from "../../../e2e/support/app";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { demo } from "./screens";
 
 const folderAndName = (file: string) => file.split("/").slice(-2).join("/");
@@ -19,7 +20,7 @@ test("a search result found by a song opens the player on that song and plays it
   await expect(page).toHaveURL(demo().playlist.route);
   await expect(trackTitle(page)).toHaveText(song.title);
   await playsPast(page, 0.2);
-  expect((await activeAudio(page))?.file).toBe(folderAndName(song.file));
+  expect((await activeAudio(page))?.file).toBe(folderAndName(packagedTrackFile(song)));
 });
 
 test("a sleep timer set on the player counts on after it is left, in the now-playing bar, and pauses", async ({

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { collectConsoleErrors, countMessageBars } from "../../../e2e/support/abuse";
 import { expect, openApp, test, topScreen } from "../../../e2e/support/app";
 import { activeAudio, playerButton, playsPast, speedButton, trackTitle } from "../../../e2e/support/player";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { playlists, routes } from "./routes";
 
 /** The first playlist's tracks, in order, as its description lists them. */
@@ -89,13 +90,15 @@ test("the whole first playlist plays to its end at 16x: every track in order, th
     .poll(async () => (await trackLog()).titles, { timeout: 90_000, intervals: [500] })
     .toEqual([...tracks.map((track) => track.title), tracks[0].title]);
   const { started } = await trackLog();
-  expect(started).toEqual(tracks.map((track) => fileName(track.file)));
+  expect(started).toEqual(tracks.map((track) => fileName(packagedTrackFile(track))));
 
   await expect(playerButton(page, "Play")).toBeVisible();
   await expect(speed).toHaveText("1.0x");
   const seekBar = topScreen(page).getByRole("slider", { name: "Seek" });
   await expect(seekBar).toHaveAttribute("aria-valuetext", "00:00");
-  await expect.poll(async () => (await activeAudio(page))?.file).toBe(folderAndName(tracks[0].file));
+  await expect
+    .poll(async () => (await activeAudio(page))?.file)
+    .toBe(folderAndName(packagedTrackFile(tracks[0])));
   const stopped = await page.evaluate(() => {
     const element = [
       ...document.querySelectorAll<HTMLAudioElement & { requestedRate?: number }>("audio[data-active=true]"),

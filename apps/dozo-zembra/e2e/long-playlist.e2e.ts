@@ -1,5 +1,6 @@
 // A playlist of 2,000 tracks, some with hostile tags: this app with its first playlist made that
 // long (scripts/variant-app.mjs), built once for these tests and served on 127.0.0.1.
+
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,6 +17,7 @@ import {
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
 import { buildApp, withLongPlaylist, writeVariantApp } from "../../../scripts/variant-app.mjs";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { playlists } from "./routes";
 
 const COUNT = 2000;
@@ -92,7 +94,7 @@ test("draws only the rows in view: the last track is reached by scrolling and pl
   expect(await rows(page).count()).toBeLessThan(40);
   await lastRow.click();
   await expect(trackTitle(page)).toHaveText(last.title);
-  const file = last.file.split("/").slice(-2).join("/");
+  const file = packagedTrackFile(last).split("/").slice(-2).join("/");
   await expect.poll(async () => (await activeAudio(page))?.file).toBe(file);
   await playsPast(page, 0.2);
   await expect(lastRow).toHaveAttribute("aria-current", "true");

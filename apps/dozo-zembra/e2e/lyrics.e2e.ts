@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { dashboard, expect, openApp, settledOn, test, topScreen } from "../../../e2e/support/app";
 import { expectAccessible } from "../../../e2e/support/axe";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { playlists, routes } from "./routes";
 
 const lyricsPanel = (page: Page) => topScreen(page).getByRole("region", { name: "Lyrics" });
@@ -71,7 +72,9 @@ test("the archive marks the playing song, and a song page's play link starts its
   await shownPage(page).locator("#link-play").click();
   await settledOn(page, "Playlist Dozo Zembra");
   await expect(trackTitle(page)).toHaveText(tracks[2].title);
-  await expect.poll(async () => (await activeAudio(page))?.file).toBe(folderAndName(tracks[2].file));
+  await expect
+    .poll(async () => (await activeAudio(page))?.file)
+    .toBe(folderAndName(packagedTrackFile(tracks[2])));
   await playsPast(page, 0.2);
 
   // Back on the archive, the mark has moved to the song now playing.
@@ -109,5 +112,5 @@ test("a song page's play link starts its song when nothing plays yet", async ({ 
   await settledOn(page, "Playlist Dozo Terbaru");
   await expect(trackTitle(page)).toHaveText(tracks[song].title);
   await playsPast(page, 0.2);
-  expect((await activeAudio(page))?.file).toBe(folderAndName(tracks[song].file));
+  expect((await activeAudio(page))?.file).toBe(folderAndName(packagedTrackFile(tracks[song])));
 });

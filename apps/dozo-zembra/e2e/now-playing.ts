@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { topScreen } from "../../../e2e/support/app";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { playlists } from "./routes";
 
 /** The now-playing bar of the screen on top. */
@@ -15,7 +16,7 @@ export const barButton = (page: Page, name: "Play" | "Pause") =>
 export function firstPlaylistTrack(index: number) {
   const { route, tracks } = playlists()[0];
   const track = tracks[index];
-  return { title: track.title, file: track.file.split("/").slice(-2).join("/"), route };
+  return { title: track.title, file: packagedTrackFile(track).split("/").slice(-2).join("/"), route };
 }
 
 /** How many audio elements play. */

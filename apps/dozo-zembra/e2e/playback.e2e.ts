@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { dashboard, expect, offlineCopyReady, openApp, test, topScreen } from "../../../e2e/support/app";
 import { activeAudio, playerButton, playsPast, speedButton, trackTitle } from "../../../e2e/support/player";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { playlists, routes } from "./routes";
 
 const FOLDER_1 = "audioplayer_1613496464_2c4a4e6e74";
@@ -95,7 +96,7 @@ test.describe("the track Play starts is loading before the tap", () => {
       if (request.url().endsWith(".mp3")) fetched.push(request.url().split("/").slice(-2).join("/"));
     });
     await openPlayer(page);
-    const first = playlists()[0].tracks[0].file.split("/").slice(-2).join("/");
+    const first = packagedTrackFile(playlists()[0].tracks[0]).split("/").slice(-2).join("/");
     const loading = () =>
       page.evaluate(() =>
         [...document.querySelectorAll("audio")].map((element) => ({

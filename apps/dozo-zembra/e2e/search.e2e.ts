@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { dashboard, expect, openApp, settledOn, test } from "../../../e2e/support/app";
 import { activeAudio, playsPast, trackTitle } from "../../../e2e/support/player";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { playlists, routes } from "./routes";
 
 const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search" });
@@ -118,7 +119,9 @@ test.describe("dashboard search", () => {
       await expect(trackTitle(page)).toHaveText("Hujan Bulan Juni");
       await playsPast(page, 0.2);
       const song = playlists()[0].tracks.find((track) => track.title === "Hujan Bulan Juni");
-      expect((await activeAudio(page))?.file).toBe(song?.file.split("/").slice(-2).join("/"));
+      expect((await activeAudio(page))?.file).toBe(
+        song && packagedTrackFile(song).split("/").slice(-2).join("/"),
+      );
     });
   }
 

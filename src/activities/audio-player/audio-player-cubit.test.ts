@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { TracksStatus } from "../../audio/active-player-state";
 import { AudioMetaModel, AudioModel, AudioSourceType } from "../../audio/audio-model";
+import { SocketException } from "../../platform/http";
+import { FakeHttpClient } from "../../platform/http/fake";
 import { setDebugPrint } from "../../platform/log";
 import { fixtureArtist, fixtureRoutes } from "../../test/fixture-app";
 import { playerHarness } from "../../test/player-harness";
@@ -48,6 +50,55 @@ describe("AudioPlayerCubit.loadTracks", () => {
     expect(player.state.inactiveQueue).toEqual([]);
     expect(printed).toEqual(["Audio Player Cubit error: FormatException: Wrong audio type"]);
     setDebugPrint(() => {});
+  });
+});
+
+describe("AudioPlayerCubit.loadTracks with streamed tracks", () => {
+  const streamed = () =>
+    new AudiosListContentSource([
+      audio("https://a.example/1.mp3", AudioSourceType.url),
+      audio("local.mp3"),
+      audio("https://a.example/2.mp3", AudioSourceType.url),
+      audio("https://b.example:8443/3.mp3", AudioSourceType.url),
+    ]);
+
+  function streamingCubit(http: FakeHttpClient) {
+    const harness = playerHarness();
+    return new AudioPlayerCubit(ROUTE, harness.global, { ...harness.services, http });
+  }
+
+  it("loads once the server of each origin answers, asking each once", async () => {
+    const http = new FakeHttpClient();
+    const player = streamingCubit(http);
+    await player.loadTracks(streamed());
+    expect(player.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(http.requests.map((url) => url.href)).toEqual([
+      "https://a.example/1.mp3",
+      "https://b.example:8443/3.mp3",
+    ]);
+  });
+
+  it.each([
+    ["no connection", new SocketException("refused"), "Failed to get audio track. Is the device online?."],
+    [
+      "a time-out",
+      new DOMException("slow", "TimeoutError"),
+      "Failed to get audio tracks. Is the device online?.",
+    ],
+  ])("shows the failure with %s, and a retry loads once the server answers", async (_, error, message) => {
+    const http = new FakeHttpClient();
+    let failures = 1;
+    http.reachable = (url) => (url.origin === "https://b.example:8443" && failures-- > 0 ? error : true);
+    const player = streamingCubit(http);
+    await player.loadTracks(streamed());
+    expect(player.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
+      "Network error",
+      message,
+    ]);
+    await player.loadTracks(streamed());
+    expect(player.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(player.state.inactiveQueue).toHaveLength(4);
   });
 });
 

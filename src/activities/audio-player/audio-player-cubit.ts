@@ -15,6 +15,8 @@ function loadingError(error: unknown): ErrorState {
   const name = error instanceof Error ? error.name : "";
   if (name === "TimeoutError")
     return new ErrorState("Network error", "Failed to get audio tracks. Is the device online?.");
+  if (name === "SocketException")
+    return new ErrorState("Network error", "Failed to get audio track. Is the device online?.");
   debugPrint(`Audio Player Cubit error: ${error}`);
   return new ErrorState("Error", "There was an error while trying to open audio tracks.");
 }
@@ -26,7 +28,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
     this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksLoading }));
     let tracks: Awaited<ReturnType<AudioPlayerAudiosListRepository["fetchTracks"]>>;
     try {
-      tracks = await new AudioPlayerAudiosListRepository(contentSource).fetchTracks();
+      tracks = await new AudioPlayerAudiosListRepository(contentSource, this.services.http).fetchTracks();
     } catch (error) {
       this.emit(
         this.state.copyWith({ tracksStatus: TracksStatus.tracksError, errorState: loadingError(error) }),

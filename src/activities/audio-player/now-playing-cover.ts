@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { DEFAULT_ICON_ASSET } from "../../audio/active-player-cubit";
+import { isNetworkTrack } from "../../audio/audio-model";
 import { CoverImageRepository } from "../../audio/cover-image-repository";
 import { readPictureOnWorker } from "../../audio/cover-worker-client";
 import type { Files } from "../../platform/files";
@@ -11,8 +12,9 @@ function pictureAddress(bytes: Uint8Array | null): string | null {
   return bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null;
 }
 
-/** The address of a track's embedded picture, or of the default icon when it has none. */
+/** The address of a track's embedded picture, or of the default icon when it has none (a network track is never read). */
 function coverAddress(trackId: string, files: Files): Promise<string | null> {
+  if (isNetworkTrack(trackId)) return defaultIcon(files);
   let address = covers.get(trackId);
   if (!address) {
     const repository = new CoverImageRepository(files, readPictureOnWorker);

@@ -102,23 +102,34 @@ const screenFields = {
   appBar: appBar.optional().describe("This screen's own app bar, over the theme's"),
 };
 
-const track = z.strictObject({
-  file: packagedFile.refine((path) => /\.mp3$/i.test(path), { message: 'must be an ".mp3" file' }),
-  title: z.string().min(1, "must not be empty"),
-  artist: z.string().default(""),
-  album: z.string().optional().describe("The album the track belongs to, for the media controls"),
-  lyrics: z
-    .union([
-      packagedFile.refine((path) => /\.(html?|lrc|txt)$/i.test(path), {
-        message: 'must be a lyrics page (".html"), a timed ".lrc" file or a plain ".txt" file',
-      }),
-      z.strictObject({ text: z.string().min(1, "must not be empty") }),
-    ])
-    .optional()
-    .describe(
-      'The track\'s lyrics: a packaged page of a lyrics archive (".html"), a timed ".lrc" file, a plain ".txt" file, or { "text": "…" }',
-    ),
-});
+const track = z
+  .strictObject({
+    file: packagedFile
+      .refine((path) => /\.mp3$/i.test(path), { message: 'must be an ".mp3" file' })
+      .optional()
+      .describe("The packaged MP3 of the track"),
+    url: z
+      .url({ protocol: /^https$/, error: "must be an https:// address" })
+      .optional()
+      .describe("Where the track streams from, for apps that stream: an https:// address"),
+    title: z.string().min(1, "must not be empty"),
+    artist: z.string().default(""),
+    album: z.string().optional().describe("The album the track belongs to, for the media controls"),
+    lyrics: z
+      .union([
+        packagedFile.refine((path) => /\.(html?|lrc|txt)$/i.test(path), {
+          message: 'must be a lyrics page (".html"), a timed ".lrc" file or a plain ".txt" file',
+        }),
+        z.strictObject({ text: z.string().min(1, "must not be empty") }),
+      ])
+      .optional()
+      .describe(
+        'The track\'s lyrics: a packaged page of a lyrics archive (".html"), a timed ".lrc" file, a plain ".txt" file, or { "text": "…" }',
+      ),
+  })
+  .refine((track) => (track.file === undefined) !== (track.url === undefined), {
+    error: 'must give either "file" (a packaged MP3) or "url" (an https:// address), not both',
+  });
 
 const audioPlayer = z.strictObject({
   kind: z.literal("audioPlayer"),

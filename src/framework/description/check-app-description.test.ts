@@ -90,6 +90,27 @@ describe("checkAppDescription", () => {
       'activities[0].tracks[1].file: must be an ".mp3" file',
     ],
     [
+      "a track streamed over http",
+      (d) => {
+        const track = (d.activities[0] as { tracks: { file?: string; url?: string }[] }).tracks[1];
+        delete track.file;
+        track.url = "http://cdn.example.com/a.mp3";
+      },
+      "activities[0].tracks[1].url: must be an https:// address",
+    ],
+    [
+      "a track with both a file and a url",
+      (d) => {
+        (d.activities[0] as { tracks: { url?: string }[] }).tracks[1].url = "https://cdn.example.com/a.mp3";
+      },
+      'activities[0].tracks[1]: must give either "file" (a packaged MP3) or "url" (an https:// address), not both',
+    ],
+    [
+      "a track with neither",
+      (d) => void delete (d.activities[0] as { tracks: { file?: string }[] }).tracks[1].file,
+      'activities[0].tracks[1]: must give either "file" (a packaged MP3) or "url" (an https:// address), not both',
+    ],
+    [
       "a path out of the app's folder",
       (d) => {
         (d.activities[0] as { tracks: { file: string }[] }).tracks[0].file = "../x.mp3";

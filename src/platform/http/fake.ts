@@ -1,6 +1,6 @@
 import type { HttpBytesResponse, HttpClient, HttpResponse } from "./index";
 
-/** Records requests and answers with `respond` (a body, or an error to throw). */
+/** Records requests and answers with `respond` (a body, or an error to throw); `reachable` answers `reach`. */
 export class FakeHttpClient implements HttpClient {
   readonly requests: URL[] = [];
   respond: (url: URL) => HttpResponse | Error = () => ({ status: 200, body: "{}" });
@@ -10,6 +10,14 @@ export class FakeHttpClient implements HttpClient {
     contentType: null,
     bytes: new Uint8Array(),
   });
+
+  reachable: (url: URL) => true | Error = () => true;
+
+  async reach(url: URL): Promise<void> {
+    this.requests.push(url);
+    const answer = this.reachable(url);
+    if (answer instanceof Error) throw answer;
+  }
 
   async get(url: URL) {
     this.requests.push(url);

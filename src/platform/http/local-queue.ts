@@ -31,4 +31,7 @@ export class LocalQueueHttpClient implements HttpClient {
   async getBytes(url: URL): Promise<HttpBytesResponse> {
     throw this.keep(url);
   }
+  async reach(url: URL): Promise<void> {
+    throw this.keep(url);
+  }
 }

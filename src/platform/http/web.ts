@@ -1,4 +1,4 @@
-import type { HttpBytesResponse, HttpClient } from "./index";
+import { type HttpBytesResponse, type HttpClient, SocketException } from "./index";
 
 export class FetchHttpClient implements HttpClient {
   async get(url: URL) {
@@ -14,5 +14,20 @@ export class FetchHttpClient implements HttpClient {
       contentType: response.headers.get("content-type"),
       bytes: new Uint8Array(await response.arrayBuffer()),
     };
+  }
+
+  async reach(url: URL, timeoutMs: number): Promise<void> {
+    try {
+      await fetch(url, {
+        method: "HEAD",
+        mode: "no-cors",
+        credentials: "omit",
+        cache: "no-store",
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "TimeoutError") throw error;
+      throw new SocketException(`No connection to ${url.origin}: ${error}`);
+    }
   }
 }

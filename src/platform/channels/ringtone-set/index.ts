@@ -1,6 +1,3 @@
-/** The app's own native channel "ringtone_set": registers a sound file as ringtone, notification or alarm. */
-export const RINGTONE_SET_CHANNEL = "ringtone_set";
-
 export type SetAsMethod = "setRingtone" | "setNotification" | "setAlarm";
 
 export interface SetAsArguments {
@@ -27,6 +24,10 @@ export class PlatformException extends Error {
  */
 export type SetAsAnswer = "set" | "notSet" | "downloaded";
 
+/**
+ * The app's own native channel "ringtone_set": registers a sound file as ringtone, notification or
+ * alarm. A native side would answer under that name; the web's stand-in needs none.
+ */
 export interface RingtoneSetChannel {
   /** "getPlatformSdk": the system's API level; undefined where the platform has none. */
   getPlatformSdk(): Promise<number | undefined>;
