@@ -7,10 +7,8 @@ import { useAppModel } from "../app-scope";
 import { AppDrawerWidget } from "../drawer/app-drawer-widget";
 import { useNavigator } from "../navigation/navigator";
 import { useRatePromptAfterBuild } from "../rate-app/use-rate-prompt";
-import { searchHandler } from "../search/search-handler";
-import { SearchQueryCubit, showsSearchResults } from "../search/search-query-cubit";
 import { SearchResultsPanel } from "../search/search-results";
-import { useScreenHolder, useSelector } from "../state/hooks";
+import { useScreenSearch } from "../search/use-screen-search";
 import { themeStyle } from "../theme/theme";
 import { BOTTOM_EDGE_ATTRIBUTE } from "../widgets/bottom-edge";
 import { CrossFade } from "../widgets/cross-fade";
@@ -44,8 +42,8 @@ export function BaseActivityWidget({
   const theme = model.theme ?? appModel.globalTheme;
   const menuId = `drawer-${useId().replace(/:/g, "")}`;
   const hasDrawer = model.leadingButton === "drawer";
-  const searchQuery = useScreenHolder(() => new SearchQueryCubit());
-  const showResults = useSelector(searchQuery, showsSearchResults);
+  const search = useScreenSearch(model.searchType);
+  const showResults = search.showResults;
   // The app bar's actions change with the screen's state (the player's "Set as..." comes and goes
   // with each visit); what Ionic keeps of a removed one is let go.
   const page = useRef<HTMLDivElement>(null);
@@ -63,13 +61,13 @@ export function BaseActivityWidget({
         actions={frameActions(model, extraActions)}
         context={{ navigator }}
         elevation={appBarElevation(theme)}
-        onSearch={searchHandler(model.searchType, searchQuery, appModel.activityList)}
+        onSearch={search.onSearch}
       />
       <IonContent scrollY={scrollContent || showResults} className="frame-content" aria-label={model.title}>
         <CrossFade
           showSecond={showResults}
           first={body}
-          second={<SearchResultsPanel cubit={searchQuery} variant="frame" />}
+          second={<SearchResultsPanel cubit={search.query} variant="frame" />}
         />
       </IonContent>
       <FooterAccessorySlot route={model.route} />
