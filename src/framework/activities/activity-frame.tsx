@@ -1,3 +1,4 @@
+import "./activity-frame.css";
 import { IonFooter, IonPage } from "@ionic/react";
 import { type ReactNode, type RefObject, useRef } from "react";
 import { BottomBanner } from "../ads/bottom-banner";
