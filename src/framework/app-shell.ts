@@ -5,6 +5,9 @@
 // control once it has drawn it, so no tap made while the page starts is lost.
 
 import "./app-shell.css";
+// The static licence dialog wears the dialog's own classes, drawn before the dialog's chunk arrives.
+import "../platform/overlays/alert-dialog.css";
+import "./agreement/agreement-dialog.css";
 
 export const APP_SHELL_ID = "app-shell";
 export const FIRST_RUN_SHELL_ID = "first-run-shell";
