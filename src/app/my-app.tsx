@@ -1,3 +1,4 @@
+import "./my-app.css";
 import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";

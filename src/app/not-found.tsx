@@ -1,3 +1,4 @@
+import "./not-found.css";
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useAppModel } from "../framework/app-scope";
 import { themeStyle } from "../framework/theme/theme";

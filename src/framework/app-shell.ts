@@ -4,6 +4,11 @@
 // `data-tap-target` element gets `data-shell-tapped`. The app carries that tap out on its own
 // control once it has drawn it, so no tap made while the page starts is lost.
 
+import "./app-shell.css";
+// The static licence dialog wears the dialog's own classes, drawn before the dialog's chunk arrives.
+import "../platform/overlays/alert-dialog.css";
+import "./agreement/agreement-dialog.css";
+
 export const APP_SHELL_ID = "app-shell";
 export const FIRST_RUN_SHELL_ID = "first-run-shell";
 /** Names a control of a static copy, and the app's own control that answers for it. */

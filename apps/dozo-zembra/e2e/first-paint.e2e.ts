@@ -40,6 +40,8 @@ test.describe("first launch", () => {
     for (const name of ["DECLINE", "ACCEPT"])
       await expect(licence(page).getByRole("button", { name, exact: true })).toBeVisible();
     await expect(staticDashboard(page).locator(".dashboard-card-image")).toHaveCount(4);
+    // The dialog's own sheet comes with its lazy chunk: the copy is styled by the page's sheet.
+    await expect(licence(page).locator(".agreement-body")).toHaveCSS("overflow-wrap", "anywhere");
 
     // Nothing the first screen needs is a separate stylesheet; only Latin fonts are preloaded.
     await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);

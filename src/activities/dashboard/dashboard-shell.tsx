@@ -1,3 +1,4 @@
+import "./dashboard-grid.css";
 import { informationCircleOutline, search } from "ionicons/icons";
 import { appBarTitleStyle } from "../../framework/activities/app-bar-helpers";
 import { SearchType } from "../../framework/activities/base-activity";

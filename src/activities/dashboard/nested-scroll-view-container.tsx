@@ -9,10 +9,9 @@ import { useAppModel } from "../../framework/app-scope";
 import { releaseAppShell } from "../../framework/app-shell";
 import { useNavigator } from "../../framework/navigation/navigator";
 import { pageStorage } from "../../framework/page-storage";
-import { searchHandler } from "../../framework/search/search-handler";
-import { SearchQueryCubit, showsSearchResults } from "../../framework/search/search-query-cubit";
 import { SearchResultsPanel } from "../../framework/search/search-results";
-import { HolderProvider, useScreenHolder, useSelector } from "../../framework/state/hooks";
+import { useScreenSearch } from "../../framework/search/use-screen-search";
+import { HolderProvider, useScreenHolder } from "../../framework/state/hooks";
 import { cssTextStyle, type Theme } from "../../framework/theme/theme";
 import { CrossFade } from "../../framework/widgets/cross-fade";
 import { DASHBOARD_DRAWER_ID } from "./dashboard-drawer";
@@ -31,8 +30,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const content = useRef<HTMLIonContentElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const searchBar = useScreenHolder(() => new SearchBarBloc());
-  const searchQuery = useScreenHolder(() => new SearchQueryCubit());
-  const showResults = useSelector(searchQuery, showsSearchResults);
+  const search = useScreenSearch(model.searchType);
+  const showResults = search.showResults;
 
   useEffect(() => {
     const offset = pageStorage.read(SCROLL_KEY);
@@ -80,7 +79,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         elevation={appBarElevation(theme)}
         scrolledUnder={scrolledUnder}
         expandedHeight={EXPANDED_HEADER_HEIGHT}
-        onSearch={searchHandler(model.searchType, searchQuery, appModel.activityList)}
+        onSearch={search.onSearch}
         className="dashboard-app-bar"
       />
       <IonContent
@@ -99,7 +98,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
               widgets={widgets}
             />
           }
-          second={<SearchResultsPanel cubit={searchQuery} variant="dashboard" />}
+          second={<SearchResultsPanel cubit={search.query} variant="dashboard" />}
         />
       </IonContent>
     </HolderProvider>

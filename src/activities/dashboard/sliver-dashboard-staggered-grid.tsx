@@ -1,3 +1,4 @@
+import "./dashboard-grid.css";
 import { useState } from "react";
 import type { DashboardWidget } from "../../framework/dashboard-elements/dashboard-widget";
 import { dashboardTileTapTarget, tileStyle } from "./tile-style";

@@ -1,3 +1,4 @@
+import "./admob-banner-widget.css";
 import { useEffect } from "react";
 import { type AdSdk, BANNER_SIZE } from "../../platform/ad-sdk";
 import { useScreenHolder, useSelector } from "../state/hooks";

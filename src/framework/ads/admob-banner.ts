@@ -1,27 +1,11 @@
 import { createElement } from "react";
-import { type AdServices, defaultAdServices } from "./ad-services";
 import { AdmobBannerWidget } from "./admob-banner-widget";
-import { AdmobInitializerImpl, BannerController, type BannerListener } from "./ads-init";
+import { AdmobPlacement } from "./admob-placement";
+import type { BannerController, BannerListener } from "./ads-init";
 
 /** A banner configuration record of the mobile ad network, enabled by the name "adMobBanner". */
-export class AdmobBanner extends BannerController {
+export class AdmobBanner extends AdmobPlacement<BannerListener> implements BannerController {
   readonly adKindName = "adMobBanner";
-  private listener: BannerListener | undefined;
-
-  constructor(
-    readonly adUnitId: string,
-    private readonly services: () => AdServices = defaultAdServices,
-  ) {
-    super();
-  }
-
-  initialize() {
-    return new AdmobInitializerImpl(() => this.services().sdk).initialize();
-  }
-
-  attachListener(listener: BannerListener) {
-    this.listener = listener;
-  }
 
   buildBannerWidget() {
     return createElement(AdmobBannerWidget, {
@@ -32,8 +16,7 @@ export class AdmobBanner extends BannerController {
   }
 
   private onImpression() {
-    if (!this.listener)
-      throw new Error(`${this.adKindName} ${this.adUnitId} has no owner: the ad set-up has not run`);
+    this.ownerOrThrow("the ad set-up has not run");
     // Banner impressions go to analytics only, not to the ad reporter.
     void this.services().flurry.logEvent("v3-imp-banner-ad", { name: this.adKindName });
   }

@@ -4,40 +4,25 @@ import {
   type InterstitialAd,
 } from "../../platform/ad-sdk";
 import { developerLog } from "../../platform/log";
-import { type AdServices, defaultAdServices } from "./ad-services";
-import { AdmobInitializerImpl, InterstitialController, type InterstitialListener } from "./ads-init";
+import { AdmobPlacement } from "./admob-placement";
+import type { InterstitialController, InterstitialListener } from "./ads-init";
 
 /** No new load within this time of a failed one. */
 export const LOAD_FAILURE_BLOCK_MS = 30000;
 
 /** An interstitial configuration record of the mobile ad network, enabled by the name "adMobInterstitial". */
-export class AdmobInterstitial extends InterstitialController {
+export class AdmobInterstitial
+  extends AdmobPlacement<InterstitialListener>
+  implements InterstitialController
+{
   readonly adKindName = "adMobInterstitial";
-  private listener: InterstitialListener | undefined;
   isLoaded = false;
   isLoading = false;
   interstitialAd: InterstitialAd | undefined;
   lastLoadFailureMs = 0;
 
-  constructor(
-    readonly adUnitId: string,
-    private readonly services: () => AdServices = defaultAdServices,
-  ) {
-    super();
-  }
-
-  initialize() {
-    return new AdmobInitializerImpl(() => this.services().sdk).initialize();
-  }
-
-  attachListener(listener: InterstitialListener) {
-    this.listener = listener;
-  }
-
   private get owner(): InterstitialListener {
-    if (!this.listener)
-      throw new Error(`${this.adKindName} ${this.adUnitId} has no owner: preload has not run`);
-    return this.listener;
+    return this.ownerOrThrow("preload has not run");
   }
 
   load() {

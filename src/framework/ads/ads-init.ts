@@ -16,23 +16,22 @@ export interface InterstitialListener {
   pendingContinuation: (() => void) | undefined;
 }
 
-export abstract class BannerController implements AdsInit {
+/** A banner record. */
+export interface BannerController extends AdsInit {
   /** The name by which an activity enables this kind of record. */
-  abstract readonly adKindName: string;
-  abstract initialize(): Promise<boolean>;
-  abstract attachListener(listener: BannerListener): void;
-  abstract buildBannerWidget(): ReactElement;
+  readonly adKindName: string;
+  attachListener(listener: BannerListener): void;
+  buildBannerWidget(): ReactElement;
 }
 
-/** Base of interstitial records. */
-export abstract class InterstitialController implements AdsInit {
-  abstract readonly adKindName: string;
-  abstract readonly isLoaded: boolean;
-  abstract readonly isLoading: boolean;
-  abstract initialize(): Promise<boolean>;
-  abstract attachListener(listener: InterstitialListener): void;
-  abstract load(): void;
-  abstract show(): void;
+/** An interstitial record. */
+export interface InterstitialController extends AdsInit {
+  readonly adKindName: string;
+  readonly isLoaded: boolean;
+  readonly isLoading: boolean;
+  attachListener(listener: InterstitialListener): void;
+  load(): void;
+  show(): void;
 }
 
 /** Native-ad records: none are configured, and they bring no SDK up. */

@@ -1,3 +1,4 @@
+import "./bottom-banner.css";
 import type { BaseActivityModel } from "../activities/base-activity";
 import { BannerManager } from "./banner-manager";
 import { pickBanner } from "./pick-banner";

@@ -1,3 +1,4 @@
+import "./agreement-dialog.css";
 import type { MouseEvent, ReactNode } from "react";
 import { useLayoutEffect, useMemo, useRef } from "react";
 import { AlertDialog } from "../../platform/overlays/alert-dialog";

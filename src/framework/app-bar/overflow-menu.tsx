@@ -1,3 +1,4 @@
+import "./overflow-menu.css";
 import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import { IonItem, IonList, IonPopover } from "@ionic/react";
 import { useRef } from "react";

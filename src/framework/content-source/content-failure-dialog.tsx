@@ -1,3 +1,4 @@
+import "./content-failure-dialog.css";
 import { IonButton } from "@ionic/react";
 
 /** An alert box in place of content that failed to load; it does not close itself. */

@@ -1,3 +1,4 @@
+import "./dashboard-card-view.css";
 import { usePlatform } from "../app-scope";
 import { useNavigator } from "../navigation/navigator";
 import { cssColor, cssTextStyle } from "../theme/theme";

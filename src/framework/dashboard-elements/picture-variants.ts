@@ -10,7 +10,7 @@ export const PICTURE_DENSITIES = [1, 2, 3] as const;
 
 /**
  * How wide a card is on the page, for the browser's pick: the grid spans the window, and from 700 px
- * on it is at most 720 wide (src/styles/app.css, `.dashboard-grid`).
+ * on it is at most 720 wide (`.dashboard-grid` in src/activities/dashboard/dashboard-grid.css).
  */
 export const CARD_SIZES = "(min-width: 700px) 720px, 100vw";
 

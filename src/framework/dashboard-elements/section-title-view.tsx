@@ -1,3 +1,4 @@
+import "./section-title-view.css";
 import { cssTextStyle, type TextStyle } from "../theme/theme";
 import { type Insets, insetsCss } from "./insets";
 

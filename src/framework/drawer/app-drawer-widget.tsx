@@ -1,3 +1,4 @@
+import "./app-drawer-widget.css";
 import { menuController } from "@ionic/core/components";
 import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonMenu } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";

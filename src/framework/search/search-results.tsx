@@ -1,3 +1,4 @@
+import "./search-results.css";
 import { IonItem, IonLabel, IonList, IonProgressBar, IonSpinner } from "@ionic/react";
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { BaseActivityModel } from "../activities/base-activity";

@@ -1,3 +1,4 @@
+import "./cross-fade.css";
 import type { ReactNode } from "react";
 
 /** Shows `first` or `second` with a 200 ms cross-fade; both stay mounted so each keeps its state. */

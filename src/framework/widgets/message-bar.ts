@@ -1,3 +1,4 @@
+import "./message-bar.css";
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import { type Argb, cssColor, cssTextStyle, type TextStyle, type Theme } from "../theme/theme";

@@ -1,3 +1,4 @@
+import "./test-ad-views.css";
 import { IonButton } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { creativeUrl, type TestCreative } from "./test-ad-creatives";

@@ -1,3 +1,4 @@
+import "./app-closed.css";
 import type { AppLifecycle } from "./index";
 
 export const CLOSED_PAGE_TEXT = "The app was closed";

@@ -1,3 +1,4 @@
+import "./consent-form-view.css";
 import { IonButton } from "@ionic/react";
 import { AlertDialog } from "../overlays/alert-dialog";
 

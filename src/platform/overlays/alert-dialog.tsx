@@ -1,3 +1,4 @@
+import "./alert-dialog.css";
 import { type ReactNode, useId } from "react";
 
 export interface AlertDialogProps {

@@ -1,3 +1,4 @@
+import "./overlay-focus.css";
 import { type FocusEvent, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import type { OverlayEntry, OverlayHost } from "./index";
 

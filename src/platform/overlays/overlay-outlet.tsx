@@ -1,3 +1,4 @@
+import "./overlay-outlet.css";
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
 import { OVERLAY_BACK_PRIORITY, type SystemBack } from "../system-back";
 import type { OverlayHost } from "./index";

@@ -1,3 +1,4 @@
+import "./search-bar-widget.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { deepActiveElement, giveFocusBack } from "../../../platform/overlays/overlay-focus";
 import { useBackGuard } from "../../navigation/back-guard";

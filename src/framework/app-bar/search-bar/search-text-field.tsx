@@ -1,3 +1,4 @@
+import "./search-text-field.css";
 import { IonButton, IonIcon } from "@ionic/react";
 import { arrowBack, search } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";

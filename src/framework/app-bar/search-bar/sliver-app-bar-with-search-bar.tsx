@@ -1,3 +1,4 @@
+import "./sliver-app-bar-with-search-bar.css";
 import { IonHeader } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { useProvidedHolder } from "../../state/hooks";

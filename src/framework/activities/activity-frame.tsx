@@ -1,0 +1,73 @@
+import "./activity-frame.css";
+import { IonFooter, IonPage } from "@ionic/react";
+import { type ReactNode, type RefObject, useRef } from "react";
+import { BottomBanner } from "../ads/bottom-banner";
+import { useAppModel } from "../app-scope";
+import { AppDrawerWidget } from "../drawer/app-drawer-widget";
+import { useRatePromptAfterBuild } from "../rate-app/use-rate-prompt";
+import { type Theme, themeStyle } from "../theme/theme";
+import { BOTTOM_EDGE_ATTRIBUTE } from "../widgets/bottom-edge";
+import type { BaseActivityModel } from "./base-activity";
+import { FooterAccessorySlot } from "./footer-accessory-slot";
+import { useScreenTitleFocus } from "./screen-title-focus";
+
+export interface ActivityFrameProps {
+  model: BaseActivityModel;
+  theme: Theme;
+  /** The drawer's menu id, when the screen has one (its content is `<menuId>-content`). */
+  menuId: string;
+  className: string;
+  /** The app bar. */
+  header?: ReactNode;
+  /** What scrolls below the app bar. */
+  children: ReactNode;
+  /** The page element, for a caller that watches it too. */
+  pageRef?: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The page shell every screen shares: theme, drawer, app bar and content, footer accessory and
+ * bottom banner; the title takes focus when the screen is navigated to.
+ */
+export function ActivityFrame({
+  model,
+  theme,
+  menuId,
+  className,
+  header,
+  children,
+  pageRef,
+}: ActivityFrameProps) {
+  useRatePromptAfterBuild();
+  const appModel = useAppModel();
+  const ownPage = useRef<HTMLDivElement>(null);
+  const page = pageRef ?? ownPage;
+  useScreenTitleFocus(page);
+  const frame = (
+    <>
+      {header}
+      {children}
+      <FooterAccessorySlot route={model.route} />
+      {model.showBanner && (
+        <IonFooter className="banner-area" {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}>
+          <BottomBanner model={model} />
+        </IonFooter>
+      )}
+    </>
+  );
+  const contentId = `${menuId}-content`;
+  return (
+    <IonPage ref={page} style={themeStyle(theme)} className={className}>
+      {model.leadingButton === "drawer" ? (
+        <>
+          <AppDrawerWidget drawer={appModel.appDrawer} menuId={menuId} contentId={contentId} />
+          <div className="ion-page" id={contentId}>
+            {frame}
+          </div>
+        </>
+      ) : (
+        frame
+      )}
+    </IonPage>
+  );
+}

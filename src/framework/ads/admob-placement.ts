@@ -1,0 +1,28 @@
+import { type AdServices, defaultAdServices } from "./ad-services";
+import { AdmobInitializerImpl } from "./ads-init";
+
+/** What the mobile ad network's placements share: their unit, the network's set-up and their owner. */
+export abstract class AdmobPlacement<Listener> {
+  /** The name by which an activity enables this kind of record. */
+  abstract readonly adKindName: string;
+  private listener: Listener | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    protected readonly services: () => AdServices = defaultAdServices,
+  ) {}
+
+  initialize() {
+    return new AdmobInitializerImpl(() => this.services().sdk).initialize();
+  }
+
+  attachListener(listener: Listener) {
+    this.listener = listener;
+  }
+
+  /** The owner the ad set-up attached; `missingStep` names what has not run when there is none. */
+  protected ownerOrThrow(missingStep: string): Listener {
+    if (!this.listener) throw new Error(`${this.adKindName} ${this.adUnitId} has no owner: ${missingStep}`);
+    return this.listener;
+  }
+}
