@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { e2eApps, ROOT, SMOKE_TEST_DIR } from "./e2e/support/apps.mjs";
+import { e2eApps, ROOT, SMOKE_TEST_DIR } from "./e2e/support/apps.ts";
 
 // One project per app in apps/, each against its own production build (dist-e2e/<name>, made by
 // scripts/e2e.mjs) on its own server and port: the framework's smoke tests (e2e/smoke) and the

@@ -318,7 +318,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
         "src/main.ts": "export {};\n",
         "apps/app.schema.json": "{}\n",
         "apps/demo/app.json": '{ "title": "Demo" }\n',
-        "apps/demo/assets.mjs": "export default {};\n",
+        "apps/demo/assets.ts": "export default {};\n",
         "apps/demo/e2e/demo.e2e.ts": "// tests\n",
         "apps/notes/readme.txt": "not an app\n",
       };
@@ -336,7 +336,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
       [
         "an app with files new-app did not write",
         "apps/demo",
-        /demo holds 3 files new-app did not write:\n {2}app\.json\n {2}assets\.mjs\n {2}e2e\/demo\.e2e\.ts\n/,
+        /demo holds 3 files new-app did not write:\n {2}app\.json\n {2}assets\.ts\n {2}e2e\/demo\.e2e\.ts\n/,
       ],
       [
         "a folder without an app description",

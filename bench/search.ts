@@ -1,7 +1,7 @@
 // Search: from a keystroke to the results painted, in the app's dashboard (its five activities) and
 // through the same search path over generated configurations of 1,000 and 10,000 activities.
-import { FIRST_QUERY, SEARCH_QUERIES as QUERIES } from "./app.mjs";
-import { median, RUNS, repeat } from "./lib.mjs";
+import { FIRST_QUERY, SEARCH_QUERIES as QUERIES } from "./app.ts";
+import { median, RUNS, repeat } from "./lib.ts";
 
 export async function measureSearchScaling(browser, base, sizes = [5, 1000, 10000]) {
   const figures = [];

@@ -6,7 +6,7 @@ import { delimiter, join } from "node:path";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
-function onPath(name) {
+function onPath(name: string): string | undefined {
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
     const candidate = join(dir, name);
     try {
@@ -17,7 +17,7 @@ function onPath(name) {
   return undefined;
 }
 
-function lookup() {
+function lookup(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of NAMES) {
     const found = onPath(name);
@@ -26,7 +26,8 @@ function lookup() {
   return undefined;
 }
 
-export function findChrome() {
+/** The path of a Chromium to drive: CHROME_PATH, one on PATH, or (as root with apt-get) Debian's, installed. */
+export function findChrome(): string {
   const found = lookup();
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
@@ -46,7 +47,7 @@ export function findChrome() {
 }
 
 /** Flags this machine's Chromium needs; --no-sandbox only when running as root. */
-export function chromeArgs() {
+export function chromeArgs(): string[] {
   const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync"];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return args;

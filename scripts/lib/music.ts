@@ -1,8 +1,18 @@
 // Turns a track's musical parameters into an ffmpeg aevalsrc expression: a bass note and a
 // chord pad per bar following the chord progression, and a melody over it. The melody is
 // drawn from a small seeded generator, so each track always gets the same tune.
+import type { Tune } from "./app-data.ts";
 
 const MAJOR_SCALE = [0, 2, 4, 5, 7, 9, 11];
+
+interface Timbre {
+  /** [frequency ratio, amplitude] of each partial. */
+  partials: [number, number][];
+  /** Per second. */
+  decay: number;
+  /** In seconds. */
+  attack: number;
+}
 
 const TIMBRES = {
   // partials as [frequency ratio, amplitude]; decay per second; attack in seconds
@@ -63,10 +73,12 @@ const TIMBRES = {
     decay: 4.2,
     attack: 0.003,
   },
-};
+} satisfies Record<string, Timbre>;
+
+export type TimbreName = keyof typeof TIMBRES;
 
 /** The timbres a track (`timbre`) may ask for. */
-export const TIMBRE_NAMES = Object.freeze(Object.keys(TIMBRES));
+export const TIMBRE_NAMES: readonly string[] = Object.freeze(Object.keys(TIMBRES));
 
 const MELODY_GAIN = 0.27;
 const PAD_GAIN = 0.065;
@@ -74,7 +86,7 @@ const BASS_GAIN = 0.11;
 const RELEASE = 0.025;
 
 /** A small deterministic pseudo-random generator (mulberry32). */
-function seededRandom(seed) {
+function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -85,20 +97,38 @@ function seededRandom(seed) {
   };
 }
 
-function frequency(midi) {
+function frequency(midi: number): number {
   return 440 * 2 ** ((midi - 69) / 12);
 }
 
 /** MIDI note of a scale step counted from the key's tonic (step 0), across octaves. */
-function scaleNote(key, step) {
+function scaleNote(key: number, step: number): number {
   const octave = Math.floor(step / 7);
   return key + 12 * octave + MAJOR_SCALE[((step % 7) + 7) % 7];
 }
 
-const num = (value) => Number(value.toFixed(5)).toString();
+const num = (value: number) => Number(value.toFixed(5)).toString();
 
 /** One note sounding from start to end: partials under an attack/decay/release envelope. */
-function noteExpression({ start, end, midi, gain, timbre }) {
+interface Note {
+  start: number;
+  end: number;
+  midi: number;
+  gain: number;
+  timbre: TimbreName;
+}
+
+/** A stretch of time from start to end and the expression sounding in it. */
+interface Segment {
+  start: number;
+  end: number;
+  expr: string;
+}
+
+/** What the tune of a track is made from. */
+type Song = Pick<Tune, "key" | "bpm" | "seconds" | "chords" | "timbre" | "stamp">;
+
+function noteExpression({ start, end, midi, gain, timbre }: Note): string {
   const { partials, decay, attack } = TIMBRES[timbre];
   const f = frequency(midi);
   const local = `(t-${num(start)})`;
@@ -114,7 +144,7 @@ function noteExpression({ start, end, midi, gain, timbre }) {
  * Selects the segment sounding at t by a balanced tree of comparisons: ffmpeg's expression
  * parser limits nesting depth, so a flat chain of ifs would not parse for long tracks.
  */
-function segmentTree(segments, silence = "0") {
+function segmentTree(segments: Segment[], silence = "0"): string {
   if (segments.length === 0) return silence;
   if (segments.length === 1) {
     const [only] = segments;
@@ -126,13 +156,13 @@ function segmentTree(segments, silence = "0") {
   return `if(lt(t,${num(segments[middle].start)}),${left},${right})`;
 }
 
-function chordSteps(degree) {
+function chordSteps(degree: number): number[] {
   const root = degree - 1;
   return [root, root + 2, root + 4];
 }
 
-function accompaniment(track, barLength, bars) {
-  const segments = [];
+function accompaniment(track: Song, barLength: number, bars: number): Segment[] {
+  const segments: Segment[] = [];
   for (let bar = 0; bar < bars; bar++) {
     const steps = chordSteps(track.chords[bar % track.chords.length]);
     const start = bar * barLength;
@@ -160,15 +190,15 @@ function accompaniment(track, barLength, bars) {
   return segments;
 }
 
-function melody(track, beat, barLength, bars) {
+function melody(track: Song, beat: number, barLength: number, bars: number): Segment[] {
   const random = seededRandom(track.stamp % 2147483647);
-  const segments = [];
+  const segments: Segment[] = [];
   let step = 7; // the tonic an octave up, a comfortable middle for the tune
   for (let bar = 0; bar < bars; bar++) {
     const chord = chordSteps(track.chords[bar % track.chords.length]);
     const lastBar = bar === bars - 1;
     // A rhythm of quarters and pairs of eighths; the last bar holds the tonic.
-    const durations = lastBar ? [4] : [];
+    const durations: number[] = lastBar ? [4] : [];
     while (!lastBar && durations.reduce((a, b) => a + b, 0) < 4) {
       const r = random();
       durations.push(r < 0.45 ? 1 : r < 0.85 ? 0.5 : 2);
@@ -209,7 +239,7 @@ function melody(track, beat, barLength, bars) {
 }
 
 /** The aevalsrc expression of one track, with a short fade in and a fade out at the end. */
-export function trackExpression(track) {
+export function trackExpression(track: Song): string {
   const beat = 60 / track.bpm;
   const barLength = 4 * beat;
   const bars = Math.ceil(track.seconds / barLength);

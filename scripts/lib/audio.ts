@@ -3,16 +3,27 @@
 // picture(s), or with only an ID3v1 tag.
 import { appendFile } from "node:fs/promises";
 import { join } from "node:path";
-import { drawCover } from "./images.mjs";
-import { trackExpression } from "./music.mjs";
-import { run } from "./run.mjs";
-import { COVER } from "./tracks.mjs";
+import type { CheckedApp, Playlist, Track } from "./app-data.ts";
+import { type CoverVariant, drawCover } from "./images.ts";
+import { trackExpression } from "./music.ts";
+import { run } from "./run.ts";
+import type { Tools } from "./tools.ts";
+import { COVER } from "./tracks.ts";
 
 const BITEXACT = ["-fflags", "+bitexact", "-flags:a", "+bitexact", "-flags:v", "+bitexact"];
 
 /** An ID3v1.1 tag: fixed-width Latin-1 fields, track number in the comment's last byte. */
-export function id3v1Tag({ title, artist, album, year, track, genre }) {
-  const field = (text, width) => {
+interface Id3v1Fields {
+  title: string;
+  artist: string;
+  album: string;
+  year: string;
+  track: number;
+  genre: number;
+}
+
+export function id3v1Tag({ title, artist, album, year, track, genre }: Id3v1Fields): Buffer {
+  const field = (text: string, width: number) => {
     const bytes = Buffer.alloc(width);
     bytes.write(text.slice(0, width), "latin1");
     return bytes;
@@ -28,14 +39,31 @@ export function id3v1Tag({ title, artist, album, year, track, genre }) {
   ]);
 }
 
-async function pictures(tools, { app, playlist, track, number, index, scratch }) {
+/** One track to encode: its place in its playlist (`number` from 1) and among all the app's (`index`). */
+export interface TrackJob {
+  app: CheckedApp;
+  playlist: Playlist;
+  track: Track;
+  number: number;
+  index: number;
+  /** A folder for the pictures on their way into the tag. */
+  scratch: string;
+}
+
+interface AttachedPicture {
+  file: string;
+  type: string;
+  description: string;
+}
+
+async function pictures({ app, playlist, track, number, index, scratch }: TrackJob): Promise<AttachedPicture[]> {
   const kind = track.cover ?? COVER.normal;
   if (kind === COVER.none || kind === COVER.v1only) return [];
-  const variants = kind === COVER.two ? ["FIRST", "SECOND"] : [undefined];
-  const results = [];
+  const variants: (CoverVariant | undefined)[] = kind === COVER.two ? ["FIRST", "SECOND"] : [undefined];
+  const results: AttachedPicture[] = [];
   for (const variant of variants) {
     const file = join(scratch, `${playlist.id}-${number}${variant ? `-${variant}` : ""}.jpg`);
-    await drawCover(tools, {
+    await drawCover({
       title: track.title,
       artist: track.artist,
       index,
@@ -52,8 +80,9 @@ async function pictures(tools, { app, playlist, track, number, index, scratch })
   return results;
 }
 
-export async function encodeTrack(tools, { app, playlist, track, number, index, out, scratch }) {
-  const attached = await pictures(tools, { app, playlist, track, number, index, scratch });
+export async function encodeTrack(tools: Tools, job: TrackJob & { out: string }): Promise<void> {
+  const { playlist, track, number, out } = job;
+  const attached = await pictures(job);
   const v1Only = track.cover === COVER.v1only;
   const source = `aevalsrc=exprs='${trackExpression(track)}':s=44100:d=${track.seconds}[song]`;
   const args = ["-nostdin", "-v", "error", "-y", "-filter_complex", source];

@@ -1,10 +1,10 @@
 // Loads what the generator makes for an app and checks it before anything is written. The tracks
 // are listed once, in the app's app.json (which playlist holds which file, in what order, with
-// what title, artist and album); apps/<name>/assets.mjs says how each packaged file is made (the
+// what title, artist and album); apps/<name>/assets.ts says how each packaged file is made (the
 // tune of each track, the card pictures, the app icons, the lyrics archive) and in which colours.
 //
 // The data module's default export:
-//   palette    cover, card, icon and pages colours (see images.mjs and archive.mjs)
+//   palette    cover, card, icon and pages colours (see images.ts and archive.ts)
 //   playlists  [{ route, album, tunes: [{ stamp, key, bpm, seconds, chords, timbre, cover?,
 //              file? }] }]; `route` names the audioPlayer screen of app.json, `album` is the album
 //              tag of its tracks unless app.json gives one; each tune makes the track of app.json
@@ -18,18 +18,158 @@
 import { existsSync, readFileSync } from "node:fs";
 import { basename, join, normalize } from "node:path";
 import { pathToFileURL } from "node:url";
-import { PAGE_COLOURS, pageName } from "./archive.mjs";
-import { TIMBRE_NAMES } from "./music.mjs";
-import { COVER, trackFile, trackPath } from "./tracks.mjs";
+import { PAGE_COLOURS, type PageColour, pageName } from "./archive.ts";
+import { TIMBRE_NAMES, type TimbreName } from "./music.ts";
+import { COVER, type CoverKind, trackFile, trackPath } from "./tracks.ts";
 
-export const DATA_MODULE = "assets.mjs";
+/** Saturation and lightness (0 to 1) of a cover gradient's end; the hue is the track's. */
+export type SaturationLightness = [saturation: number, lightness: number];
+
+export interface CoverColours {
+  top: SaturationLightness;
+  bottom: SaturationLightness;
+  glow: string;
+  shade: string;
+  note: string;
+  title: string;
+  artist: string;
+}
+
+export interface CardColours {
+  top: string;
+  bottom: string;
+  label: string;
+  subtitle: string;
+  ink: string;
+  stars: string;
+}
+
+export interface IconColours {
+  background: string;
+  ring: string;
+  note: string;
+}
+
+export type PageColours = Record<PageColour, string>;
+
+export interface Palette {
+  cover?: CoverColours;
+  card?: CardColours;
+  icon?: IconColours;
+  pages?: PageColours;
+}
+
+/** How one track of app.json is made: its tune, and which pictures its tag carries. */
+export interface Tune {
+  stamp: number;
+  key: number;
+  bpm: number;
+  seconds: number;
+  chords: number[];
+  timbre: TimbreName;
+  cover?: CoverKind;
+  file?: string;
+}
+
+export interface PlaylistData {
+  route: string;
+  album: string;
+  tunes: Tune[];
+}
+
+export type CardIcon = "note" | "sheet" | "star";
+
+export interface CardData {
+  path: string;
+  label: string;
+  subtitle: string;
+  accent: string;
+  icon: CardIcon;
+  stars?: boolean;
+}
+
+export interface IconData {
+  path: string;
+  size: number;
+  maskable: boolean;
+}
+
+export interface ArchiveLink {
+  id: string;
+  href: string;
+  text: string;
+  note?: string;
+}
+
+export interface ArchiveData {
+  id: string;
+  dir: string;
+  lang: string;
+  title: string;
+  summary: string;
+  playScheme: string;
+  texts: { back: string; play: string; links?: string };
+  /** Per song title: its verse lines and its refrain lines. */
+  lyrics: Record<string, [verse: string[], refrain: string[]]>;
+  links?: ArchiveLink[];
+  playlists?: string[];
+}
+
+/** The default export of an app's data module. */
+export interface AppData {
+  palette: Palette;
+  playlists: PlaylistData[];
+  cards?: CardData[];
+  icons?: IconData[];
+  archive?: ArchiveData;
+}
+
+/** A track to make: its tune with what app.json says of it. */
+export interface Track extends Tune {
+  title: string;
+  artist: string;
+  album: string;
+  /** Its MP3, relative to the app folder. */
+  path: string;
+}
+
+export interface Playlist {
+  /** The route without its "/". */
+  id: string;
+  name: string;
+  album: string;
+  tracks: Track[];
+}
+
+/** An app as the generator makes it: its data with the tracks app.json lists. */
+export interface App extends Omit<AppData, "playlists"> {
+  playlists: Playlist[];
+  cards: CardData[];
+  icons: IconData[];
+  /** The app folder, absolute. */
+  dir: string;
+  name: string;
+}
+
+/** An app whose palette holds every colour group it draws with (checked by `checkAppData`). */
+export type CheckedApp = App & { palette: Required<Palette> };
+
+/** The audioPlayer screen of app.json, as far as the generator reads it. */
+interface PlayerScreen {
+  kind: "audioPlayer";
+  route: string;
+  title: string;
+  tracks?: { file: string; title: string; artist?: string; album?: string }[];
+}
+
+export const DATA_MODULE = "assets.ts";
 
 const MIN_SECONDS = 8;
 const MAX_SECONDS = 30;
 /** A route without its "/", as the archive's links name a screen. */
 const ROUTE_ID = /^[A-Za-z0-9_-]+$/;
 const CARD_ICONS = ["note", "sheet", "star"];
-const COLOUR_KEYS = {
+const COLOUR_KEYS: Record<keyof Palette, readonly string[]> = {
   cover: ["top", "bottom", "glow", "shade", "note", "title", "artist"],
   card: ["top", "bottom", "label", "subtitle", "ink", "stars"],
   icon: ["background", "ring", "note"],
@@ -40,7 +180,7 @@ const COLOUR_KEYS = {
  * A path inside the app folder that the generator may remove and rewrite: relative, without
  * "..", and at least two levels deep, so that it can never name the whole files/ folder.
  */
-function checkOwnedPath(path, what, problems) {
+function checkOwnedPath(path: unknown, what: string, problems: string[]): void {
   const clean = typeof path === "string" ? normalize(path) : "";
   if (!clean || clean !== path || clean.startsWith("/") || clean.split("/").includes("..")) {
     problems.push(`${what}: "${path}" is not a plain relative path inside the app folder`);
@@ -49,16 +189,17 @@ function checkOwnedPath(path, what, problems) {
   }
 }
 
-function checkPalette(palette, needs, problems) {
-  for (const [group, keys] of Object.entries(COLOUR_KEYS)) {
+function checkPalette(palette: Palette | undefined, needs: Record<keyof Palette, boolean>, problems: string[]): void {
+  for (const [group, keys] of Object.entries(COLOUR_KEYS) as [keyof Palette, readonly string[]][]) {
     if (!needs[group]) continue;
+    const colours = palette?.[group] as Record<string, unknown> | undefined;
     for (const key of keys) {
-      if (palette?.[group]?.[key] === undefined) problems.push(`palette.${group}.${key} is missing`);
+      if (colours?.[key] === undefined) problems.push(`palette.${group}.${key} is missing`);
     }
   }
 }
 
-function checkTrack(playlist, track, i, problems) {
+function checkTrack(playlist: Playlist, track: Track, i: number, problems: string[]): void {
   const where = `playlist ${playlist.id}, track ${i} (${track.title ?? "no title"})`;
   if (typeof track.title !== "string" || track.title.length === 0) problems.push(`${where}: no title`);
   if (typeof track.artist !== "string") problems.push(`${where}: no artist`);
@@ -67,7 +208,7 @@ function checkTrack(playlist, track, i, problems) {
   if (!(track.bpm > 0)) problems.push(`${where}: bpm must be positive`);
   if (!(track.seconds >= MIN_SECONDS && track.seconds <= MAX_SECONDS))
     problems.push(`${where}: seconds must be ${MIN_SECONDS} to ${MAX_SECONDS}`);
-  if (!Array.isArray(track.chords) || track.chords.some((d) => !(Number.isInteger(d) && d >= 1 && d <= 7)))
+  if (!Array.isArray(track.chords) || track.chords.some((d: number) => !(Number.isInteger(d) && d >= 1 && d <= 7)))
     problems.push(`${where}: chords must be scale degrees 1 to 7`);
   if (!TIMBRE_NAMES.includes(track.timbre))
     problems.push(`${where}: timbre "${track.timbre}" is not one of ${TIMBRE_NAMES.join(", ")}`);
@@ -77,23 +218,22 @@ function checkTrack(playlist, track, i, problems) {
     problems.push(`${where}: file "${track.file}" must be a plain .mp3 file name`);
 }
 
-function checkArchive(app, problems) {
-  const { archive } = app;
+function checkArchive(app: App, archive: ArchiveData, problems: string[]): void {
   if (!ROUTE_ID.test(archive.id ?? "")) problems.push(`archive: id "${archive.id}" is not a route id`);
   checkOwnedPath(archive.dir, "archive.dir", problems);
-  for (const key of ["lang", "title", "summary", "playScheme"]) {
+  for (const key of ["lang", "title", "summary", "playScheme"] as const) {
     if (typeof archive[key] !== "string" || archive[key].length === 0)
       problems.push(`archive.${key} is missing`);
   }
-  for (const key of ["back", "play"]) {
+  for (const key of ["back", "play"] as const) {
     if (typeof archive.texts?.[key] !== "string") problems.push(`archive.texts.${key} is missing`);
   }
   if ((archive.links ?? []).length > 0 && typeof archive.texts?.links !== "string")
     problems.push("archive.texts.links (the heading of the links) is missing");
-  const playlists = archive.playlists
+  const playlists: (Playlist | string)[] = archive.playlists
     ? archive.playlists.map((id) => app.playlists.find((p) => p.id === id) ?? id)
     : app.playlists;
-  const pages = new Map();
+  const pages = new Map<string, string>();
   for (const playlist of playlists) {
     if (typeof playlist === "string") {
       problems.push(`archive.playlists: no playlist ${playlist}`);
@@ -114,8 +254,8 @@ function checkArchive(app, problems) {
 }
 
 /** Problems of an app's data (an empty list when it can be generated from). */
-export function checkAppData(app) {
-  const problems = [];
+export function checkAppData(app: App): string[] {
+  const problems: string[] = [];
   const playlists = app.playlists ?? [];
   const cards = app.cards ?? [];
   const icons = app.icons ?? [];
@@ -126,14 +266,14 @@ export function checkAppData(app) {
     problems,
   );
 
-  const ids = new Set();
-  const stamps = new Set();
-  const paths = new Set();
+  const ids = new Set<string>();
+  const stamps = new Set<number>();
+  const paths = new Set<string>();
   for (const playlist of playlists) {
     if (!ROUTE_ID.test(playlist.id ?? "")) problems.push(`playlist id "${playlist.id}" is not a route id`);
     if (ids.has(playlist.id)) problems.push(`playlist id ${playlist.id} appears twice`);
     ids.add(playlist.id);
-    for (const key of ["name", "album"]) {
+    for (const key of ["name", "album"] as const) {
       if (typeof playlist[key] !== "string" || playlist[key].length === 0)
         problems.push(`playlist ${playlist.id}: ${key} is missing`);
     }
@@ -155,7 +295,7 @@ export function checkAppData(app) {
     checkOwnedPath(card.path, `card "${card.label}"`, problems);
     if (!/^#[0-9A-Fa-f]{6}$/.test(card.accent ?? ""))
       problems.push(`card "${card.label}": accent must be #rrggbb`);
-    if (!CARD_ICONS.includes(card.icon))
+    if (!CARD_ICONS.includes(card.icon as string))
       problems.push(`card "${card.label}": icon must be ${CARD_ICONS.join(", ")}`);
     if (!card.path?.endsWith(".png")) problems.push(`card "${card.label}": path must end in .png`);
   }
@@ -165,12 +305,12 @@ export function checkAppData(app) {
     if (!Number.isInteger(icon.size) || icon.size < 16)
       problems.push(`icon "${icon.path}": size must be a number`);
   }
-  if (app.archive) checkArchive(app, problems);
+  if (app.archive) checkArchive(app, app.archive, problems);
   return problems;
 }
 
 /** The description's audioPlayer screens by route, or a problem when app.json cannot be read. */
-function readPlayers(dir, problems) {
+function readPlayers(dir: string, problems: string[]): Map<string, PlayerScreen> {
   const file = join(dir, "app.json");
   if (!existsSync(file)) {
     problems.push(`${file} does not exist: the generator reads the app's tracks from it`);
@@ -178,10 +318,13 @@ function readPlayers(dir, problems) {
   }
   try {
     const description = JSON.parse(readFileSync(file, "utf8"));
-    const activities = Array.isArray(description.activities) ? description.activities : [];
-    return new Map(activities.filter((a) => a.kind === "audioPlayer").map((a) => [a.route, a]));
+    const activities: { kind?: unknown; route?: unknown }[] = Array.isArray(description.activities)
+      ? description.activities
+      : [];
+    const players = activities.filter((a): a is PlayerScreen => a.kind === "audioPlayer");
+    return new Map(players.map((a) => [a.route, a]));
   } catch (error) {
-    problems.push(`app.json cannot be read: ${error.message}`);
+    problems.push(`app.json cannot be read: ${(error as Error).message}`);
     return new Map();
   }
 }
@@ -190,22 +333,22 @@ function readPlayers(dir, problems) {
  * A playlist to generate: the screen's tracks from app.json, each with the tune that makes it.
  * Tracks without a tune and tunes without a track are problems.
  */
-function joinTunes(entry, player, problems) {
+function joinTunes(entry: PlaylistData, player: PlayerScreen | undefined, problems: string[]): Playlist {
   const route = entry.route;
   const id = typeof route === "string" ? route.replace(/^\//, "") : String(route);
   const tunes = Array.isArray(entry.tunes) ? entry.tunes : [];
   if (!player) {
-    problems.push(`app.json has no audioPlayer screen ${route}, which assets.mjs makes tracks for`);
+    problems.push(`app.json has no audioPlayer screen ${route}, which assets.ts makes tracks for`);
     return { id, name: id, album: entry.album, tracks: [] };
   }
   const byFile = new Map(tunes.map((tune) => [trackFile(tune), tune]));
-  const used = new Set();
-  const tracks = [];
+  const used = new Set<Tune>();
+  const tracks: Track[] = [];
   for (const [i, track] of (player.tracks ?? []).entries()) {
     const name = basename(String(track.file));
     const tune = byFile.get(name);
     if (!tune) {
-      problems.push(`app.json ${route} track ${i} (${track.file}): assets.mjs has no tune for ${name}`);
+      problems.push(`app.json ${route} track ${i} (${track.file}): assets.ts has no tune for ${name}`);
       continue;
     }
     used.add(tune);
@@ -219,7 +362,7 @@ function joinTunes(entry, player, problems) {
   }
   for (const tune of tunes) {
     if (!used.has(tune))
-      problems.push(`assets.mjs ${route}: the tune for ${trackFile(tune)} makes no track of app.json`);
+      problems.push(`assets.ts ${route}: the tune for ${trackFile(tune)} makes no track of app.json`);
   }
   return { id, name: player.title, album: entry.album, tracks };
 }
@@ -229,23 +372,23 @@ function joinTunes(entry, player, problems) {
  * app.json, `dir` (the app folder), `name` and empty lists for what it leaves out. Throws,
  * listing the problems, when the data cannot be generated from.
  */
-export async function loadApp(dir) {
+export async function loadApp(dir: string): Promise<CheckedApp> {
   const file = join(dir, DATA_MODULE);
   if (!existsSync(file)) throw new Error(`${file} does not exist: an app folder needs its ${DATA_MODULE}`);
-  const data = (await import(pathToFileURL(file).href)).default;
+  const data: AppData | undefined = (await import(pathToFileURL(file).href)).default;
   if (!data || typeof data !== "object") throw new Error(`${file} has no default export`);
-  const problems = [];
+  const problems: string[] = [];
   const players = readPlayers(dir, problems);
-  const app = {
+  const app: App = {
     cards: [],
     icons: [],
     ...data,
     playlists: (data.playlists ?? []).map((entry) => joinTunes(entry, players.get(entry.route), problems)),
     dir,
-    name: dir.split("/").filter(Boolean).pop(),
+    name: dir.split("/").filter(Boolean).pop() ?? dir,
   };
   problems.push(...checkAppData(app));
   if (problems.length > 0)
     throw new Error(`${file} cannot be generated from:\n${problems.map((p) => `  - ${p}`).join("\n")}`);
-  return app;
+  return app as CheckedApp;
 }

@@ -1,7 +1,7 @@
 // Fails when the first screen's JavaScript or CSS (gzip) grows past its budget in bundle-budget.json.
 // Raising a budget is a decision: change the file in the same commit as the growth, with the reason.
 // It reads the figures a build leaves in its folder: the one named, e.g.
-// `node scripts/check-bundle-budget.mjs dist-e2e/dozo-zembra` (the default app as `npm run test:e2e`
+// `node scripts/check-bundle-budget.ts dist-e2e/dozo-zembra` (the default app as `npm run test:e2e`
 // built it, what `npm test` checks); else dist/<name> of the app APP=apps/<name> names, else the
 // only app `npm run build` has built into dist/.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-function buildFolder() {
+function buildFolder(): string {
   if (process.argv[2]) return resolve(root, process.argv[2]);
   if (process.env.APP) return join(root, "dist", basename(process.env.APP));
   const dist = join(root, "dist");
@@ -32,10 +32,10 @@ if (!existsSync(figuresFile)) {
   console.error(`${shown} is missing: build the app first.`);
   process.exit(1);
 }
-const figures = JSON.parse(readFileSync(figuresFile, "utf8"));
-const budget = JSON.parse(readFileSync(join(root, "bundle-budget.json"), "utf8"));
+const figures: Record<string, number> = JSON.parse(readFileSync(figuresFile, "utf8"));
+const budget: Record<string, number> = JSON.parse(readFileSync(join(root, "bundle-budget.json"), "utf8"));
 console.log(`Bundle figures of ${shown}`);
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 let failed = false;
 for (const [key, label] of [

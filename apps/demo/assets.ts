@@ -1,7 +1,9 @@
-// Generator data of the demo app: what `node scripts/generate-assets.mjs apps/demo` writes.
+// Generator data of the demo app: what `npx tsx scripts/generate-assets.ts apps/demo` writes.
 //   files/downloaded_assets/<playlist id>/ the tunes of the three tracks app.json lists
 //   files/downloaded_assets/<archive id>/  the lyrics archive and its card picture
 // Light colours throughout; the tunes use keys, tempos and timbres the default app does not.
+
+import type { AppData, ArchiveData, Tune } from "../../scripts/lib/app-data.ts";
 
 const ARTIST = "The Demo Ensemble";
 const ALBUM = "Demo Sessions";
@@ -9,7 +11,7 @@ const ALBUM = "Demo Sessions";
 const PLAYLIST = "audioplayer_1766300000_0d3e0a1b2d";
 const ARCHIVE = "htmlarchive_1766300000_0d3e0a1b2c";
 
-const tunes = [
+const tunes: Tune[] = [
   {
     stamp: 1766300000101,
     file: "file_1.mp3",
@@ -42,7 +44,7 @@ const tunes = [
   },
 ];
 
-const LYRICS = {
+const LYRICS: ArchiveData["lyrics"] = {
   "Morning Tide": [
     [
       "Grey light rolls across the bay",
@@ -130,4 +132,4 @@ export default {
     texts: { back: "← Back to all lyrics", play: "▶ Play" },
     lyrics: LYRICS,
   },
-};
+} satisfies AppData;

@@ -1,6 +1,6 @@
 // Start-up: navigation to the dashboard's cards painted with their pictures, against a page that paints one picture.
-import { CARD_PICTURES } from "./app.mjs";
-import { median, RUNS, repeat } from "./lib.mjs";
+import { CARD_PICTURES } from "./app.ts";
+import { median, RUNS, repeat } from "./lib.ts";
 
 /** Records the first frame in which `count` card pictures are loaded and on screen. */
 const paintProbe = (count) => `

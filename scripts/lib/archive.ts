@@ -1,12 +1,13 @@
 // An app's lyrics archive (an index and one page per song) and the framework's error page,
 // the one the web view shows when a page cannot be loaded. Plain HTML with inline CSS: no
 // scripts, no outside resources. What an archive says, in which language and colours, and
-// which links its index carries comes from the app (`archive` in apps/<name>/assets.mjs).
+// which links its index carries comes from the app (`archive` in apps/<name>/assets.ts).
+import type { ArchiveData, ArchiveLink, CheckedApp, PageColours, Playlist, Track } from "./app-data.ts";
 
 export const ERROR_PAGE = "assets/flutter_sys_tessaly_error_page.html";
 
 /** The archive's style sheet in the app's page colours (`palette.pages`). */
-function archiveStyle(c) {
+function archiveStyle(c: PageColours): string {
   return `
 :root { color-scheme: ${c.scheme}; }
 * { box-sizing: border-box; }
@@ -42,13 +43,18 @@ export const PAGE_COLOURS = Object.freeze([
   "refrain",
   "button",
   "buttonText",
-]);
+] as const);
 
-const escapeHtml = (text) =>
+export type PageColour = (typeof PAGE_COLOURS)[number];
+
+/** An app with a lyrics archive. */
+type ArchivedApp = CheckedApp & { archive: ArchiveData };
+
+const escapeHtml = (text: string) =>
   text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /** The file name of a song's page: the title's slug. */
-export function pageName(title) {
+export function pageName(title: string): string {
   const slug = title
     .toLowerCase()
     .normalize("NFKD")
@@ -57,7 +63,7 @@ export function pageName(title) {
   return `${slug}.html`;
 }
 
-function document({ lang, title, style, body }) {
+function document({ lang, title, style, body }: { lang: string; title: string; style: string; body: string }) {
   return `<!DOCTYPE html>
 <html lang="${escapeHtml(lang)}">
 <head>
@@ -75,19 +81,20 @@ ${body}
 `;
 }
 
-const link = ({ id, href, text, note }) =>
+const link = ({ id, href, text, note }: ArchiveLink) =>
   `<li><a id="${id}" href="${escapeHtml(href)}">${escapeHtml(text)}${note ? `<small>${escapeHtml(note)}</small>` : ""}</a></li>`;
 
 /** The playlists an archive covers: those it names in `playlists`, or all of the app's. */
-function archivedPlaylists(app) {
+function archivedPlaylists(app: ArchivedApp): Playlist[] {
   const ids = app.archive.playlists;
-  return ids ? ids.map((id) => app.playlists.find((p) => p.id === id)) : app.playlists;
+  // The ids are checked when the app is loaded: each names one of its playlists.
+  return ids ? ids.map((id) => app.playlists.find((p) => p.id === id) as Playlist) : app.playlists;
 }
 
-function songPage(app, style, playlist, track) {
+function songPage(app: ArchivedApp, style: string, playlist: Playlist, track: Track): string {
   const { archive } = app;
   const [verse, refrain] = archive.lyrics[track.title];
-  const lines = (rows) => rows.map(escapeHtml).join("<br>\n");
+  const lines = (rows: string[]) => rows.map(escapeHtml).join("<br>\n");
   return document({
     lang: archive.lang,
     title: track.title,
@@ -108,9 +115,9 @@ function songPage(app, style, playlist, track) {
  * app's own list of links (`archive.links`, e.g. one for every way the web view routes a
  * link) under `texts.links`, when it has any.
  */
-function indexPage(app, style) {
+function indexPage(app: ArchivedApp, style: string): string {
   const { archive } = app;
-  const songList = (playlist) =>
+  const songList = (playlist: Playlist) =>
     playlist.tracks
       .map(
         (track) =>
@@ -125,7 +132,7 @@ ${songList(playlist)}
   );
   const links = archive.links ?? [];
   if (links.length > 0) {
-    sections.push(`<h2>${escapeHtml(archive.texts.links)}</h2>
+    sections.push(`<h2>${escapeHtml(archive.texts.links ?? "")}</h2>
 <ul>
 ${links.map(link).join("\n")}
 </ul>`);
@@ -150,7 +157,7 @@ h1 { margin: 0 0 8px; font-size: 1.6em; color: #FFFFFF; }
 p { margin: 0 auto; max-width: 28em; color: #9FB4AE; }
 `;
 
-export function errorPage() {
+export function errorPage(): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -171,9 +178,9 @@ export function errorPage() {
 }
 
 /** Every file of the app's archive: path inside the archive folder → HTML text. */
-export function archiveFiles(app) {
+export function archiveFiles(app: ArchivedApp): Record<string, string> {
   const style = archiveStyle(app.palette.pages);
-  const files = { "index.html": indexPage(app, style) };
+  const files: Record<string, string> = { "index.html": indexPage(app, style) };
   for (const playlist of archivedPlaylists(app)) {
     for (const track of playlist.tracks) files[pageName(track.title)] = songPage(app, style, playlist, track);
   }

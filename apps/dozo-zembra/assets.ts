@@ -1,5 +1,5 @@
 // Generator data of the app "Dozo Zembra Full Album Offline": what
-// `node scripts/generate-assets.mjs apps/dozo-zembra` writes into files/ (see scripts/README.md).
+// `npx tsx scripts/generate-assets.ts apps/dozo-zembra` writes into files/ (see scripts/README.md).
 // app.json lists the tracks (file, title, artist); the tunes below make them, by file name:
 //   downloaded_assets/audioplayer_1613496464_2c4a4e6e74/file_<stamp>.mp3   playlist 1, 13 tracks
 //   downloaded_assets/audioplayer_1724423706_79a988eae0/file_<stamp>.mp3   playlist 2, 12 tracks
@@ -15,6 +15,8 @@
 //   5 "Pelangi Setelah Badai"  ID3v2.3 tag without a picture
 // Every other track has one front cover picture (300x300 JPEG) showing its title. The longest
 // title (playlist 1, index 6) is also the longest track, 28 seconds.
+
+import type { AppData, ArchiveData, ArchiveLink, Tune } from "../../scripts/lib/app-data.ts";
 
 const ARTIST = "Dozo Offline";
 const PLAYLIST_1 = "audioplayer_1613496464_2c4a4e6e74";
@@ -32,7 +34,7 @@ const COLOURS = {
   gold: "#FFD54F",
 };
 
-const tunes1 = [
+const tunes1: Tune[] = [
   {
     stamp: 1724423551203,
     // Rindu Di Ujung Senja
@@ -156,7 +158,7 @@ const tunes1 = [
   },
 ];
 
-const tunes2 = [
+const tunes2: Tune[] = [
   {
     stamp: 1724423763472,
     // Dari Hati Yang Terdalam
@@ -268,7 +270,7 @@ const tunes2 = [
 ];
 
 /** Short lyrics of every song, keyed by title: a verse and a refrain. */
-const LYRICS = {
+const LYRICS: ArchiveData["lyrics"] = {
   "Rindu Di Ujung Senja": [
     [
       "Langit jingga perlahan memudar",
@@ -497,7 +499,7 @@ const LYRICS = {
  * is tried by the end-to-end tests on a copy of this index with links of their own
  * (e2e/link-cases.ts).
  */
-const LINKS = [
+const LINKS: ArchiveLink[] = [
   { id: "link-playlist-1", href: `tessalyV3://${PLAYLIST_1}`, text: "Buka Playlist Dozo Zembra" },
   { id: "link-playlist-2", href: `tessalyV3://${PLAYLIST_2}`, text: "Buka Playlist Dozo Terbaru" },
   { id: "link-web", href: "https://example.com/", text: "Situs web Dozo" },
@@ -592,4 +594,4 @@ export default {
     lyrics: LYRICS,
     links: LINKS,
   },
-};
+} satisfies AppData;

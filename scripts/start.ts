@@ -22,7 +22,7 @@ async function stop() {
   await server.close();
   process.exit(0);
 }
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, stop);
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
 // npm's shell hands this process npm's signals by `exec` (package.json); should npm itself be
 // killed outright, the server goes with it: a process whose parent is gone stops as well.
 const parent = process.ppid;

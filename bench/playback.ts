@@ -1,7 +1,7 @@
 // Playback: tap on play to the first `playing` event, the gap between tracks, and long tasks while a
 // large cover is read. The floors are a bare page playing the same file.
-import { FIRST_TRACK, PLAYER_ROUTE } from "./app.mjs";
-import { median, RUNS, repeat } from "./lib.mjs";
+import { FIRST_TRACK, PLAYER_ROUTE } from "./app.ts";
+import { median, RUNS, repeat } from "./lib.ts";
 
 const playingProbe = `
   window.__benchEvents = [];

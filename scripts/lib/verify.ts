@@ -4,13 +4,29 @@
 // everything holds); the track check also returns a summary row per track.
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { run } from "./run.mjs";
-import { COVER, expectedPictures, trackPath } from "./tracks.mjs";
+import type { CheckedApp, Playlist, Track } from "./app-data.ts";
+import { run } from "./run.ts";
+import type { Tools } from "./tools.ts";
+import { COVER, expectedPictures, trackPath } from "./tracks.ts";
 
 const MIN_SECONDS = 8;
 const MAX_SECONDS = 30;
 
-async function probe(tools, file) {
+/** What ffprobe reports of a track, as far as the checks read it. */
+interface Probe {
+  format: { duration?: string; tags?: Record<string, string> };
+  streams: {
+    codec_type?: string;
+    codec_name?: string;
+    width?: number;
+    height?: number;
+    sample_rate?: string;
+    channels?: number;
+    disposition?: { attached_pic?: number };
+  }[];
+}
+
+async function probe(tools: Tools, file: string): Promise<Probe> {
   const json = await run(tools.ffprobe, [
     "-v",
     "error",
@@ -23,7 +39,7 @@ async function probe(tools, file) {
   return JSON.parse(json.toString());
 }
 
-async function volume(tools, file) {
+async function volume(tools: Tools, file: string): Promise<{ rms: number; peak: number }> {
   // Overall RMS and peak level of the decoded audio, printed to stdout by ametadata.
   const out = await run(tools.ffmpeg, [
     "-nostdin",
@@ -38,7 +54,7 @@ async function volume(tools, file) {
     "-",
   ]);
   const text = out.toString();
-  const last = (key) => {
+  const last = (key: string) => {
     const values = [...text.matchAll(new RegExp(`${key.replace(/\./g, "\\.")}=(-?[\\d.]+|-inf)`, "g"))];
     return values.length ? Number(values[values.length - 1][1]) : NaN;
   };
@@ -46,12 +62,14 @@ async function volume(tools, file) {
 }
 
 /** Attached pictures of an ID3v2.3 tag, in file order: picture type and description. */
-export function id3v2Pictures(bytes) {
+export function id3v2Pictures(
+  bytes: Buffer,
+): { version: number; pictures: { mime: string; type: number; description: string }[] } | null {
   if (bytes.toString("latin1", 0, 3) !== "ID3") return null;
   const version = bytes[3];
   const size =
     ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
-  const found = [];
+  const found: { mime: string; type: number; description: string }[] = [];
   let at = 10;
   while (at + 10 <= 10 + size) {
     const id = bytes.toString("latin1", at, at + 4);
@@ -86,7 +104,22 @@ export function id3v2Pictures(bytes) {
   return { version, pictures: found };
 }
 
-async function checkTrack(tools, { appDir, playlist, track, number }, problems) {
+/** What the generator prints of a track it checked. */
+export interface TrackRow {
+  file: string;
+  title: string;
+  seconds: string;
+  pictures: string;
+  tag: string;
+  rms: string;
+  kb: number;
+}
+
+async function checkTrack(
+  tools: Tools,
+  { appDir, playlist, track, number }: { appDir: string; playlist: Playlist; track: Track; number: number },
+  problems: string[],
+): Promise<TrackRow | null> {
   const path = join(appDir, trackPath(playlist, track));
   const where = `${trackPath(playlist, track)} (${track.title})`;
   if (!existsSync(path)) {
@@ -161,14 +194,21 @@ async function checkTrack(tools, { appDir, playlist, track, number }, problems) 
   };
 }
 
-function pngSize(path) {
+function pngSize(path: string): { width: number; height: number; bytes: number } | null {
   const bytes = readFileSync(path);
   if (bytes.toString("latin1", 1, 4) !== "PNG") return null;
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), bytes: bytes.length };
 }
 
 /** PNGs under `baseDir`: each exists, has its size and stays under its byte limit, if any. */
-export function checkPngs(baseDir, expectations, problems) {
+export interface PngExpectation {
+  path: string;
+  width: number;
+  height: number;
+  maxBytes?: number;
+}
+
+export function checkPngs(baseDir: string, expectations: PngExpectation[], problems: string[]): void {
   for (const { path, width, height, maxBytes } of expectations) {
     const full = join(baseDir, path);
     const size = existsSync(full) ? pngSize(full) : null;
@@ -185,7 +225,12 @@ export function checkPngs(baseDir, expectations, problems) {
  * HTML pages under `baseDir`: a `lang` attribute on <html> (`lang` when given), a viewport, no
  * scripts, no outside resources, unique ids, and every relative link leads to a file.
  */
-export function checkHtml(baseDir, files, problems, { lang } = {}) {
+export function checkHtml(
+  baseDir: string,
+  files: string[],
+  problems: string[],
+  { lang }: { lang?: string } = {},
+): void {
   for (const path of files) {
     const full = join(baseDir, path);
     if (!existsSync(full)) {
@@ -211,13 +256,13 @@ export function checkHtml(baseDir, files, problems, { lang } = {}) {
 }
 
 /** Every track of the app, in playlist order; returns a summary row per track found. */
-export async function verifyTracks(tools, app, problems) {
-  const rows = [];
+export async function verifyTracks(tools: Tools, app: CheckedApp, problems: string[]): Promise<TrackRow[]> {
+  const rows: (TrackRow | null)[] = [];
   for (const playlist of app.playlists) {
     for (const [i, track] of playlist.tracks.entries()) {
       const job = { appDir: app.dir, playlist, track, number: i + 1 };
       rows.push(await checkTrack(tools, job, problems));
     }
   }
-  return rows.filter(Boolean);
+  return rows.filter((row): row is TrackRow => row !== null);
 }

@@ -1,11 +1,11 @@
 import { spawn } from "node:child_process";
 
 /** Runs a program without a shell; resolves with its stdout, rejects with its stderr. */
-export function run(program, args, { input } = {}) {
+export function run(program: string, args: string[], { input }: { input?: Buffer | string } = {}): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const child = spawn(program, args, { stdio: ["pipe", "pipe", "pipe"] });
-    const out = [];
-    const err = [];
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
     child.stdout.on("data", (chunk) => out.push(chunk));
     child.stderr.on("data", (chunk) => err.push(chunk));
     child.on("error", (error) => reject(new Error(`${program} could not be started: ${error.message}`)));
@@ -21,8 +21,12 @@ export function run(program, args, { input } = {}) {
 }
 
 /** Runs the jobs with at most `limit` of them at a time, keeping the results in order. */
-export async function inParallel(items, limit, job) {
-  const results = new Array(items.length);
+export async function inParallel<T, R>(
+  items: readonly T[],
+  limit: number,
+  job: (item: T, index: number) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
   let next = 0;
   const worker = async () => {
     while (next < items.length) {

@@ -6,17 +6,17 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { APP, FIRST_TRACK_FILE, ROUND_TRIP_CARDS, SCREENS } from "./app.mjs";
-import { bigTaggedMp3 } from "./big-mp3.mjs";
-import { writeFloorPages } from "./floor-pages.mjs";
-import { measureHeap } from "./heap.mjs";
-import { atLeast, atMost, kb, launchBrowser, ms, printTable, RUNS, serve, timesFloor } from "./lib.mjs";
-import { measureLighthouse } from "./lighthouse.mjs";
-import { measureCoverLongTasks, measureGap, measurePlay } from "./playback.mjs";
-import { returningUser } from "./returning-user.mjs";
-import { measureSearchInApp, measureSearchScaling } from "./search.mjs";
-import { measureStartBytes } from "./start-bytes.mjs";
-import { measureInteractive, measureStartup } from "./startup.mjs";
+import { APP, FIRST_TRACK_FILE, ROUND_TRIP_CARDS, SCREENS } from "./app.ts";
+import { bigTaggedMp3 } from "./big-mp3.ts";
+import { writeFloorPages } from "./floor-pages.ts";
+import { measureHeap } from "./heap.ts";
+import { atLeast, atMost, kb, launchBrowser, ms, printTable, RUNS, serve, timesFloor } from "./lib.ts";
+import { measureLighthouse } from "./lighthouse.ts";
+import { measureCoverLongTasks, measureGap, measurePlay } from "./playback.ts";
+import { returningUser } from "./returning-user.ts";
+import { measureSearchInApp, measureSearchScaling } from "./search.ts";
+import { measureStartBytes } from "./start-bytes.ts";
+import { measureInteractive, measureStartup } from "./startup.ts";
 
 const root = new URL("..", import.meta.url).pathname;
 /** The bench's own build folders: dist/ belongs to `npm run build` and `npm start`. */

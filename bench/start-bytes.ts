@@ -3,7 +3,7 @@
 // the page's resource timing: every file requested before the first lazily loaded screen's module.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { median, RUNS, repeat } from "./lib.mjs";
+import { median, RUNS, repeat } from "./lib.ts";
 
 const root = new URL("..", import.meta.url).pathname;
 

@@ -1,8 +1,8 @@
 // Shared pieces of the benchmark: the server, the browser, statistics and the table.
 import { spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
-import { chromeArgs, findChrome } from "../scripts/find-chrome.mjs";
-import { APP } from "./app.mjs";
+import { chromeArgs, findChrome } from "../scripts/find-chrome.ts";
+import { APP } from "./app.ts";
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 

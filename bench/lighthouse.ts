@@ -4,8 +4,8 @@
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import puppeteer from "puppeteer-core";
-import { chromeArgs, findChrome } from "../scripts/find-chrome.mjs";
-import { median, RUNS, repeat } from "./lib.mjs";
+import { chromeArgs, findChrome } from "../scripts/find-chrome.ts";
+import { median, RUNS, repeat } from "./lib.ts";
 
 /**
  * `prepareUrl`, when given, is opened first in the same profile (a page that stores a returning

@@ -7,8 +7,8 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { isAbsolute, relative, resolve } from "node:path";
-import { e2eApps, ROOT } from "../e2e/support/apps.mjs";
-import { findChrome } from "./find-chrome.mjs";
+import { e2eApps, ROOT } from "../e2e/support/apps.ts";
+import { findChrome } from "./find-chrome.ts";
 
 /** Playwright options that take the next argument as their value. */
 const VALUE_OPTIONS = new Set([
@@ -39,9 +39,9 @@ const VALUE_OPTIONS = new Set([
  * and, when every file filter is a path under apps/<name>/, those apps. Any other filter could
  * match a file of any app, and so leaves every app in.
  */
-function requestedApps(args, names) {
-  const projects = [];
-  const filters = [];
+function requestedApps(args: string[], names: string[]): string[] {
+  const projects: string[] = [];
+  const filters: string[] = [];
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === "--project") {
@@ -50,7 +50,7 @@ function requestedApps(args, names) {
     else if (VALUE_OPTIONS.has(arg)) i++;
     else if (!arg.startsWith("-")) filters.push(arg);
   }
-  const pattern = (name) =>
+  const pattern = (name: string) =>
     new RegExp(`^${name.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replace(/\*/g, ".*")}$`, "i");
   const byProject = projects.length
     ? names.filter((name) => projects.some((project) => pattern(project).test(name)))
@@ -87,7 +87,7 @@ const env = {
   CHROME_PATH: findChrome(),
   E2E_APPS: selected.map((app) => app.name).join(","),
 };
-const run = (command, commandArgs, extraEnv = {}) => {
+const run = (command: string, commandArgs: string[], extraEnv: NodeJS.ProcessEnv = {}) => {
   const result = spawnSync(command, commandArgs, {
     stdio: "inherit",
     cwd: ROOT,

@@ -1,8 +1,8 @@
 // Pages that do the least a browser can do for each measured step: the floors the app is compared with.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { BACKGROUND, CARD_PICTURE, FIRST_TRACK } from "./app.mjs";
-import { returningUserScript } from "./returning-user.mjs";
+import { BACKGROUND, CARD_PICTURE, FIRST_TRACK } from "./app.ts";
+import { returningUserScript } from "./returning-user.ts";
 
 /**
  * Writes the floor pages into the build's bench-floor/ (a bench-only copy, not part of the app), and
