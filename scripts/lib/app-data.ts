@@ -18,141 +18,22 @@
 import { existsSync, readFileSync } from "node:fs";
 import { basename, join, normalize } from "node:path";
 import { pathToFileURL } from "node:url";
-import { PAGE_COLOURS, type PageColour, pageName } from "./archive.ts";
-import { TIMBRE_NAMES, type TimbreName } from "./music.ts";
-import { COVER, type CoverKind, trackFile, trackPath } from "./tracks.ts";
+import type {
+  App,
+  AppData,
+  ArchiveData,
+  CheckedApp,
+  Palette,
+  Playlist,
+  PlaylistData,
+  Track,
+  Tune,
+} from "./app-data-types.ts";
+import { PAGE_COLOURS, pageName } from "./archive.ts";
+import { TIMBRE_NAMES } from "./music.ts";
+import { COVER, trackFile, trackPath } from "./tracks.ts";
 
-/** Saturation and lightness (0 to 1) of a cover gradient's end; the hue is the track's. */
-export type SaturationLightness = [saturation: number, lightness: number];
-
-export interface CoverColours {
-  top: SaturationLightness;
-  bottom: SaturationLightness;
-  glow: string;
-  shade: string;
-  note: string;
-  title: string;
-  artist: string;
-}
-
-export interface CardColours {
-  top: string;
-  bottom: string;
-  label: string;
-  subtitle: string;
-  ink: string;
-  stars: string;
-}
-
-export interface IconColours {
-  background: string;
-  ring: string;
-  note: string;
-}
-
-export type PageColours = Record<PageColour, string>;
-
-export interface Palette {
-  cover?: CoverColours;
-  card?: CardColours;
-  icon?: IconColours;
-  pages?: PageColours;
-}
-
-/** How one track of app.json is made: its tune, and which pictures its tag carries. */
-export interface Tune {
-  stamp: number;
-  key: number;
-  bpm: number;
-  seconds: number;
-  chords: number[];
-  timbre: TimbreName;
-  cover?: CoverKind;
-  file?: string;
-}
-
-export interface PlaylistData {
-  route: string;
-  album: string;
-  tunes: Tune[];
-}
-
-export type CardIcon = "note" | "sheet" | "star";
-
-export interface CardData {
-  path: string;
-  label: string;
-  subtitle: string;
-  accent: string;
-  icon: CardIcon;
-  stars?: boolean;
-}
-
-export interface IconData {
-  path: string;
-  size: number;
-  maskable: boolean;
-}
-
-export interface ArchiveLink {
-  id: string;
-  href: string;
-  text: string;
-  note?: string;
-}
-
-export interface ArchiveData {
-  id: string;
-  dir: string;
-  lang: string;
-  title: string;
-  summary: string;
-  playScheme: string;
-  texts: { back: string; play: string; links?: string };
-  /** Per song title: its verse lines and its refrain lines. */
-  lyrics: Record<string, [verse: string[], refrain: string[]]>;
-  links?: ArchiveLink[];
-  playlists?: string[];
-}
-
-/** The default export of an app's data module. */
-export interface AppData {
-  palette: Palette;
-  playlists: PlaylistData[];
-  cards?: CardData[];
-  icons?: IconData[];
-  archive?: ArchiveData;
-}
-
-/** A track to make: its tune with what app.json says of it. */
-export interface Track extends Tune {
-  title: string;
-  artist: string;
-  album: string;
-  /** Its MP3, relative to the app folder. */
-  path: string;
-}
-
-export interface Playlist {
-  /** The route without its "/". */
-  id: string;
-  name: string;
-  album: string;
-  tracks: Track[];
-}
-
-/** An app as the generator makes it: its data with the tracks app.json lists. */
-export interface App extends Omit<AppData, "playlists"> {
-  playlists: Playlist[];
-  cards: CardData[];
-  icons: IconData[];
-  /** The app folder, absolute. */
-  dir: string;
-  name: string;
-}
-
-/** An app whose palette holds every colour group it draws with (checked by `checkAppData`). */
-export type CheckedApp = App & { palette: Required<Palette> };
+export type * from "./app-data-types.ts";
 
 /** The audioPlayer screen of app.json, as far as the generator reads it. */
 interface PlayerScreen {
@@ -189,7 +70,11 @@ function checkOwnedPath(path: unknown, what: string, problems: string[]): void {
   }
 }
 
-function checkPalette(palette: Palette | undefined, needs: Record<keyof Palette, boolean>, problems: string[]): void {
+function checkPalette(
+  palette: Palette | undefined,
+  needs: Record<keyof Palette, boolean>,
+  problems: string[],
+): void {
   for (const [group, keys] of Object.entries(COLOUR_KEYS) as [keyof Palette, readonly string[]][]) {
     if (!needs[group]) continue;
     const colours = palette?.[group] as Record<string, unknown> | undefined;
@@ -208,7 +93,10 @@ function checkTrack(playlist: Playlist, track: Track, i: number, problems: strin
   if (!(track.bpm > 0)) problems.push(`${where}: bpm must be positive`);
   if (!(track.seconds >= MIN_SECONDS && track.seconds <= MAX_SECONDS))
     problems.push(`${where}: seconds must be ${MIN_SECONDS} to ${MAX_SECONDS}`);
-  if (!Array.isArray(track.chords) || track.chords.some((d: number) => !(Number.isInteger(d) && d >= 1 && d <= 7)))
+  if (
+    !Array.isArray(track.chords) ||
+    track.chords.some((d: number) => !(Number.isInteger(d) && d >= 1 && d <= 7))
+  )
     problems.push(`${where}: chords must be scale degrees 1 to 7`);
   if (!TIMBRE_NAMES.includes(track.timbre))
     problems.push(`${where}: timbre "${track.timbre}" is not one of ${TIMBRE_NAMES.join(", ")}`);

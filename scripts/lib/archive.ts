@@ -2,7 +2,15 @@
 // the one the web view shows when a page cannot be loaded. Plain HTML with inline CSS: no
 // scripts, no outside resources. What an archive says, in which language and colours, and
 // which links its index carries comes from the app (`archive` in apps/<name>/assets.ts).
-import type { ArchiveData, ArchiveLink, CheckedApp, PageColours, Playlist, Track } from "./app-data.ts";
+import type {
+  ArchiveData,
+  ArchiveLink,
+  CheckedApp,
+  PageColour,
+  PageColours,
+  Playlist,
+  Track,
+} from "./app-data-types.ts";
 
 export const ERROR_PAGE = "assets/flutter_sys_tessaly_error_page.html";
 
@@ -43,9 +51,7 @@ export const PAGE_COLOURS = Object.freeze([
   "refrain",
   "button",
   "buttonText",
-] as const);
-
-export type PageColour = (typeof PAGE_COLOURS)[number];
+] satisfies PageColour[]);
 
 /** An app with a lyrics archive. */
 type ArchivedApp = CheckedApp & { archive: ArchiveData };
@@ -63,7 +69,17 @@ export function pageName(title: string): string {
   return `${slug}.html`;
 }
 
-function document({ lang, title, style, body }: { lang: string; title: string; style: string; body: string }) {
+function document({
+  lang,
+  title,
+  style,
+  body,
+}: {
+  lang: string;
+  title: string;
+  style: string;
+  body: string;
+}) {
   return `<!DOCTYPE html>
 <html lang="${escapeHtml(lang)}">
 <head>

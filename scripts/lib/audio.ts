@@ -56,7 +56,14 @@ interface AttachedPicture {
   description: string;
 }
 
-async function pictures({ app, playlist, track, number, index, scratch }: TrackJob): Promise<AttachedPicture[]> {
+async function pictures({
+  app,
+  playlist,
+  track,
+  number,
+  index,
+  scratch,
+}: TrackJob): Promise<AttachedPicture[]> {
   const kind = track.cover ?? COVER.normal;
   if (kind === COVER.none || kind === COVER.v1only) return [];
   const variants: (CoverVariant | undefined)[] = kind === COVER.two ? ["FIRST", "SECOND"] : [undefined];

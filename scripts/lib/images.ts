@@ -49,7 +49,15 @@ type Anchor = "start" | "middle" | "end";
  */
 function textLine(
   text: string,
-  { x, top, bottom, anchor = "start", size, bold = false, colour }: {
+  {
+    x,
+    top,
+    bottom,
+    anchor = "start",
+    size,
+    bold = false,
+    colour,
+  }: {
     x: number;
     top?: number;
     bottom?: number;
@@ -64,11 +72,21 @@ function textLine(
   return `<text x="${x}" y="${baseline.toFixed(2)}" text-anchor="${anchor}" font-family="${FAMILY}" font-weight="${weight}" font-size="${size}" ${paint(colour)}>${escaped(text)}</text>`;
 }
 
-/** An SVG drawing of width × height from its elements, each given in pixels. */
-function svg(width: number, height: number, body: string[]): Buffer {
+/**
+ * An SVG drawing of width × height: its background, then its shapes, then its text, all given in
+ * pixels. The shapes' coordinates name pixel centres ((0, 0) is the middle of the top-left
+ * pixel), which keeps them where the pictures have always had them.
+ */
+function svg(width: number, height: number, { background = [], shapes = [], text = [] }: Layers): Buffer {
   return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body.join("")}</svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${background.join("")}<g transform="translate(0.5 0.5)">${shapes.join("")}</g>${text.join("")}</svg>`,
   );
+}
+
+interface Layers {
+  background?: string[];
+  shapes?: string[];
+  text?: string[];
 }
 
 /** A linear gradient from `from` to `to`; `angle` in degrees, 90 running left to right, 180 down. */
@@ -90,7 +108,10 @@ function titlePointSize(title: string): number {
 }
 
 /** The title wrapped to `width` and centred, as a transparent picture sharp can lay over another. */
-async function caption(title: string, { width, size, colour }: { width: number; size: number; colour: string }) {
+async function caption(
+  title: string,
+  { width, size, colour }: { width: number; size: number; colour: string },
+) {
   const { data, info } = await sharp({
     text: {
       text: `<span foreground="${colour}">${escaped(title)}</span>`,
@@ -124,21 +145,31 @@ export interface CoverRequest {
  * the title and the artist. `variant` ("FIRST"/"SECOND") marks the two pictures of the track
  * that carries both.
  */
-export async function drawCover({ title, artist, index, variant, colours, out }: CoverRequest): Promise<void> {
+export async function drawCover({
+  title,
+  artist,
+  index,
+  variant,
+  colours,
+  out,
+}: CoverRequest): Promise<void> {
   const hue = (index * 137.508) % 360;
   const [top, bottom] = variant
     ? VARIANT_GRADIENTS[variant]
     : [hsl(hue, ...colours.top), hsl((hue + 40) % 360, ...colours.bottom)];
-  const body = [
-    gradient("g", top, bottom, 135),
-    `<rect width="300" height="300" fill="url(#g)"/>`,
+  const background = [gradient("g", top, bottom, 135), `<rect width="300" height="300" fill="url(#g)"/>`];
+  const shapes = [
     circle(245, 55, 120, colours.glow),
     circle(30, 285, 80, colours.shade),
     placed(noteSvg(colours.note), { x: 20, y: 20, size: 70 }),
+  ];
+  const text = [
     textLine(artist, { x: 150, bottom: 300 - 14, anchor: "middle", size: 15, colour: colours.artist }),
   ];
   if (variant) {
-    body.push(textLine(variant, { x: 300 - 18, top: 26, anchor: "end", size: 40, bold: true, colour: "white" }));
+    text.push(
+      textLine(variant, { x: 300 - 18, top: 26, anchor: "end", size: 40, bold: true, colour: "white" }),
+    );
   }
   // The title's box of 256x150 sits in the middle, 14 pixels down; the title is centred in it.
   const title_ = await caption(title, { width: 256, size: titlePointSize(title), colour: colours.title });
@@ -149,7 +180,7 @@ export async function drawCover({ title, artist, index, variant, colours, out }:
       top: Math.round((300 - title_.height) / 2 + 14),
     },
   ];
-  await sharp(svg(300, 300, body))
+  await sharp(svg(300, 300, { background, shapes, text }))
     .composite(layers)
     .flatten()
     .jpeg({ quality: 86, chromaSubsampling: "4:2:0" })
@@ -179,28 +210,43 @@ export interface CardRequest {
  * the icon on its accent disc and the colour of the rating stars; `accent` ("#rrggbb") is the
  * card's own.
  */
-export async function drawCard({ label, subtitle, accent, icon, stars = false, colours, out }: CardRequest): Promise<void> {
-  const body = [
+export async function drawCard({
+  label,
+  subtitle,
+  accent,
+  icon,
+  stars = false,
+  colours,
+  out,
+}: CardRequest): Promise<void> {
+  const background = [
     gradient("g", colours.top, colours.bottom, 90),
     `<rect width="1080" height="360" fill="url(#g)"/>`,
+  ];
+  const shapes = [
     circle(965, 40, 210, `${accent}1F`),
     circle(1050, 340, 130, `${accent}14`),
     `<circle cx="150" cy="180" r="118" fill="none" ${paint(`${accent}55`, "stroke")} stroke-width="3"/>`,
     circle(150, 180, 102, accent),
     placed(CARD_ICONS[icon](colours.ink, accent), { x: 150 - 66, y: 180 - 66, size: 132 }),
-    textLine(label, { x: 286, top: 104, size: 58, bold: true, colour: colours.label }),
     `<rect x="290" y="186" width="120" height="7" rx="3" fill="${accent}"/>`,
+  ];
+  const text = [
+    textLine(label, { x: 286, top: 104, size: 58, bold: true, colour: colours.label }),
     textLine(subtitle, { x: 290, top: 214, size: 28, colour: colours.subtitle }),
   ];
   if (stars) {
-    for (let i = 0; i < 5; i++) body.push(placed(starSvg(colours.stars), { x: 560 + i * 64, y: 104, size: 62 }));
+    for (let i = 0; i < 5; i++)
+      shapes.push(placed(starSvg(colours.stars), { x: 560 + i * 64, y: 104, size: 62 }));
   }
-  await sharp(svg(1080, 360, body)).png({ palette: true, colours: 128, dither: 1, compressionLevel: 9 }).toFile(out);
+  await sharp(svg(1080, 360, { background, shapes, text }))
+    .png({ palette: true, colours: 128, dither: 1, compressionLevel: 9 })
+    .toFile(out);
 }
 
 /** The default cover: a light note on a transparent 512x512 square, for dark screens. */
 export async function drawMusicIcon(out: string): Promise<void> {
-  await sharp(svg(512, 512, [placed(noteSvg(MUSIC_ICON_INK), { x: 44, y: 50, size: 424 })]))
+  await sharp(svg(512, 512, { shapes: [placed(noteSvg(MUSIC_ICON_INK), { x: 44, y: 50, size: 424 })] }))
     .ensureAlpha()
     .png({ compressionLevel: 9 })
     .toFile(out);
@@ -221,8 +267,10 @@ export interface AppIconRequest {
 export async function drawAppIcon({ size, maskable, colours, out }: AppIconRequest): Promise<void> {
   const ring = maskable ? 150 : 196;
   const note = maskable ? 210 : 290;
-  const body = [
+  const background = [
     `<rect width="512" height="512" ${maskable ? "" : `rx="110"`} fill="${colours.background}"/>`,
+  ];
+  const shapes = [
     `<circle cx="256" cy="256" r="${ring}" fill="none" stroke="${colours.ring}" stroke-width="${maskable ? 10 : 14}"/>`,
     placed(noteSvg(colours.note), {
       x: 256 - note / 2 - note * 0.035,
@@ -230,7 +278,7 @@ export async function drawAppIcon({ size, maskable, colours, out }: AppIconReque
       size: note,
     }),
   ];
-  await sharp(svg(512, 512, body))
+  await sharp(svg(512, 512, { background, shapes }))
     .resize(size, size, { kernel: "lanczos3" })
     .ensureAlpha()
     .png({ compressionLevel: 9 })

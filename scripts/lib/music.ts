@@ -1,7 +1,7 @@
 // Turns a track's musical parameters into an ffmpeg aevalsrc expression: a bass note and a
 // chord pad per bar following the chord progression, and a melody over it. The melody is
 // drawn from a small seeded generator, so each track always gets the same tune.
-import type { Tune } from "./app-data.ts";
+import type { Tune } from "./app-data-types.ts";
 
 const MAJOR_SCALE = [0, 2, 4, 5, 7, 9, 11];
 
@@ -14,7 +14,7 @@ interface Timbre {
   attack: number;
 }
 
-const TIMBRES = {
+const TIMBRES: Record<string, Timbre> = {
   // partials as [frequency ratio, amplitude]; decay per second; attack in seconds
   soft: {
     partials: [
@@ -73,9 +73,7 @@ const TIMBRES = {
     decay: 4.2,
     attack: 0.003,
   },
-} satisfies Record<string, Timbre>;
-
-export type TimbreName = keyof typeof TIMBRES;
+};
 
 /** The timbres a track (`timbre`) may ask for. */
 export const TIMBRE_NAMES: readonly string[] = Object.freeze(Object.keys(TIMBRES));
@@ -115,7 +113,7 @@ interface Note {
   end: number;
   midi: number;
   gain: number;
-  timbre: TimbreName;
+  timbre: string;
 }
 
 /** A stretch of time from start to end and the expression sounding in it. */

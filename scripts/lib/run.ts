@@ -1,7 +1,11 @@
 import { spawn } from "node:child_process";
 
 /** Runs a program without a shell; resolves with its stdout, rejects with its stderr. */
-export function run(program: string, args: string[], { input }: { input?: Buffer | string } = {}): Promise<Buffer> {
+export function run(
+  program: string,
+  args: string[],
+  { input }: { input?: Buffer | string } = {},
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const child = spawn(program, args, { stdio: ["pipe", "pipe", "pipe"] });
     const out: Buffer[] = [];

@@ -72,7 +72,9 @@ async function lookUp(): Promise<Found> {
 }
 
 function complete(found: Found): Tools | undefined {
-  return found.ffmpeg && found.ffprobe && found.fonts ? { ffmpeg: found.ffmpeg, ffprobe: found.ffprobe } : undefined;
+  return found.ffmpeg && found.ffprobe && found.fonts
+    ? { ffmpeg: found.ffmpeg, ffprobe: found.ffprobe }
+    : undefined;
 }
 
 function missingPackages(found: Found): string[] {

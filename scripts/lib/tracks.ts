@@ -7,9 +7,14 @@
 //   two     ID3v2.3 tag with two pictures: the front cover labelled "FIRST", then a back
 //           cover labelled "SECOND" (a player must show "FIRST")
 //   v1only  ID3v1.1 tag only, no ID3v2 tag at all
-export const COVER = Object.freeze({ normal: "normal", none: "none", two: "two", v1only: "v1only" } as const);
+import type { CoverKind } from "./app-data-types.ts";
 
-export type CoverKind = (typeof COVER)[keyof typeof COVER];
+export const COVER = Object.freeze({
+  normal: "normal",
+  none: "none",
+  two: "two",
+  v1only: "v1only",
+} as const satisfies Record<CoverKind, CoverKind>);
 
 /** File name of a track inside its playlist's folder. */
 export function trackFile(track: { file?: string; stamp: number }): string {

@@ -82,7 +82,7 @@ export function id3v2Pictures(
       const mime = body.toString("latin1", 1, mimeEnd);
       const type = body[mimeEnd + 1];
       const descStart = mimeEnd + 2;
-      let description;
+      let description: string;
       if (encoding === 1) {
         let end = descStart;
         while (end + 1 < body.length && !(body[end] === 0 && body[end + 1] === 0)) end += 2;
