@@ -1,6 +1,6 @@
 // The app the benchmark builds and measures, the repository's default app, and what the bench takes
 // from its description (apps/dozo-zembra/app.json): the screens it opens, the cards it taps, the
-// packaged files its floor pages use. Plain Node reads the JSON; the build checks it.
+// packaged files its floor pages use. The JSON is read as it is; the build checks it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -8,9 +8,28 @@ const root = new URL("..", import.meta.url).pathname;
 
 /** The app's folder, as APP selects it. */
 export const APP = "apps/dozo-zembra";
-const description = JSON.parse(readFileSync(join(root, APP, "app.json"), "utf8"));
 
-const firstOf = (kind) => {
+/** What the bench reads of the description. */
+interface Screen {
+  kind: string;
+  route: string;
+  title: string;
+  tags: string[];
+  tracks: { file: string; title: string }[];
+}
+interface Card {
+  kind: string;
+  picture?: { file: string; width: number; height: number };
+}
+interface Description {
+  activities: Screen[];
+  dashboard: { cards: Card[] };
+  theme: { colors: { background: string } };
+}
+
+const description: Description = JSON.parse(readFileSync(join(root, APP, "app.json"), "utf8"));
+
+const firstOf = (kind: string) => {
   const found = description.activities.find((activity) => activity.kind === kind);
   if (!found) throw new Error(`${APP}/app.json has no screen of kind "${kind}"`);
   return found;
@@ -18,7 +37,9 @@ const firstOf = (kind) => {
 const player = firstOf("audioPlayer");
 const lyrics = firstOf("webView");
 const cards = description.dashboard.cards.filter((card) => card.kind !== "sectionTitle");
-const pictureCards = cards.filter((card) => card.picture);
+const pictureCards = cards.filter(
+  (card): card is Card & { picture: NonNullable<Card["picture"]> } => card.picture !== undefined,
+);
 
 /** The first playlist's route, where playback is measured. */
 export const PLAYER_ROUTE = player.route;
@@ -40,6 +61,6 @@ export const SCREENS = 1 + description.activities.length;
 // within their first 30 characters): the first word of its first song, its last tag, the song's
 // first two words, and the tag with a letter missing. Its first tag is searched once beforehand.
 const [word, nextWord] = player.tracks[0].title.toLowerCase().split(" ");
-const tag = player.tags.at(-1);
+const tag = player.tags[player.tags.length - 1];
 export const FIRST_QUERY = player.tags[0];
 export const SEARCH_QUERIES = [word, tag, `${word} ${nextWord}`, `${tag.slice(0, -2)}${tag.slice(-1)}`];

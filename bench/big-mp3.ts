@@ -2,10 +2,11 @@
 // private data ahead of its picture frames, so the whole tag must be read to reach the cover.
 import { readFileSync } from "node:fs";
 
-const syncsafe = (bytes) => (bytes[0] << 21) | (bytes[1] << 14) | (bytes[2] << 7) | bytes[3];
-const toSyncsafe = (n) => Buffer.from([(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f]);
+const syncsafe = (bytes: Uint8Array) => (bytes[0] << 21) | (bytes[1] << 14) | (bytes[2] << 7) | bytes[3];
+const toSyncsafe = (n: number) =>
+  Buffer.from([(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f]);
 
-export function bigTaggedMp3(sourcePath, padding = 10 * 1024 * 1024) {
+export function bigTaggedMp3(sourcePath: string, padding = 10 * 1024 * 1024): Buffer {
   const source = readFileSync(sourcePath);
   if (source.toString("latin1", 0, 3) !== "ID3" || source[3] !== 3)
     throw new Error(`${sourcePath} has no ID3v2.3 tag`);

@@ -8,7 +8,7 @@ import { returningUserScript } from "./returning-user.ts";
  * Writes the floor pages into the build's bench-floor/ (a bench-only copy, not part of the app), and
  * returning.html, which only stores a returning user's choices in the origin (no service worker).
  */
-export function writeFloorPages(dist) {
+export function writeFloorPages(dist: string): void {
   const dir = join(dist, "bench-floor");
   mkdirSync(dir, { recursive: true });
   writeFileSync(

@@ -1,8 +1,10 @@
 // JS heap after many round trips between screens, against the heap after a few: a leak shows as growth.
 // V8's used heap also holds the machine code it compiles as functions grow hot, which keeps growing
 // for many round trips; a heap snapshot tells that apart from the objects the page keeps.
+import type { Browser, Page } from "@playwright/test";
+import type { PrepareContext } from "./lib.ts";
 
-async function usedHeap(page) {
+async function usedHeap(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   await session.send("HeapProfiler.collectGarbage");
   await session.send("HeapProfiler.collectGarbage");
@@ -12,13 +14,16 @@ async function usedHeap(page) {
 }
 
 /** Bytes of a heap snapshot's nodes by kind: compiled code apart from everything else. */
-async function snapshotSizes(page) {
+async function snapshotSizes(page: Page): Promise<{ code: number; other: number }> {
   const session = await page.context().newCDPSession(page);
-  const chunks = [];
+  const chunks: string[] = [];
   session.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
   await session.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   await session.detach();
-  const snapshot = JSON.parse(chunks.join(""));
+  const snapshot: {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  } = JSON.parse(chunks.join(""));
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
   const codeType = types[0].indexOf("code");
@@ -31,7 +36,12 @@ async function snapshotSizes(page) {
   return { code, other };
 }
 
-export async function measureHeap(browser, base, prepareContext, roundTrip) {
+export async function measureHeap(
+  browser: Browser,
+  base: string,
+  prepareContext: PrepareContext,
+  roundTrip: (page: Page) => Promise<void>,
+) {
   const context = await browser.newContext();
   await prepareContext(context);
   const page = await context.newPage();

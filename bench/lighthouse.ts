@@ -3,7 +3,7 @@
 // no dialogs, no service worker yet).
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import puppeteer from "puppeteer-core";
+import puppeteer, { type Browser, type Page } from "puppeteer-core";
 import { chromeArgs, findChrome } from "../scripts/find-chrome.ts";
 import { median, RUNS, repeat } from "./lib.ts";
 
@@ -11,16 +11,21 @@ import { median, RUNS, repeat } from "./lib.ts";
  * `prepareUrl`, when given, is opened first in the same profile (a page that stores a returning
  * user's choices); Lighthouse then keeps the storage instead of clearing it.
  */
-export async function measureLighthouse(url, prepareUrl) {
+export async function measureLighthouse(url: string, prepareUrl?: string) {
   const runs = await repeat(RUNS, async () => {
     const chrome = await chromeLauncher.launch({
       chromePath: findChrome(),
       chromeFlags: ["--headless=new", ...chromeArgs()],
     });
-    const flags = { port: chrome.port, output: "json", onlyCategories: ["performance"], logLevel: "error" };
-    let browser;
+    const flags = {
+      port: chrome.port,
+      output: "json" as const,
+      onlyCategories: ["performance"],
+      logLevel: "error" as const,
+    };
+    let browser: Browser | undefined;
     try {
-      let page;
+      let page: Page | undefined;
       if (prepareUrl) {
         browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
         page = await browser.newPage();
@@ -32,19 +37,20 @@ export async function measureLighthouse(url, prepareUrl) {
         undefined,
         page,
       );
+      if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
       const { categories, audits } = result.lhr;
       return {
-        score: categories.performance.score * 100,
-        fcp: audits["first-contentful-paint"].numericValue,
-        lcp: audits["largest-contentful-paint"].numericValue,
-        tbt: audits["total-blocking-time"].numericValue,
-        cls: audits["cumulative-layout-shift"].numericValue,
+        score: (categories.performance.score ?? Number.NaN) * 100,
+        fcp: audits["first-contentful-paint"].numericValue ?? Number.NaN,
+        lcp: audits["largest-contentful-paint"].numericValue ?? Number.NaN,
+        tbt: audits["total-blocking-time"].numericValue ?? Number.NaN,
+        cls: audits["cumulative-layout-shift"].numericValue ?? Number.NaN,
       };
     } finally {
       await browser?.disconnect();
       await chrome.kill();
     }
   });
-  const pick = (key) => median(runs.map((run) => run[key]));
+  const pick = (key: keyof (typeof runs)[number]) => median(runs.map((run) => run[key]));
   return { score: pick("score"), fcp: pick("fcp"), lcp: pick("lcp"), tbt: pick("tbt"), cls: pick("cls") };
 }

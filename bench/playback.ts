@@ -1,7 +1,9 @@
 // Playback: tap on play to the first `playing` event, the gap between tracks, and long tasks while a
 // large cover is read. The floors are a bare page playing the same file.
+
+import type { Browser, BrowserContext, Page, Route } from "@playwright/test";
 import { FIRST_TRACK, PLAYER_ROUTE } from "./app.ts";
-import { median, RUNS, repeat } from "./lib.ts";
+import { median, type PrepareContext, RUNS, repeat } from "./lib.ts";
 
 const playingProbe = `
   window.__benchEvents = [];
@@ -9,21 +11,23 @@ const playingProbe = `
     document.addEventListener(type, (event) => window.__benchEvents.push({ type, at: performance.now(), target: event.target }), true);
   }`;
 
-async function tapAndWaitPlaying(page, selector) {
+async function tapAndWaitPlaying(page: Page, selector: string): Promise<number> {
   // The locator reaches into shadow roots (Ionic keeps its native buttons there).
   const handle = await page.locator(selector).first().elementHandle();
+  if (!handle) throw new Error(`no ${selector} to tap`);
   return page.evaluate(async (button) => {
     const start = performance.now();
-    button.click();
+    (button as HTMLElement).click();
     while (!window.__benchEvents.some((e) => e.type === "playing" && e.at >= start))
       await new Promise((r) => setTimeout(r, 1));
-    return window.__benchEvents.find((e) => e.type === "playing" && e.at >= start).at - start;
+    const playing = window.__benchEvents.find((e) => e.type === "playing" && e.at >= start);
+    return (playing?.at ?? Number.NaN) - start;
   }, handle);
 }
 
 const playButton = '.ion-page:not(.ion-page-hidden) [aria-label="Play"]';
 
-async function openPlayer(context, base) {
+async function openPlayer(context: BrowserContext, base: string): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(playingProbe);
   await page.goto(`${base}${PLAYER_ROUTE}`);
@@ -32,7 +36,7 @@ async function openPlayer(context, base) {
   return page;
 }
 
-export async function measurePlay(browser, base, prepareContext) {
+export async function measurePlay(browser: Browser, base: string, prepareContext: PrepareContext) {
   const app = await repeat(RUNS, async () => {
     const context = await browser.newContext();
     await prepareContext(context);
@@ -54,14 +58,15 @@ export async function measurePlay(browser, base, prepareContext) {
 }
 
 /** From the `ended` of the first track to the first `playing` of the next one. */
-export async function measureGap(browser, base, prepareContext) {
+export async function measureGap(browser: Browser, base: string, prepareContext: PrepareContext) {
   const values = await repeat(RUNS, async () => {
     const context = await browser.newContext();
     await prepareContext(context);
     const page = await openPlayer(context, base);
     await tapAndWaitPlaying(page, playButton);
     const gap = await page.evaluate(async () => {
-      const playing = window.__benchEvents.find((e) => e.type === "playing").target;
+      const playing = window.__benchEvents.find((e) => e.type === "playing")?.target;
+      if (!playing) return Number.NaN;
       while (!Number.isFinite(playing.duration)) await new Promise((r) => setTimeout(r, 5));
       playing.currentTime = playing.duration - 0.4;
       const since = performance.now();
@@ -71,7 +76,7 @@ export async function measureGap(browser, base, prepareContext) {
         return started ? started.at - ended.at : undefined;
       };
       while (next() === undefined) await new Promise((r) => setTimeout(r, 2));
-      return next();
+      return next() as number;
     });
     await context.close();
     return gap;
@@ -80,7 +85,7 @@ export async function measureGap(browser, base, prepareContext) {
 }
 
 /** Answers a request for `file` the way the preview server and the service worker do: a range when one is asked for. */
-function fulfillWithRanges(route, file) {
+function fulfillWithRanges(route: Route, file: Buffer): Promise<void> {
   const asked = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? "");
   if (!asked) return route.fulfill({ status: 200, contentType: "audio/mpeg", body: file });
   const start = Number(asked[1]);
@@ -96,8 +101,13 @@ function fulfillWithRanges(route, file) {
 }
 
 /** Long tasks (over 50 ms) on the main thread from the tap on play until the cover is shown. */
-export async function measureCoverLongTasks(browser, base, prepareContext, bigFile) {
-  const run = async (substitute) => {
+export async function measureCoverLongTasks(
+  browser: Browser,
+  base: string,
+  prepareContext: PrepareContext,
+  bigFile: Buffer,
+) {
+  const run = async (substitute: boolean) => {
     const context = await browser.newContext({ serviceWorkers: "block" });
     await prepareContext(context);
     if (substitute) await context.route(`**${FIRST_TRACK}`, (route) => fulfillWithRanges(route, bigFile));
@@ -111,7 +121,7 @@ export async function measureCoverLongTasks(browser, base, prepareContext, bigFi
     const start = await page.evaluate(() => performance.now());
     await page.locator(playButton).first().click();
     await page.locator(".ion-page:not(.ion-page-hidden) img.album-cover").waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => document.querySelector("img.album-cover")?.complete);
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>("img.album-cover")?.complete);
     const tasks = await page.evaluate((start) => window.__benchLongTasks.filter((t) => t.at >= start), start);
     await context.close();
     return { count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) };

@@ -1,5 +1,6 @@
 // A returning user: agreements accepted and consent settled (as e2e/support/app-state.ts does), so
 // the measured screens are the app's own. Ads keep the build's test-ad network.
+import type { BrowserContext } from "@playwright/test";
 
 /**
  * Script that stores the returning user's choices in the page's origin. It runs in every frame too,
@@ -17,6 +18,6 @@ export const returningUserScript = `(() => {
 })();`;
 
 /** Makes every page of a Playwright context start as the returning user. */
-export async function returningUser(context) {
+export async function returningUser(context: BrowserContext): Promise<void> {
   await context.addInitScript(returningUserScript);
 }

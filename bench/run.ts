@@ -1,4 +1,4 @@
-// `npm run bench`: builds the production app of the default app (bench/app.mjs) into dist-bench/,
+// `npm run bench`: builds the production app of the default app (bench/app.ts) into dist-bench/,
 // serves it on 127.0.0.1, drives Chromium and prints medians beside their floors and goals. A
 // second build with the ad network's and consent stand-ins' simulated latencies set to zero
 // (dist-bench-direct/) shows the app's own cost of reaching the first tap. Results are also written
@@ -6,11 +6,23 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Locator, Page } from "@playwright/test";
 import { APP, FIRST_TRACK_FILE, ROUND_TRIP_CARDS, SCREENS } from "./app.ts";
 import { bigTaggedMp3 } from "./big-mp3.ts";
 import { writeFloorPages } from "./floor-pages.ts";
 import { measureHeap } from "./heap.ts";
-import { atLeast, atMost, kb, launchBrowser, ms, printTable, RUNS, serve, timesFloor } from "./lib.ts";
+import {
+  atLeast,
+  atMost,
+  kb,
+  launchBrowser,
+  ms,
+  printTable,
+  type Row,
+  RUNS,
+  serve,
+  timesFloor,
+} from "./lib.ts";
 import { measureLighthouse } from "./lighthouse.ts";
 import { measureCoverLongTasks, measureGap, measurePlay } from "./playback.ts";
 import { returningUser } from "./returning-user.ts";
@@ -31,23 +43,23 @@ const NO_SIMULATED_LATENCY = {
   VITE_CONSENT_LATENCY_MS: "0",
 };
 
-function step(text) {
+function step(text: string): void {
   process.stdout.write(`• ${text}\n`);
 }
 
 /** Runs one measuring step; a step that fails becomes a row that says so, and the others still run. */
-async function attempt(text, measure) {
+async function attempt(text: string, measure: () => Promise<void>): Promise<void> {
   step(text);
   try {
     await measure();
   } catch (error) {
-    const reason = String(error?.message ?? error).split("\n")[0];
+    const reason = String((error as Error | undefined)?.message ?? error).split("\n")[0];
     console.error(`  failed: ${reason}`);
     rows.push({ measure: text, value: "failed", note: reason.slice(0, 80) });
   }
 }
 
-function buildApp(outDir, env = {}) {
+function buildApp(outDir: string, env: NodeJS.ProcessEnv = {}): void {
   const build = spawnSync(
     "npx",
     ["vite", "build", "--bypass-lock", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
@@ -61,14 +73,14 @@ function buildApp(outDir, env = {}) {
 }
 
 /** Waits for `screen`, closing the interstitial that may come first (navigation goes on once it is closed). */
-async function arrive(page, screen) {
+async function arrive(page: Page, screen: Locator): Promise<void> {
   const close = page.getByRole("button", { name: "Close ad" });
   await screen.or(close).first().waitFor();
   if (await close.isVisible()) await close.click();
   await screen.waitFor();
 }
 
-async function roundTrip(page) {
+async function roundTrip(page: Page): Promise<void> {
   const dashboard = page.locator(".dashboard-page:not(.ion-page-hidden)");
   for (const name of ROUND_TRIP_CARDS) {
     await dashboard.getByRole("button", { name }).click();
@@ -96,15 +108,18 @@ const harness = spawnSync(
   },
 );
 if (harness.status !== 0) process.exit(harness.status ?? 1);
-const bundle = JSON.parse(readFileSync(join(dist, "bundle-figures.json"), "utf8"));
+const bundle: { initialJs: number; initialCss: number; lazy: { name: string; gzip: number }[] } = JSON.parse(
+  readFileSync(join(dist, "bundle-figures.json"), "utf8"),
+);
 
 const server = await serve(port, dist);
 const directServer = await serve(port + 1, directDist);
 const browser = await launchBrowser();
-const rows = [];
-const results = { runs: RUNS, date: new Date().toISOString(), bundle };
+const rows: Row[] = [];
+/** What bench/results.json holds: every figure measured, by step. */
+const results: Record<string, unknown> = { runs: RUNS, date: new Date().toISOString(), bundle };
 try {
-  let startup = { floor: Number.NaN };
+  let startup = { cold: Number.NaN, warm: Number.NaN, floor: Number.NaN };
   await attempt(`start-up, ${RUNS} runs each (cold, warm, floor)`, async () => {
     startup = await measureStartup(browser, server.base, returningUser);
     results.startup = startup;
@@ -124,20 +139,21 @@ try {
   });
 
   await attempt("dashboard interactive, with and without the stand-ins' simulated latencies", async () => {
-    results.interactive = await measureInteractive(browser, server.base, returningUser);
-    results.interactiveDirect = await measureInteractive(browser, directServer.base, returningUser);
+    const interactive = await measureInteractive(browser, server.base, returningUser);
+    const interactiveDirect = await measureInteractive(browser, directServer.base, returningUser);
+    Object.assign(results, { interactive, interactiveDirect });
     rows.push({
       measure: "navigation to first card tap handled",
-      value: ms(results.interactive),
+      value: ms(interactive),
       floor: ms(startup.floor),
-      goal: timesFloor(5, startup.floor)(results.interactive),
+      goal: timesFloor(5, startup.floor)(interactive),
       note: "ad and consent stand-ins' latencies as built",
     });
     rows.push({
       measure: "navigation to first card tap handled, no simulated latency",
-      value: ms(results.interactiveDirect),
+      value: ms(interactiveDirect),
       floor: ms(startup.floor),
-      goal: timesFloor(5, startup.floor)(results.interactiveDirect),
+      goal: timesFloor(5, startup.floor)(interactiveDirect),
       note: "the app's own cost: stand-ins answer at once",
     });
   });
@@ -155,8 +171,9 @@ try {
   });
 
   await attempt("gap between tracks", async () => {
-    results.gap = await measureGap(browser, server.base, returningUser);
-    rows.push({ measure: "gap from a track's end to the next playing", value: ms(results.gap) });
+    const gap = await measureGap(browser, server.base, returningUser);
+    results.gap = gap;
+    rows.push({ measure: "gap from a track's end to the next playing", value: ms(gap) });
   });
 
   await attempt("long tasks while the cover of a 10 MB tagged MP3 is read", async () => {

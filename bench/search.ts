@@ -1,10 +1,19 @@
 // Search: from a keystroke to the results painted, in the app's dashboard (its five activities) and
 // through the same search path over generated configurations of 1,000 and 10,000 activities.
-import { FIRST_QUERY, SEARCH_QUERIES as QUERIES } from "./app.ts";
-import { median, RUNS, repeat } from "./lib.ts";
 
-export async function measureSearchScaling(browser, base, sizes = [5, 1000, 10000]) {
-  const figures = [];
+import type { Browser } from "@playwright/test";
+import { FIRST_QUERY, SEARCH_QUERIES as QUERIES } from "./app.ts";
+import { median, type PrepareContext, RUNS, repeat } from "./lib.ts";
+
+export async function measureSearchScaling(browser: Browser, base: string, sizes = [5, 1000, 10000]) {
+  const figures: {
+    activities: number;
+    ms: number;
+    typoMs: number;
+    typoResults: number;
+    results: number;
+    drawn: number;
+  }[] = [];
   for (const size of sizes) {
     const context = await browser.newContext();
     const page = await context.newPage();
@@ -15,7 +24,9 @@ export async function measureSearchScaling(browser, base, sizes = [5, 1000, 1000
       page.evaluate((q) => window.benchSearch(q), QUERIES[i % QUERIES.length]),
     );
     // The query with a letter missing alone: the median above is mostly of exact matches.
-    const typo = await repeat(RUNS, () => page.evaluate((q) => window.benchSearch(q), QUERIES.at(-1)));
+    const typo = await repeat(RUNS, () =>
+      page.evaluate((q) => window.benchSearch(q), QUERIES[QUERIES.length - 1]),
+    );
     figures.push({
       activities: size,
       ms: median(runs.map((r) => r.ms)),
@@ -30,7 +41,7 @@ export async function measureSearchScaling(browser, base, sizes = [5, 1000, 1000
 }
 
 /** In the app: type into the dashboard's search field and wait for the results list to be painted. */
-export async function measureSearchInApp(browser, base, prepareContext) {
+export async function measureSearchInApp(browser: Browser, base: string, prepareContext: PrepareContext) {
   const context = await browser.newContext();
   await prepareContext(context);
   const page = await context.newPage();
@@ -39,10 +50,10 @@ export async function measureSearchInApp(browser, base, prepareContext) {
   await dashboard.getByRole("button", { name: "Search", exact: true }).click();
   const field = page.getByRole("searchbox", { name: "Search" });
   await field.waitFor();
-  const type = (query) =>
+  const type = (query: string) =>
     field.evaluate(
-      (input, query) =>
-        new Promise((resolve) => {
+      (input: HTMLInputElement, query) =>
+        new Promise<number>((resolve) => {
           input.focus();
           input.select();
           document.execCommand("delete");

@@ -3,14 +3,15 @@
 // the page's resource timing: every file requested before the first lazily loaded screen's module.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { median, RUNS, repeat } from "./lib.ts";
+import type { Browser } from "@playwright/test";
+import { median, type PrepareContext, RUNS, repeat } from "./lib.ts";
 
 const root = new URL("..", import.meta.url).pathname;
 
 /** The modules `lazyScreen(() => import("./name"))` loads, by file name ("about-activity-widget"). */
-function lazyScreenModules() {
-  const names = [];
-  const visit = (dir) => {
+function lazyScreenModules(): string[] {
+  const names: string[] = [];
+  const visit = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) visit(path);
@@ -27,7 +28,7 @@ function lazyScreenModules() {
   return names;
 }
 
-export async function measureStartBytes(browser, base, prepareContext) {
+export async function measureStartBytes(browser: Browser, base: string, prepareContext: PrepareContext) {
   const screens = lazyScreenModules();
   const runs = await repeat(RUNS, async () => {
     const context = await browser.newContext({ serviceWorkers: "block" });
@@ -35,7 +36,8 @@ export async function measureStartBytes(browser, base, prepareContext) {
     const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.locator(".dashboard-page .dashboard-card-tap").first().waitFor();
-    const isScreen = (url) => screens.some((name) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(url));
+    const isScreen = (url: string) =>
+      screens.some((name) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(url));
     // The preload starts when the browser is idle after the first screen: wait for its first module.
     await page.waitForFunction(
       (patterns) =>
@@ -48,7 +50,11 @@ export async function measureStartBytes(browser, base, prepareContext) {
     await page.waitForLoadState("networkidle");
     const entries = await page.evaluate(() =>
       [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].map(
-        (entry) => ({ name: entry.name, startTime: entry.startTime, bytes: entry.transferSize }),
+        (entry) => ({
+          name: entry.name,
+          startTime: entry.startTime,
+          bytes: (entry as PerformanceResourceTiming).transferSize,
+        }),
       ),
     );
     await context.close();

@@ -1,9 +1,11 @@
 // Start-up: navigation to the dashboard's cards painted with their pictures, against a page that paints one picture.
+
+import type { Browser, Page } from "@playwright/test";
 import { CARD_PICTURES } from "./app.ts";
-import { median, RUNS, repeat } from "./lib.ts";
+import { median, type PrepareContext, RUNS, repeat } from "./lib.ts";
 
 /** Records the first frame in which `count` card pictures are loaded and on screen. */
-const paintProbe = (count) => `
+const paintProbe = (count: number) => `
   (() => {
     const check = () => {
       const pictures = [...document.querySelectorAll(".dashboard-card-image")].filter((img) => img.getBoundingClientRect().height > 0);
@@ -14,14 +16,14 @@ const paintProbe = (count) => `
     requestAnimationFrame(check);
   })();`;
 
-async function paintedAt(page, url, count) {
+async function paintedAt(page: Page, url: string, count: number): Promise<number> {
   await page.addInitScript(paintProbe(count));
   await page.goto(url);
   await page.waitForFunction(() => window.__benchPainted !== undefined, null, { timeout: 30_000 });
-  return page.evaluate(() => window.__benchPainted);
+  return page.evaluate(() => window.__benchPainted ?? Number.NaN);
 }
 
-async function untilControlled(page) {
+async function untilControlled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -32,7 +34,7 @@ async function untilControlled(page) {
   });
 }
 
-export async function measureStartup(browser, base, prepareContext) {
+export async function measureStartup(browser: Browser, base: string, prepareContext: PrepareContext) {
   const cold = await repeat(RUNS, async () => {
     const context = await browser.newContext();
     await prepareContext(context);
@@ -61,7 +63,7 @@ export async function measureStartup(browser, base, prepareContext) {
 }
 
 /** Navigation to the first card tap being handled: the tap's navigation starting. */
-export async function measureInteractive(browser, base, prepareContext) {
+export async function measureInteractive(browser: Browser, base: string, prepareContext: PrepareContext) {
   const values = await repeat(RUNS, async () => {
     const context = await browser.newContext();
     await prepareContext(context);
@@ -83,7 +85,7 @@ export async function measureInteractive(browser, base, prepareContext) {
       })();`);
     await page.goto(`${base}/`);
     await page.waitForFunction(() => window.__benchNavigated !== undefined, null, { timeout: 30_000 });
-    const value = await page.evaluate(() => window.__benchNavigated);
+    const value = await page.evaluate(() => window.__benchNavigated ?? Number.NaN);
     await context.close();
     return value;
   });
