@@ -17,7 +17,7 @@ import { compareTracks, readPlaylists, titleFromFileName } from "./read-tracks.t
 import type { TrackReport } from "./report.ts";
 
 // The default app's first playlist holds the packaged-file generator's tag cases, by track index
-// (see that app's assets.mjs): a cover, no picture, two pictures, an ID3v1 tag only.
+// (see that app's assets.ts): a cover, no picture, two pictures, an ID3v1 tag only.
 const SOURCE_APP = join(ROOT, DEFAULT_APP);
 const sourcePlayer = (
   JSON.parse(readFileSync(join(SOURCE_APP, "app.json"), "utf8")) as { activities: AudioPlayerDescription[] }
