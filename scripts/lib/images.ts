@@ -107,6 +107,22 @@ function titlePointSize(title: string): number {
   return 24;
 }
 
+/**
+ * A colour as the text renderer's attributes: it takes names and "#rrggbb", and the opacity of an
+ * "rgba(r,g,b,a)" or "#rrggbbaa" colour apart.
+ */
+function pangoColour(colour: string): string {
+  const rgba = /^rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,\s*([\d.]+)\s*\)$/.exec(colour);
+  const hex = /^(#[0-9A-Fa-f]{6})([0-9A-Fa-f]{2})$/.exec(colour);
+  if (rgba) {
+    const channels = rgba.slice(1, 4).map((c) => Number(c).toString(16).padStart(2, "0"));
+    return `foreground="#${channels.join("")}" fgalpha="${Math.round(Number(rgba[4]) * 100)}%"`;
+  }
+  if (hex)
+    return `foreground="${hex[1]}" fgalpha="${Math.round((Number.parseInt(hex[2], 16) / 255) * 100)}%"`;
+  return `foreground="${colour}"`;
+}
+
 /** The title wrapped to `width` and centred, as a transparent picture sharp can lay over another. */
 async function caption(
   title: string,
@@ -114,7 +130,7 @@ async function caption(
 ) {
   const { data, info } = await sharp({
     text: {
-      text: `<span foreground="${colour}">${escaped(title)}</span>`,
+      text: `<span ${pangoColour(colour)}>${escaped(title)}</span>`,
       fontfile: FONT_BOLD,
       font: `${FAMILY} Bold ${size}`,
       dpi: 72,
