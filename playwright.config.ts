@@ -1,11 +1,11 @@
 import { defineConfig } from "@playwright/test";
-import { e2eApps, ROOT, SMOKE_TEST_DIR } from "./e2e/support/apps.mjs";
+import { e2eApps, ROOT, SMOKE_TEST_DIR } from "./e2e/support/apps.ts";
 
 // One project per app in apps/, each against its own production build (dist-e2e/<name>, made by
-// scripts/e2e.mjs) on its own server and port: the framework's smoke tests (e2e/smoke) and the
+// scripts/e2e.ts) on its own server and port: the framework's smoke tests (e2e/smoke) and the
 // app's own (apps/<name>/e2e, when it has them). The project hands its app's folder to the tests
 // (`appUnderTest()` in e2e/support/app.ts reads its description). E2E_APPS, set by
-// scripts/e2e.mjs, narrows the run to the apps it built; an app without an app.json yet is left out.
+// scripts/e2e.ts, narrows the run to the apps it built; an app without an app.json yet is left out.
 const only = process.env.E2E_APPS?.split(",").filter(Boolean);
 const apps = e2eApps().filter((app) => app.described && (!only || only.includes(app.name)));
 if (apps.length === 0) throw new Error("No app to test: none of apps/<name> has an app.json");

@@ -9,7 +9,7 @@ import { chromium } from "playwright-core";
 import sharp from "sharp";
 import { startSettled } from "../e2e/support/app-state.ts";
 import { loadAppDescription, ROOT } from "./app-description/load-app-description.ts";
-import { findChrome } from "./find-chrome.mjs";
+import { findChrome } from "./find-chrome.ts";
 
 const appDir = resolve(ROOT, process.argv[2] ?? "");
 const app = loadAppDescription(appDir);

@@ -2,7 +2,7 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ROOT } from "./apps.mjs";
+import { ROOT } from "./apps.ts";
 
 /** Builds the app in `appDir` with these VITE_<NAME> build settings into a new temporary folder, and returns it. */
 export function buildWithSettings(appDir: string, settings: Record<string, string>): string {

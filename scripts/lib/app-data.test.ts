@@ -2,11 +2,8 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-
-// The generator's modules are plain JavaScript for Node alone; they are loaded as such here.
-const { loadApp } = await import(pathToFileURL(join(import.meta.dirname, "app-data.mjs")).href);
+import { loadApp } from "./app-data.ts";
 
 let dir: string;
 beforeEach(async () => {
@@ -35,7 +32,7 @@ async function app(tracks: object[], tunes: object[]) {
   };
   await writeFile(join(dir, "app.json"), JSON.stringify(description));
   await writeFile(
-    join(dir, "assets.mjs"),
+    join(dir, "assets.ts"),
     `export default ${JSON.stringify({ palette, playlists: [{ route: "/side_a", album: "LP", tunes }] })};`,
   );
   return loadApp(dir);
@@ -78,7 +75,7 @@ describe("the generator's tracks", () => {
   it("refuse a track without a tune and a tune without a track, naming both", async () => {
     const loading = app([{ file: "downloaded_assets/side_a/new.mp3", title: "New" }], [tune(1)]);
     await expect(loading).rejects.toThrow(
-      /side_a track 0 \(downloaded_assets\/side_a\/new\.mp3\): assets\.mjs has no tune for new\.mp3/,
+      /side_a track 0 \(downloaded_assets\/side_a\/new\.mp3\): assets\.ts has no tune for new\.mp3/,
     );
     await expect(loading).rejects.toThrow(/the tune for file_1\.mp3 makes no track of app\.json/);
   });

@@ -18,7 +18,7 @@ import { compareTracks, readPlaylists, titleFromFileName } from "./read-tracks.t
 import type { TrackReport } from "./report.ts";
 
 // The default app's first playlist holds the packaged-file generator's tag cases, by track index
-// (see that app's assets.mjs): a cover, no picture, two pictures, an ID3v1 tag only.
+// (see that app's assets.ts): a cover, no picture, two pictures, an ID3v1 tag only.
 const SOURCE_APP = join(ROOT, DEFAULT_APP);
 const sourcePlayer = (
   JSON.parse(readFileSync(join(SOURCE_APP, "app.json"), "utf8")) as { activities: AudioPlayerDescription[] }
@@ -402,7 +402,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
         "src/main.ts": "export {};\n",
         "apps/app.schema.json": "{}\n",
         "apps/demo/app.json": '{ "title": "Demo" }\n',
-        "apps/demo/assets.mjs": "export default {};\n",
+        "apps/demo/assets.ts": "export default {};\n",
         "apps/demo/e2e/demo.e2e.ts": "// tests\n",
         "apps/notes/readme.txt": "not an app\n",
       };
@@ -420,7 +420,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
       [
         "an app with files new-app did not write",
         "apps/demo",
-        /demo holds 3 files new-app did not write:\n {2}app\.json\n {2}assets\.mjs\n {2}e2e\/demo\.e2e\.ts\n/,
+        /demo holds 3 files new-app did not write:\n {2}app\.json\n {2}assets\.ts\n {2}e2e\/demo\.e2e\.ts\n/,
       ],
       [
         "a folder without an app description",

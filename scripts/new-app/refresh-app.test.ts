@@ -99,11 +99,11 @@ describe("npm run refresh-app", { timeout: 60_000 }, () => {
   it("leaves an app whose pictures the asset generator makes to the generator", async () => {
     const appDir = join(tmp, "apps/generated");
     await mkdir(appDir, { recursive: true });
-    await writeFile(join(appDir, "assets.mjs"), "export default {};\n");
-    const before = await hash(join(appDir, "assets.mjs"));
+    await writeFile(join(appDir, "assets.ts"), "export default {};\n");
+    const before = await hash(join(appDir, "assets.ts"));
     const { code, err } = await run(refreshApp, "apps/generated");
     expect(code).toBe(1);
-    expect(err).toMatch(/run node scripts\/generate-assets\.mjs/);
-    expect(await hash(join(appDir, "assets.mjs"))).toBe(before);
+    expect(err).toMatch(/run npx tsx scripts\/generate-assets\.ts/);
+    expect(await hash(join(appDir, "assets.ts"))).toBe(before);
   });
 });

@@ -68,9 +68,9 @@ export interface RefreshResult {
 }
 
 export async function refreshApp(appDir: string, coverFile?: string): Promise<RefreshResult> {
-  if (existsSync(join(appDir, "assets.mjs"))) {
+  if (existsSync(join(appDir, "assets.ts"))) {
     throw new NewAppError(
-      `${shownPath(appDir)} has its packaged files made by scripts/generate-assets.mjs (it has an assets.mjs); run node scripts/generate-assets.mjs ${shownPath(appDir)}`,
+      `${shownPath(appDir)} has its packaged files made by scripts/generate-assets.ts (it has an assets.ts); run npx tsx scripts/generate-assets.ts ${shownPath(appDir)}`,
     );
   }
   const { description } = loadAppDescription(appDir);

@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { appUnderTest, dashboard, expect, settled, test, topScreen } from "../../../e2e/support/app";
-import { ROOT } from "../../../e2e/support/apps.mjs";
+import { ROOT } from "../../../e2e/support/apps.ts";
 import { playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
 import { withId3Texts } from "../../../e2e/support/tagged-mp3";

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { appUnderTest, expect, offlineCopyReady, test, topScreen } from "../../../e2e/support/app";
-import { ROOT } from "../../../e2e/support/apps.mjs";
+import { ROOT } from "../../../e2e/support/apps.ts";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
 import { TrackServer } from "../../../e2e/support/track-server";

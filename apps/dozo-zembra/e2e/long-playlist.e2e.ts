@@ -1,5 +1,5 @@
 // A playlist of 2,000 tracks, some with hostile tags: this app with its first playlist made that
-// long (scripts/variant-app.mjs), built once for these tests and served on 127.0.0.1.
+// long (scripts/variant-app.ts), built once for these tests and served on 127.0.0.1.
 
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,7 +16,7 @@ import {
 } from "../../../e2e/support/app";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
-import { buildApp, withLongPlaylist, writeVariantApp } from "../../../scripts/variant-app.mjs";
+import { buildApp, withLongPlaylist, writeVariantApp } from "../../../scripts/variant-app.ts";
 import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { playlists } from "./routes";
 
@@ -47,7 +47,9 @@ test.beforeAll(async () => {
   const app = writeVariantApp(appUnderTest().dir, join(folder, "app"), (description) => {
     const long = withLongPlaylist(description, COUNT);
     const index = long.activities.findIndex((activity) => activity.kind === "audioPlayer");
-    return { ...long, activities: long.activities.with(index, { ...long.activities[index], tracks }) };
+    const player = long.activities[index];
+    if (player.kind !== "audioPlayer") throw new Error("The app has no playlist");
+    return { ...long, activities: long.activities.with(index, { ...player, tracks }) };
   });
   server = await ReleaseServer.start(buildApp(app, join(folder, "build")));
 });

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { appUnderTest, dashboard, expect, offlineCopyReady, openApp, test } from "../../../e2e/support/app";
-import { e2eApps, ROOT } from "../../../e2e/support/apps.mjs";
+import { e2eApps, ROOT } from "../../../e2e/support/apps.ts";
 import { coveredControls } from "../../../e2e/support/message-bars";
 import { activeAudio, playerButton, playsPast, speedButton } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";

@@ -1,0 +1,18 @@
+// What the bench's init scripts leave on the measured page's window.
+
+declare global {
+  interface Window {
+    /** `playing` and `ended` events of the page's media elements, as they came. */
+    __benchEvents: { type: string; at: number; target: HTMLMediaElement }[];
+    /** Long tasks of the main thread. */
+    __benchLongTasks: { at: number; duration: number }[];
+    /** When the dashboard's card pictures were first all painted. */
+    __benchPainted?: number;
+    /** When the first card tap started a navigation. */
+    __benchNavigated?: number;
+    benchReady?: boolean;
+    benchSearch: (query: string) => Promise<{ ms: number; results: number; drawn: number }>;
+  }
+}
+
+export {};

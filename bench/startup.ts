@@ -1,0 +1,93 @@
+// Start-up: navigation to the dashboard's cards painted with their pictures, against a page that paints one picture.
+
+import type { Browser, Page } from "@playwright/test";
+import { CARD_PICTURES } from "./app.ts";
+import { median, type PrepareContext, RUNS, repeat } from "./lib.ts";
+
+/** Records the first frame in which `count` card pictures are loaded and on screen. */
+const paintProbe = (count: number) => `
+  (() => {
+    const check = () => {
+      const pictures = [...document.querySelectorAll(".dashboard-card-image")].filter((img) => img.getBoundingClientRect().height > 0);
+      if (pictures.length >= ${count} && pictures.every((img) => img.complete && img.naturalWidth > 0)) {
+        requestAnimationFrame(() => { window.__benchPainted = performance.now(); });
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+
+async function paintedAt(page: Page, url: string, count: number): Promise<number> {
+  await page.addInitScript(paintProbe(count));
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchPainted !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__benchPainted ?? Number.NaN);
+}
+
+async function untilControlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+  });
+}
+
+export async function measureStartup(browser: Browser, base: string, prepareContext: PrepareContext) {
+  const cold = await repeat(RUNS, async () => {
+    const context = await browser.newContext();
+    await prepareContext(context);
+    const value = await paintedAt(await context.newPage(), `${base}/`, CARD_PICTURES);
+    await context.close();
+    return value;
+  });
+  const warm = await repeat(RUNS, async () => {
+    const context = await browser.newContext();
+    await prepareContext(context);
+    const first = await context.newPage();
+    await first.goto(`${base}/`);
+    await untilControlled(first);
+    await first.close();
+    const value = await paintedAt(await context.newPage(), `${base}/`, CARD_PICTURES);
+    await context.close();
+    return value;
+  });
+  const floor = await repeat(RUNS, async () => {
+    const context = await browser.newContext();
+    const value = await paintedAt(await context.newPage(), `${base}/bench-floor/picture.html`, 1);
+    await context.close();
+    return value;
+  });
+  return { cold: median(cold), warm: median(warm), floor: median(floor) };
+}
+
+/** Navigation to the first card tap being handled: the tap's navigation starting. */
+export async function measureInteractive(browser: Browser, base: string, prepareContext: PrepareContext) {
+  const values = await repeat(RUNS, async () => {
+    const context = await browser.newContext();
+    await prepareContext(context);
+    const page = await context.newPage();
+    await page.addInitScript(`
+      (() => {
+        const push = history.pushState;
+        history.pushState = function (...args) {
+          window.__benchNavigated ??= performance.now();
+          return push.apply(this, args);
+        };
+        const tap = () => {
+          if (window.__benchNavigated !== undefined) return;
+          const card = document.querySelector(".dashboard-page .dashboard-card-tap");
+          if (card) card.click();
+          setTimeout(tap, 2);
+        };
+        setTimeout(tap, 0);
+      })();`);
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => window.__benchNavigated !== undefined, null, { timeout: 30_000 });
+    const value = await page.evaluate(() => window.__benchNavigated ?? Number.NaN);
+    await context.close();
+    return value;
+  });
+  return median(values);
+}
