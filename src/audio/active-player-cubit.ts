@@ -9,7 +9,13 @@ import {
 } from "rxjs";
 import type { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
 import { Cubit, StateHolderClosedError } from "../framework/state/cubit";
-import { type AudioPlayerFactory, LoopMode, type Millis, ProcessingState } from "../platform/audio-player";
+import {
+  type AudioPlayerFactory,
+  LoopMode,
+  type Millis,
+  type PreloadedStart,
+  ProcessingState,
+} from "../platform/audio-player";
 import type { Files } from "../platform/files";
 import { debugPrint } from "../platform/log";
 import { type AudioServiceConfig, MediaItem, type MediaSessionService } from "../platform/media-session";
@@ -108,6 +114,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const first = queue[index];
     if (!first) return;
     const resume = this.state.resumed ? { position: this.state.position, speed: this.state.speed } : null;
+    const startedEarly = this.startPreloaded(first, resume ?? { position: 0, speed: 1.0 });
     this.globalPlayerCubit.setActivePlayer(route);
     this.unfollow();
     this.emit(
@@ -134,6 +141,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       queue,
     );
     if (!handler) {
+      if (startedEarly) this.services.audioPlayers.stopPreloaded();
       this.emit(
         this.state.copyWith({
           errorState: HANDLER_START_ERROR,
@@ -148,7 +156,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.state.loopMode !== LoopMode.off) void handler.setLoopMode(LoopMode.one);
     if (resume) {
       // The player is loading its first track: it starts there at this place.
-      if (resume.position > 0) void handler.seek(resume.position, index);
+      if (resume.position > 0 && !startedEarly) void handler.seek(resume.position, index);
       if (resume.speed !== 1.0) void handler.setSpeed(resume.speed);
     }
     this.services.resumeRecorder?.follow(route, handler);
@@ -161,6 +169,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
     this.playPlayer();
     await this.startCovers(handler, following);
+  }
+
+  /**
+   * Sound from the tap itself: the element that preloaded `item` starts before any state is
+   * published or redrawn, and whatever played before stops at the same moment.
+   */
+  private startPreloaded(item: MediaItem, start: PreloadedStart): boolean {
+    let uri: URL;
+    try {
+      uri = new URL(item.id);
+    } catch {
+      return false;
+    }
+    if (!this.services.audioPlayers.startPreloaded(uri, start)) return false;
+    const running = this.services.handlers.audioHandler;
+    if (running?.playbackState.value.playing) void running.pause();
+    return true;
   }
 
   /** Mirrors the handler that already plays this playlist, with its speed and loop mode. */

@@ -145,4 +145,18 @@ export interface AudioPlayerFactory {
    * play starts at once. Nothing plays; a later call replaces the track being loaded.
    */
   preload(uri: URL): void;
+  /**
+   * Starts the element `preload` loaded, at `start`, when it holds `uri`: called inside the tap on
+   * Play, so that sound starts before any state is published. The next player made takes the
+   * element over playing. Answers whether it started.
+   */
+  startPreloaded(uri: URL, start: PreloadedStart): boolean;
+  /** Stops what `startPreloaded` started when no player came to take it over. */
+  stopPreloaded(): void;
+}
+
+/** Where and how fast a track started from its preloaded element plays. */
+export interface PreloadedStart {
+  position: Millis;
+  speed: number;
 }
