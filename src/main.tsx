@@ -47,6 +47,8 @@ async function main() {
     firebaseConfig: settings.firebaseConfig,
     crashReportsStayLocal: isDiscardAddress(settings.sentryDsn),
     earlyCrashes,
+    // Until then what fails waits in the early queue.
+    crashReportsLoadAfter: afterFirstScreen,
   });
   installPlatform(platform);
   const appModel = buildAppModel(appDescription, settings);
@@ -72,12 +74,13 @@ async function main() {
   configureCrashReportScope(appModel);
   // The offline copy and its notices are not needed for the first screen: their code comes after.
   if (import.meta.env.PROD) {
-    void Promise.all([
-      import("./platform/service-worker/web"),
-      import("./framework/notices/app-notices"),
-    ]).then(([worker, notices]) =>
-      worker.startServiceWorker(notices.appNotices(platform.preferences, platform.overlays)),
-    );
+    void afterFirstScreen()
+      .then(() =>
+        Promise.all([import("./platform/service-worker/web"), import("./framework/notices/app-notices")]),
+      )
+      .then(([worker, notices]) =>
+        worker.startServiceWorker(notices.appNotices(platform.preferences, platform.overlays)),
+      );
   }
 }
 
