@@ -53,7 +53,11 @@ export async function measurePlay(browser, base, prepareContext) {
   return { app: median(app), floor: median(floor) };
 }
 
-/** From the `ended` of the first track to the first `playing` of the next one. */
+/**
+ * From the `ended` of the first track to the first `playing` of the element that plays the next
+ * one: negative when the next one started before the first had ended. Answers the median distance
+ * from the exact end and the median signed value.
+ */
 export async function measureGap(browser, base, prepareContext) {
   const values = await repeat(RUNS, async () => {
     const context = await browser.newContext();
@@ -66,9 +70,10 @@ export async function measureGap(browser, base, prepareContext) {
       playing.currentTime = playing.duration - 0.4;
       const since = performance.now();
       const next = () => {
-        const ended = window.__benchEvents.find((e) => e.type === "ended" && e.at >= since);
-        const started = ended && window.__benchEvents.find((e) => e.type === "playing" && e.at >= ended.at);
-        return started ? started.at - ended.at : undefined;
+        const after = window.__benchEvents.filter((e) => e.at >= since);
+        const ended = after.find((e) => e.type === "ended" && e.target === playing);
+        const started = after.find((e) => e.type === "playing" && e.target !== playing);
+        return ended && started ? started.at - ended.at : undefined;
       };
       while (next() === undefined) await new Promise((r) => setTimeout(r, 2));
       return next();
@@ -76,7 +81,7 @@ export async function measureGap(browser, base, prepareContext) {
     await context.close();
     return gap;
   });
-  return median(values);
+  return { distance: median(values.map(Math.abs)), signed: median(values) };
 }
 
 /** Answers a request for `file` the way the preview server and the service worker do: a range when one is asked for. */

@@ -155,8 +155,15 @@ try {
   });
 
   await attempt("gap between tracks", async () => {
-    results.gap = await measureGap(browser, server.base, returningUser);
-    rows.push({ measure: "gap from a track's end to the next playing", value: ms(results.gap) });
+    const gap = await measureGap(browser, server.base, returningUser);
+    results.gap = gap.distance;
+    results.gapSigned = gap.signed;
+    rows.push({
+      measure: "gap from a track's end to the next playing",
+      value: ms(gap.distance),
+      goal: atMost(5, ms)(gap.distance),
+      note: `signed median ${ms(gap.signed)} (below 0: started before the end)`,
+    });
   });
 
   await attempt("long tasks while the cover of a 10 MB tagged MP3 is read", async () => {
