@@ -59,6 +59,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The subscriptions (within `subscriptions`) that mirror one handler; replaced when the holder follows another. */
   private following: Subscription | null = null;
   private readonly covers: PlayerCovers;
+  /** A tap's start is waiting for its element to play: a second tap meanwhile starts nothing more. */
+  private waitingForEarlyStart = false;
 
   constructor(
     readonly route: string,
@@ -114,7 +116,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const first = queue[index];
     if (!first) return;
     const resume = this.state.resumed ? { position: this.state.position, speed: this.state.speed } : null;
-    const startedEarly = this.startPreloaded(first, resume ?? { position: 0, speed: 1.0 });
+    if (this.waitingForEarlyStart) return;
+    const early = this.startPreloaded(first, resume ?? { position: 0, speed: 1.0 });
+    const startedEarly = early !== null;
+    if (early) {
+      // Nothing is published before the element plays: a redraw now would hold its `playing` back.
+      this.waitingForEarlyStart = true;
+      await early.finally(() => {
+        this.waitingForEarlyStart = false;
+      });
+    }
     this.globalPlayerCubit.setActivePlayer(route);
     this.unfollow();
     this.emit(
@@ -175,17 +186,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * Sound from the tap itself: the element that preloaded `item` starts before any state is
    * published or redrawn, and whatever played before stops at the same moment.
    */
-  private startPreloaded(item: MediaItem, start: PreloadedStart): boolean {
+  private startPreloaded(item: MediaItem, start: PreloadedStart): Promise<void> | null {
     let uri: URL;
     try {
       uri = new URL(item.id);
     } catch {
-      return false;
+      return null;
     }
-    if (!this.services.audioPlayers.startPreloaded(uri, start)) return false;
+    const playing = this.services.audioPlayers.startPreloaded(uri, start);
+    if (!playing) return null;
     const running = this.services.handlers.audioHandler;
     if (running?.playbackState.value.playing) void running.pause();
-    return true;
+    return playing;
   }
 
   /** Mirrors the handler that already plays this playlist, with its speed and loop mode. */

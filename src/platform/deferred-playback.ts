@@ -39,7 +39,7 @@ export function deferredPlayback(): PlaybackServices {
         return loaded.audioPlayers.create();
       },
       startPreloaded(uri: URL, start: PreloadedStart) {
-        return loaded?.audioPlayers.startPreloaded(uri, start) ?? false;
+        return loaded?.audioPlayers.startPreloaded(uri, start) ?? null;
       },
       stopPreloaded() {
         loaded?.audioPlayers.stopPreloaded();

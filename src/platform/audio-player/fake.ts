@@ -164,9 +164,9 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
   startedEarly: ({ address: string } & PreloadedStart) | null = null;
 
   startPreloaded(uri: URL, start: PreloadedStart) {
-    if (!this.startsPreloaded || this.preloaded.at(-1) !== uri.href) return false;
+    if (!this.startsPreloaded || this.preloaded.at(-1) !== uri.href) return null;
     this.startedEarly = { address: uri.href, ...start };
-    return true;
+    return Promise.resolve();
   }
 
   stopPreloaded() {

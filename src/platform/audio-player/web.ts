@@ -23,8 +23,13 @@ const POSITION_TICK_MS = 50;
 const HANDOVER_WINDOW_MS = 250;
 /** How late the timed start may find the end still ahead before it waits for the next tick. */
 const HANDOVER_SLACK_MS = 30;
-/** How long a loaded element takes from play() to sound, until this device has shown its own. */
-const DEFAULT_START_LATENCY_MS = 15;
+/**
+ * How long before the end of an entry, by its element's clock, the next one is started: a loaded
+ * element's output needs a few milliseconds to begin.
+ */
+const START_LEAD_MS = 10;
+/** The longest a tap's early start holds back what the app publishes, waiting for `playing`. */
+const EARLY_START_WAIT_MS = 50;
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 
@@ -104,7 +109,6 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   private disposed = false;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private handoverTimer: ReturnType<typeof setTimeout> | null = null;
-  private startLatencyMs = DEFAULT_START_LATENCY_MS;
   private readonly resolve: (uri: URL) => string;
   private readonly detach: (() => void)[] = [];
 
@@ -489,8 +493,8 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   /**
-   * While playing, near the end of the entry: starts the spare element when its sound would begin
-   * at the exact end of this one (its start-up latency before the end), not after `ended`.
+   * While playing, near the end of the entry: starts the spare element at the end of this one by
+   * its element's clock, not after `ended` (which reaches the page some time after the last sound).
    */
   private scheduleHandover(): void {
     if (this.handoverTimer !== null || !this.playingFlag || this.state !== ProcessingState.ready) return;
@@ -507,10 +511,10 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
         if (active !== this.active || !this.playingFlag || this.spareIndex !== next) return;
         const left = this.remainingMs();
         // Moved away from the end meanwhile (a seek, a stall): try again from the ticks.
-        if (left === null || left > this.startLatencyMs + HANDOVER_SLACK_MS) return;
+        if (left === null || left > START_LEAD_MS + HANDOVER_SLACK_MS) return;
         this.startSpare(next, true);
       },
-      Math.max(0, remaining - this.startLatencyMs),
+      Math.max(0, remaining - START_LEAD_MS),
     );
   }
 
@@ -537,7 +541,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     const spare = this.spare;
     // Setting the time, even to where it is, seeks: only an element moved away is set back.
     if (spare.currentTime !== 0) spare.currentTime = 0;
-    const started = this.playingFlag ? this.playMeasured(spare) : Promise.resolve();
+    const started = this.playingFlag ? spare.play() : Promise.resolve();
     const generation = ++this.loadGeneration;
     const ended = this.active;
     this.swapSlots();
@@ -558,18 +562,6 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
       this.spareIndex = null;
       void this.loadOrReport(next, 0);
     });
-  }
-
-  /** Plays `element` and learns from it how long a preloaded element takes to start sounding. */
-  private playMeasured(element: AudioElement): Promise<void> {
-    const asked = performance.now();
-    const playing = () => {
-      element.removeEventListener("playing", playing);
-      const latency = performance.now() - asked;
-      if (latency < HANDOVER_WINDOW_MS) this.startLatencyMs = (this.startLatencyMs + latency) / 2;
-    };
-    element.addEventListener("playing", playing);
-    return element.play();
   }
 
   /** Runs `then` once `element` has played to its end (or, at the latest, after a short while). */
@@ -700,16 +692,22 @@ export class WebAudioPlayerFactory implements AudioPlayerFactory {
     });
   }
 
-  startPreloaded(uri: URL, { position, speed }: PreloadedStart): boolean {
+  startPreloaded(uri: URL, { position, speed }: PreloadedStart): Promise<void> | null {
     const element = this.waiting;
-    if (!element || element.error || element.getAttribute("src") !== this.resolve(uri)) return false;
+    if (!element || element.error || element.getAttribute("src") !== this.resolve(uri)) return null;
     element.defaultPlaybackRate = speed;
     element.playbackRate = speed;
     if (Math.abs(element.currentTime * 1000 - position) > 1) element.currentTime = position / 1000;
     // A refusal leaves it paused: the player's own play() meets the same refusal and reports it.
-    element.play().catch(() => undefined);
+    const playing = element.play().catch(() => undefined);
     startedEarly.set(element, position);
-    return true;
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, EARLY_START_WAIT_MS);
+      void playing.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   stopPreloaded(): void {
