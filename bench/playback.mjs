@@ -3,10 +3,15 @@
 import { FIRST_TRACK, PLAYER_ROUTE } from "./app.mjs";
 import { median, RUNS, repeat } from "./lib.mjs";
 
+// At each event it also notes where the other elements stand by their own clocks.
 const playingProbe = `
   window.__benchEvents = [];
   for (const type of ["playing", "ended"]) {
-    document.addEventListener(type, (event) => window.__benchEvents.push({ type, at: performance.now(), target: event.target }), true);
+    document.addEventListener(type, (event) => {
+      const others = [...document.querySelectorAll("audio")].filter((a) => a !== event.target)
+        .map((element) => ({ element, ended: element.ended, left: (element.duration - element.currentTime) * 1000 }));
+      window.__benchEvents.push({ type, at: performance.now(), target: event.target, others });
+    }, true);
   }`;
 
 async function tapAndWaitPlaying(page, selector) {
@@ -73,7 +78,12 @@ export async function measureGap(browser, base, prepareContext) {
         const after = window.__benchEvents.filter((e) => e.at >= since);
         const ended = after.find((e) => e.type === "ended" && e.target === playing);
         const started = after.find((e) => e.type === "playing" && e.target !== playing);
-        return ended && started ? started.at - ended.at : undefined;
+        if (!ended || !started) return undefined;
+        // By the first element's clock: what it had left when the next one started (an overlap),
+        // or, had it ended already, the time since its end.
+        const first = started.others.find((other) => other.element === playing);
+        const byClock = first && !first.ended ? -Math.max(0, first.left) : started.at - ended.at;
+        return { events: started.at - ended.at, byClock };
       };
       while (next() === undefined) await new Promise((r) => setTimeout(r, 2));
       return next();
@@ -81,7 +91,14 @@ export async function measureGap(browser, base, prepareContext) {
     await context.close();
     return gap;
   });
-  return { distance: median(values.map(Math.abs)), signed: median(values) };
+  const events = values.map((value) => value.events);
+  const byClock = values.map((value) => value.byClock);
+  return {
+    distance: median(events.map(Math.abs)),
+    signed: median(events),
+    clockDistance: median(byClock.map(Math.abs)),
+    clockSigned: median(byClock),
+  };
 }
 
 /** Answers a request for `file` the way the preview server and the service worker do: a range when one is asked for. */
