@@ -80,9 +80,10 @@ export async function measureGap(browser, base, prepareContext) {
         const started = after.find((e) => e.type === "playing" && e.target !== playing);
         if (!ended || !started) return undefined;
         // By the first element's clock: what it had left when the next one started (an overlap),
-        // or, had it ended already, the time since its end.
+        // or, had it ended already (and perhaps been given another track), the time since its end.
         const first = started.others.find((other) => other.element === playing);
-        const byClock = first && !first.ended ? -Math.max(0, first.left) : started.at - ended.at;
+        const stillPlaying = first && !first.ended && Number.isFinite(first.left);
+        const byClock = stillPlaying ? -Math.max(0, first.left) : started.at - ended.at;
         return { events: started.at - ended.at, byClock };
       };
       while (next() === undefined) await new Promise((r) => setTimeout(r, 2));
