@@ -15,7 +15,7 @@ import { MyApp } from "./app/my-app";
 import { settings } from "./app/settings";
 import { preloadLazyScreens } from "./framework/activities/lazy-screen";
 import { runAdSetup } from "./framework/ads/ad-setup";
-import { afterFirstScreen } from "./framework/after-first-screen";
+import { afterFirstScreen, firstScreenIsDrawn } from "./framework/after-first-screen";
 import { configureCrashReportScope, startCrashReporting } from "./framework/analytics/crash-reporting";
 import { startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
@@ -67,6 +67,7 @@ async function main() {
     const root = createRoot(container);
     platform.appLifecycle.onClose(() => root.unmount());
     root.render(<MyApp appModel={appModel} platform={platform} />);
+    firstScreenIsDrawn();
     setUpFlurry(platform.flurry, appModel);
     // The other screens' code, while the user looks at the first one.
     void afterFirstScreen().then(preloadLazyScreens);

@@ -12,12 +12,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-async function waiting(callers: number) {
-  const { afterFirstScreen } = await import("./after-first-screen");
+async function waiting(callers: number, { drawn = true } = {}) {
+  const { afterFirstScreen, firstScreenIsDrawn } = await import("./after-first-screen");
   const done: number[] = [];
   for (let caller = 0; caller < callers; caller++) void afterFirstScreen().then(() => done.push(caller));
+  if (drawn) firstScreenIsDrawn();
   await settle();
-  return done;
+  return { done, firstScreenIsDrawn };
 }
 
 describe("afterFirstScreen", () => {
@@ -25,7 +26,7 @@ describe("afterFirstScreen", () => {
     ["a pointer down", "pointerdown"],
     ["a key down", "keydown"],
   ])("opens at %s before any quiet moment, then waits for an idle slot of its own", async (_name, type) => {
-    const done = await waiting(1);
+    const { done } = await waiting(1);
     expect(done).toEqual([]);
     window.dispatchEvent(new Event(type));
     await settle();
@@ -37,8 +38,24 @@ describe("afterFirstScreen", () => {
     expect(done).toEqual([0]);
   });
 
+  it("waits for the first screen to be drawn: input and quiet before it open nothing", async () => {
+    const { done, firstScreenIsDrawn } = await waiting(1, { drawn: false });
+    window.dispatchEvent(new Event("pointerdown"));
+    await settle();
+    expect(idle).toEqual([]);
+    firstScreenIsDrawn();
+    await settle();
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    await settle();
+    expect(done).toEqual([]);
+    idle[1]();
+    await settle();
+    expect(done).toEqual([0]);
+  });
+
   it("without input opens at the first quiet moment, and each caller starts in a slot apart", async () => {
-    const done = await waiting(2);
+    const { done } = await waiting(2);
     expect(idle).toHaveLength(1);
     idle[0]();
     await settle();

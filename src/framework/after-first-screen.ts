@@ -3,6 +3,8 @@ const QUIET_TIMEOUT_MS = 3000;
 /** How long one piece of work, once the first screen is usable, waits for an idle moment of its own. */
 const SLOT_TIMEOUT_MS = 1000;
 const FIRST_INPUT_EVENTS = ["pointerdown", "keydown"] as const;
+/** Should the app never say its first screen is drawn (a start that failed), background work starts after this. */
+const DRAWN_AT_THE_LATEST_MS = 10_000;
 
 function whenIdle(timeout: number): Promise<void> {
   return new Promise((resolve) => {
@@ -12,13 +14,31 @@ function whenIdle(timeout: number): Promise<void> {
 }
 
 let firstScreenUsable: Promise<void> | undefined;
+let drawn: () => void = () => {};
+const firstScreenDrawn = new Promise<void>((resolve) => {
+  drawn = resolve;
+});
+
+/** The app's first screen is mounted: from now on the first input or quiet moment opens the way. */
+export function firstScreenIsDrawn(): void {
+  drawn();
+}
 
 /**
- * Opens at the first input (pointer down or key down) or when the main thread is first quiet,
- * whichever comes first: from then on the first screen is in use, and background work may start.
+ * Once the first screen is drawn, opens at the first input (pointer down or key down) or when the
+ * main thread is first quiet, whichever comes first: from then on the first screen is in use, and
+ * background work may start. (A tap before the mount is the mount's to answer, not a signal.)
  */
 function whenFirstScreenUsable(): Promise<void> {
-  firstScreenUsable ??= new Promise<void>((resolve) => {
+  firstScreenUsable ??= Promise.race([
+    firstScreenDrawn,
+    new Promise<void>((resolve) => setTimeout(resolve, DRAWN_AT_THE_LATEST_MS)),
+  ]).then(() => whenInputOrQuiet());
+  return firstScreenUsable;
+}
+
+function whenInputOrQuiet(): Promise<void> {
+  return new Promise<void>((resolve) => {
     const open = () => {
       for (const type of FIRST_INPUT_EVENTS) window.removeEventListener(type, open, true);
       resolve();
@@ -27,7 +47,6 @@ function whenFirstScreenUsable(): Promise<void> {
       window.addEventListener(type, open, { capture: true, passive: true });
     void whenIdle(QUIET_TIMEOUT_MS).then(open);
   });
-  return firstScreenUsable;
 }
 
 /**
