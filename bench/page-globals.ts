@@ -2,8 +2,16 @@
 
 declare global {
   interface Window {
-    /** `playing` and `ended` events of the page's media elements, as they came. */
-    __benchEvents: { type: string; at: number; target: HTMLMediaElement }[];
+    /**
+     * `playing` and `ended` events of the page's media elements, as they came, each with where the
+     * other elements stood by their own clocks (`left`: milliseconds to their end).
+     */
+    __benchEvents: {
+      type: string;
+      at: number;
+      target: HTMLMediaElement;
+      others: { element: HTMLMediaElement; ended: boolean; left: number }[];
+    }[];
     /** Long tasks of the main thread. */
     __benchLongTasks: { at: number; duration: number }[];
     /** When the dashboard's card pictures were first all painted. */

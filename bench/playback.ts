@@ -5,10 +5,15 @@ import type { Browser, BrowserContext, Page, Route } from "@playwright/test";
 import { FIRST_TRACK, PLAYER_ROUTE } from "./app.ts";
 import { median, type PrepareContext, RUNS, repeat } from "./lib.ts";
 
+// At each event it also notes where the other elements stand by their own clocks.
 const playingProbe = `
   window.__benchEvents = [];
   for (const type of ["playing", "ended"]) {
-    document.addEventListener(type, (event) => window.__benchEvents.push({ type, at: performance.now(), target: event.target }), true);
+    document.addEventListener(type, (event) => {
+      const others = [...document.querySelectorAll("audio")].filter((a) => a !== event.target)
+        .map((element) => ({ element, ended: element.ended, left: (element.duration - element.currentTime) * 1000 }));
+      window.__benchEvents.push({ type, at: performance.now(), target: event.target, others });
+    }, true);
   }`;
 
 async function tapAndWaitPlaying(page: Page, selector: string): Promise<number> {
@@ -57,7 +62,11 @@ export async function measurePlay(browser: Browser, base: string, prepareContext
   return { app: median(app), floor: median(floor) };
 }
 
-/** From the `ended` of the first track to the first `playing` of the next one. */
+/**
+ * From the `ended` of the first track to the first `playing` of the element that plays the next
+ * one: negative when the next one started before the first had ended. Answers the median distance
+ * from the exact end and the median signed value.
+ */
 export async function measureGap(browser: Browser, base: string, prepareContext: PrepareContext) {
   const values = await repeat(RUNS, async () => {
     const context = await browser.newContext();
@@ -66,22 +75,40 @@ export async function measureGap(browser: Browser, base: string, prepareContext:
     await tapAndWaitPlaying(page, playButton);
     const gap = await page.evaluate(async () => {
       const playing = window.__benchEvents.find((e) => e.type === "playing")?.target;
-      if (!playing) return Number.NaN;
+      if (!playing) return { events: Number.NaN, byClock: Number.NaN };
       while (!Number.isFinite(playing.duration)) await new Promise((r) => setTimeout(r, 5));
       playing.currentTime = playing.duration - 0.4;
       const since = performance.now();
       const next = () => {
-        const ended = window.__benchEvents.find((e) => e.type === "ended" && e.at >= since);
-        const started = ended && window.__benchEvents.find((e) => e.type === "playing" && e.at >= ended.at);
-        return started ? started.at - ended.at : undefined;
+        const after = window.__benchEvents.filter((e) => e.at >= since);
+        const ended = after.find((e) => e.type === "ended" && e.target === playing);
+        const started = after.find((e) => e.type === "playing" && e.target !== playing);
+        if (!ended || !started) return undefined;
+        // By the first element's clock: what it had left when the next one started (an overlap),
+        // or, had it ended already (and perhaps been given another track), the time since its end.
+        const first = started.others.find((other) => other.element === playing);
+        const stillPlaying = first && !first.ended && Number.isFinite(first.left);
+        const byClock = stillPlaying ? -Math.max(0, first.left) : started.at - ended.at;
+        return { events: started.at - ended.at, byClock };
       };
-      while (next() === undefined) await new Promise((r) => setTimeout(r, 2));
-      return next() as number;
+      let gap = next();
+      while (gap === undefined) {
+        await new Promise((r) => setTimeout(r, 2));
+        gap = next();
+      }
+      return gap;
     });
     await context.close();
     return gap;
   });
-  return median(values);
+  const events = values.map((value) => value.events);
+  const byClock = values.map((value) => value.byClock);
+  return {
+    distance: median(events.map(Math.abs)),
+    signed: median(events),
+    clockDistance: median(byClock.map(Math.abs)),
+    clockSigned: median(byClock),
+  };
 }
 
 /** Answers a request for `file` the way the preview server and the service worker do: a range when one is asked for. */

@@ -214,8 +214,21 @@ try {
 
   await attempt("gap between tracks", async () => {
     const gap = await measureGap(browser, server.base, returningUser);
-    results.gap = gap;
-    rows.push({ measure: "gap from a track's end to the next playing", value: ms(gap) });
+    results.gap = gap.distance;
+    results.gapSigned = gap.signed;
+    results.gapByClock = gap.clockSigned;
+    rows.push({
+      measure: "gap from a track's end to the next playing",
+      value: ms(gap.distance),
+      goal: atMost(5, ms)(gap.distance),
+      note: `events; signed ${ms(gap.signed)} (below 0: before the first one ended)`,
+    });
+    rows.push({
+      measure: "gap by the first element's clock",
+      value: ms(gap.clockDistance),
+      goal: atMost(5, ms)(gap.clockDistance),
+      note: `signed ${ms(gap.clockSigned)}: time left or since its end`,
+    });
   });
 
   await attempt("long tasks while the cover of a 10 MB tagged MP3 is read", async () => {

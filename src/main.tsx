@@ -15,7 +15,7 @@ import { MyApp } from "./app/my-app";
 import { settings } from "./app/settings";
 import { preloadLazyScreens } from "./framework/activities/lazy-screen";
 import { runAdSetup } from "./framework/ads/ad-setup";
-import { afterFirstScreen } from "./framework/after-first-screen";
+import { afterFirstScreen, firstScreenIsDrawn } from "./framework/after-first-screen";
 import { configureCrashReportScope, startCrashReporting } from "./framework/analytics/crash-reporting";
 import { startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
@@ -47,6 +47,8 @@ async function main() {
     firebaseConfig: settings.firebaseConfig,
     crashReportsStayLocal: isDiscardAddress(settings.sentryDsn),
     earlyCrashes,
+    // Until then what fails waits in the early queue.
+    crashReportsLoadAfter: afterFirstScreen,
   });
   installPlatform(platform);
   const appModel = buildAppModel(appDescription, settings);
@@ -65,6 +67,7 @@ async function main() {
     const root = createRoot(container);
     platform.appLifecycle.onClose(() => root.unmount());
     root.render(<MyApp appModel={appModel} platform={platform} />);
+    firstScreenIsDrawn();
     setUpFlurry(platform.flurry, appModel);
     // The other screens' code, while the user looks at the first one.
     void afterFirstScreen().then(preloadLazyScreens);
@@ -72,12 +75,13 @@ async function main() {
   configureCrashReportScope(appModel);
   // The offline copy and its notices are not needed for the first screen: their code comes after.
   if (import.meta.env.PROD) {
-    void Promise.all([
-      import("./platform/service-worker/web"),
-      import("./framework/notices/app-notices"),
-    ]).then(([worker, notices]) =>
-      worker.startServiceWorker(notices.appNotices(platform.preferences, platform.overlays)),
-    );
+    void afterFirstScreen()
+      .then(() =>
+        Promise.all([import("./platform/service-worker/web"), import("./framework/notices/app-notices")]),
+      )
+      .then(([worker, notices]) =>
+        worker.startServiceWorker(notices.appNotices(platform.preferences, platform.overlays)),
+      );
   }
 }
 

@@ -141,6 +141,57 @@ describe("ActivePlayerCubit start and attach", () => {
     expect(HANDLER_START_ERROR.message).toBe("An error has occurred while initializing audio handler.");
   });
 
+  describe("the tap on Play starts the preloaded track itself", () => {
+    /** A screen on route A whose preloaded first track the factory can start, recording the holder at that call. */
+    function preloadedHarness() {
+      const harness = playerHarness();
+      const { players } = harness;
+      players.startsPreloaded = true;
+      const playlist = playlistOf(3);
+      const h = harness.holder(ROUTE_A);
+      h.showPlaylist(playlist);
+      const seenAtStart: unknown[] = [];
+      const start = players.startPreloaded.bind(players);
+      players.startPreloaded = (uri, at) => {
+        seenAtStart.push({ active: h.state.isPlayerActive, route: harness.global.state.activePlayerRoute });
+        return start(uri, at);
+      };
+      return { ...harness, h, playlist, seenAtStart };
+    }
+
+    it("before the holder publishes anything, at the stored place, and the player is not sent there again", async () => {
+      const { h, players, playlist, seenAtStart, global } = preloadedHarness();
+      const routeBefore = global.state.activePlayerRoute;
+      h.showResumePoint({
+        route: ROUTE_A,
+        index: 0,
+        trackId: playlist[0].id,
+        position: 4_000,
+        duration: 30_000,
+        speed: 1.5,
+        loopMode: LoopMode.off,
+      });
+      const starting = h.playOrStart(ROUTE_A, playlist);
+      expect(players.startedEarly).toEqual({ address: playlist[0].id, position: 4_000, speed: 1.5 });
+      expect(seenAtStart).toEqual([{ active: false, route: routeBefore }]);
+      await starting;
+      await settle();
+      expect(players.startedEarly).toBeNull();
+      expect(players.last.calls.filter((call) => call.startsWith("seek"))).toEqual([]);
+      expect(players.last.calls).toContain("setSpeed 1.5");
+    });
+
+    it("is stopped again when no handler can be built", async () => {
+      const { h, players, playlist, mediaSession } = preloadedHarness();
+      mediaSession.failure = new Error("no session");
+      const starting = h.playOrStart(ROUTE_A, playlist);
+      expect(players.startedEarly).not.toBeNull();
+      await starting;
+      expect(players.startedEarly).toBeNull();
+      expect(h.state.errorState).toBe(HANDLER_START_ERROR);
+    });
+  });
+
   it("stop from the notification turns the screen inactive; play starts again at inactivePlayerIndex", async () => {
     const { holder, mediaSession, global, players, playlist } = await startedHolder(4);
     await holder.skipToTrack(2);

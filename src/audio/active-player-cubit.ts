@@ -9,7 +9,13 @@ import {
 } from "rxjs";
 import type { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
 import { Cubit, StateHolderClosedError } from "../framework/state/cubit";
-import { type AudioPlayerFactory, LoopMode, type Millis, ProcessingState } from "../platform/audio-player";
+import {
+  type AudioPlayerFactory,
+  LoopMode,
+  type Millis,
+  type PreloadedStart,
+  ProcessingState,
+} from "../platform/audio-player";
 import type { Files } from "../platform/files";
 import type { HttpClient } from "../platform/http";
 import { debugPrint } from "../platform/log";
@@ -56,6 +62,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The subscriptions (within `subscriptions`) that mirror one handler; replaced when the holder follows another. */
   private following: Subscription | null = null;
   private readonly covers: PlayerCovers;
+  /** A tap's start is waiting for its element to play: a second tap meanwhile starts nothing more. */
+  private waitingForEarlyStart = false;
 
   constructor(
     readonly route: string,
@@ -120,6 +128,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const first = queue[index];
     if (!first) return;
     const resume = this.state.resumed ? { position: this.state.position, speed: this.state.speed } : null;
+    if (this.waitingForEarlyStart) return;
+    const early = this.startPreloaded(first, resume ?? { position: 0, speed: 1.0 });
+    const startedEarly = early !== null;
+    if (early) {
+      // Nothing is published before the element plays: a redraw now would hold its `playing` back.
+      this.waitingForEarlyStart = true;
+      await early.finally(() => {
+        this.waitingForEarlyStart = false;
+      });
+    }
     this.globalPlayerCubit.setActivePlayer(route);
     this.unfollow();
     this.emit(
@@ -146,6 +164,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       queue,
     );
     if (!handler) {
+      if (startedEarly) this.services.audioPlayers.stopPreloaded();
       this.emit(
         this.state.copyWith({
           errorState: HANDLER_START_ERROR,
@@ -160,7 +179,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.state.loopMode !== LoopMode.off) void handler.setLoopMode(LoopMode.one);
     if (resume) {
       // The player is loading its first track: it starts there at this place.
-      if (resume.position > 0) void handler.seek(resume.position, index);
+      if (resume.position > 0 && !startedEarly) void handler.seek(resume.position, index);
       if (resume.speed !== 1.0) void handler.setSpeed(resume.speed);
     }
     this.services.resumeRecorder?.follow(route, handler);
@@ -172,6 +191,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
     this.playPlayer();
     await this.startCovers(handler, following);
+  }
+
+  /**
+   * Sound from the tap itself: the element that preloaded `item` starts before any state is
+   * published or redrawn, and whatever played before stops at the same moment.
+   */
+  private startPreloaded(item: MediaItem, start: PreloadedStart): Promise<void> | null {
+    let uri: URL;
+    try {
+      uri = new URL(item.id);
+    } catch {
+      return null;
+    }
+    const playing = this.services.audioPlayers.startPreloaded(uri, start);
+    if (!playing) return null;
+    const running = this.services.handlers.audioHandler;
+    if (running?.playbackState.value.playing) void running.pause();
+    return playing;
   }
 
   /** Mirrors the handler that already plays this playlist, with its speed and loop mode. */

@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioPlayerFactory } from "./audio-player";
+import type { AudioPlayer, AudioPlayerFactory, PreloadedStart } from "./audio-player";
 import type { AudioServiceConfig, BaseAudioHandler, MediaSessionService } from "./media-session";
 
 interface PlaybackServices {
@@ -37,6 +37,12 @@ export function deferredPlayback(): PlaybackServices {
       create(): AudioPlayer {
         if (!loaded) throw new Error("The audio player is not loaded: await prepare() first");
         return loaded.audioPlayers.create();
+      },
+      startPreloaded(uri: URL, start: PreloadedStart) {
+        return loaded?.audioPlayers.startPreloaded(uri, start) ?? null;
+      },
+      stopPreloaded() {
+        loaded?.audioPlayers.stopPreloaded();
       },
       preload(uri: URL) {
         load().then(

@@ -85,6 +85,8 @@ export interface WebPlatformSettings {
   crashReportsStayLocal?: boolean;
   /** The reports made since the first line of `main`, for the crash-report SDK once it is loaded. */
   earlyCrashes?: EarlyCrashQueue;
+  /** Resolves when the crash-report SDK may load (its code waits for a quiet moment); at once when absent. */
+  crashReportsLoadAfter?: () => Promise<void>;
 }
 
 const DEFAULT_WEB_SETTINGS: WebPlatformSettings = {
@@ -109,9 +111,10 @@ export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SE
     urlLauncher: new WebUrlLauncher(),
     device: new WebDeviceInfo(),
     orientation: new WebOrientationControl(),
-    crashReporter: new DeferredCrashReporter(settings.earlyCrashes ?? listenForEarlyCrashes(), () =>
-      loadSentryReporter(settings.crashReportsStayLocal ?? false),
-    ),
+    crashReporter: new DeferredCrashReporter(settings.earlyCrashes ?? listenForEarlyCrashes(), async () => {
+      await settings.crashReportsLoadAfter?.();
+      return loadSentryReporter(settings.crashReportsStayLocal ?? false);
+    }),
     flurry: new AbsentFlurryAgent(),
     audioPlayers: playback.audioPlayers,
     mediaSession: playback.mediaSession,

@@ -122,6 +122,52 @@ test.describe("the track Play starts is loading before the tap", () => {
   });
 });
 
+test.describe("Play answers the tap itself", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: { event: string | undefined; activation: boolean; shown: string | null }[] = [];
+      (window as unknown as { playCalls: typeof calls }).playCalls = calls;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        // What the button shows at the call: a redraw before it would already show the player loading.
+        const ring = document.querySelector(".ion-page:not(.ion-page-hidden) .play-ring");
+        calls.push({
+          event: window.event?.type,
+          activation: navigator.userActivation.isActive,
+          shown: ring?.getAttribute("data-state") ?? null,
+        });
+        return play.call(this);
+      };
+    });
+  });
+
+  const playCalls = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { playCalls: { event?: string; activation: boolean; shown: string | null }[] })
+          .playCalls,
+    );
+
+  test("the element's play() runs inside the click that pressed Play, before any redraw; again after a pause", async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector("audio")?.readyState ?? 0))
+      .toBeGreaterThanOrEqual(1);
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    expect((await playCalls(page))[0]).toEqual({ event: "click", activation: true, shown: "full" });
+
+    await press(page, "Pause");
+    await expect(playerButton(page, "Play")).toBeVisible();
+    const before = (await playCalls(page)).length;
+    await press(page, "Play");
+    await playsPast(page, 0.1);
+    expect((await playCalls(page))[before]).toMatchObject({ event: "click", activation: true });
+  });
+});
+
 test.describe("playback", () => {
   test("play plays the first track with its cover, the bar moves, pause pauses", async ({ page }) => {
     await openPlayer(page);
@@ -430,6 +476,76 @@ test.describe("media session", () => {
     await press(page, "Play");
     await playsPast(page, 0.2);
     await expect(trackTitle(page)).toHaveText("Sepanjang Jalan Kenangan Kita Berdua Di Kota Tua");
+  });
+});
+
+test.describe("the next track with the page hidden", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const log: { type: string; file: string }[] = [];
+      (window as unknown as { audioLog: typeof log }).audioLog = log;
+      const fileOf = (element: HTMLMediaElement) => element.src.split("/").pop() ?? "";
+      for (const type of ["waiting", "playing", "ended"])
+        document.addEventListener(
+          type,
+          (event) => log.push({ type, file: fileOf(event.target as HTMLMediaElement) }),
+          true,
+        );
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        log.push({ type: "play()", file: fileOf(this) });
+        return play.call(this);
+      };
+    });
+  });
+
+  // Headless Chromium keeps a page visible behind another tab: the page is told it is hidden, as
+  // switching apps or locking the screen does.
+  test("starts from the spare element before the first one ends, without a stall, and the session names it", async ({
+    page,
+  }) => {
+    const [first, second] = playlists()[0].tracks;
+    const fileOf = (track: { file?: string }) => track.file?.split("/").pop();
+    await openPlayer(page);
+    await press(page, "Play");
+    await playsPast(page, 0.2);
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+
+    await page.evaluate(async () => {
+      const element = document.querySelector<HTMLAudioElement>("audio[data-active=true]");
+      if (!element) throw new Error("Nothing plays");
+      await new Promise((resolve) => {
+        element.addEventListener("seeked", resolve, { once: true });
+        element.currentTime = element.duration - 0.6;
+      });
+      (window as unknown as { audioLog: unknown[] }).audioLog.length = 0;
+    });
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title), { timeout: 10_000 })
+      .toBe(second.title);
+    await expect
+      .poll(async () => (await activeAudio(page))?.time ?? 0, { timeout: 10_000 })
+      .toBeGreaterThan(0.5);
+    expect(await activeAudio(page)).toMatchObject({
+      paused: false,
+      file: expect.stringContaining(fileOf(second) ?? "-"),
+    });
+    expect(await page.evaluate(() => document.visibilityState)).toBe("hidden");
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
+
+    const log = await page.evaluate(
+      () => (window as unknown as { audioLog: { type: string; file: string }[] }).audioLog,
+    );
+    const at = (type: string, file?: string) =>
+      log.findIndex((entry) => entry.type === type && entry.file === file);
+    expect(log.filter((entry) => entry.type === "waiting" && entry.file === fileOf(second))).toEqual([]);
+    expect(at("ended", fileOf(first))).toBeGreaterThanOrEqual(0);
+    expect(at("play()", fileOf(second))).toBeGreaterThanOrEqual(0);
+    expect(at("play()", fileOf(second))).toBeLessThan(at("ended", fileOf(first)));
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type LoopMode,
   type Millis,
   PlayerException,
+  type PreloadedStart,
   ProcessingState,
 } from "./index";
 import { PlayerStreams } from "./player-streams";
@@ -146,6 +147,7 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
   async prepare() {}
 
   create() {
+    this.startedEarly = null;
     const player = new FakeAudioPlayer();
     this.configure(player);
     this.created.push(player);
@@ -161,6 +163,21 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
 
   async trackLength(uri: URL): Promise<Millis | null> {
     return this.trackLengths.get(uri.href) ?? null;
+  }
+
+  /** Whether `startPreloaded` starts the preloaded track (off: as a platform that cannot). */
+  startsPreloaded = false;
+  /** What `startPreloaded` started, until a player takes it over or it is stopped. */
+  startedEarly: ({ address: string } & PreloadedStart) | null = null;
+
+  startPreloaded(uri: URL, start: PreloadedStart) {
+    if (!this.startsPreloaded || this.preloaded.at(-1) !== uri.href) return null;
+    this.startedEarly = { address: uri.href, ...start };
+    return Promise.resolve();
+  }
+
+  stopPreloaded() {
+    this.startedEarly = null;
   }
 
   get last(): FakeAudioPlayer {

@@ -147,4 +147,20 @@ export interface AudioPlayerFactory {
   preload(uri: URL): void;
   /** The length of the file at `uri`, read from its metadata without playing it; none when it cannot be read. */
   trackLength(uri: URL): Promise<Millis | null>;
+  /**
+   * Starts the element `preload` loaded, at `start`, when it holds `uri`: called inside the tap on
+   * Play, so that sound starts before any state is published. The next player made takes the
+   * element over playing. Answers null when nothing was started, otherwise a promise that settles
+   * once the element plays (or after a short while): what the app publishes waits for it, so that
+   * no redraw stands between the tap and the sound.
+   */
+  startPreloaded(uri: URL, start: PreloadedStart): Promise<void> | null;
+  /** Stops what `startPreloaded` started when no player came to take it over. */
+  stopPreloaded(): void;
+}
+
+/** Where and how fast a track started from its preloaded element plays. */
+export interface PreloadedStart {
+  position: Millis;
+  speed: number;
 }

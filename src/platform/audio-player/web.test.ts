@@ -174,6 +174,40 @@ describe("WebAudioPlayer hand-over", () => {
     expect(first.loads.at(-1)).toBe(address("c"));
   });
 
+  it("near the end starts the spare its start-up latency before the end; the ending element gets the entry after next once it has ended", async () => {
+    const { player, first, second } = await loadedPlayer();
+    first.currentTime = 29.9;
+    // The next position tick sees 100 ms left and times the start.
+    await vi.advanceTimersByTimeAsync(50);
+    expect(second.plays).toBe(0);
+    // The scripted element's clock moves only when told.
+    first.currentTime = 29.985;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(second.plays).toBe(1);
+    expect([first.dataset.active, second.dataset.active]).toEqual(["false", "true"]);
+    expect(player).toMatchObject({ currentIndex: 1, playing: true });
+    // Its last moments still play: nothing else is loaded into it yet.
+    expect(first.loads).toEqual([address("a")]);
+
+    first.reachEnd();
+    expect(second.plays).toBe(1);
+    expect(player.currentIndex).toBe(1);
+    expect(first.loads.at(-1)).toBe(address("c"));
+  });
+
+  it.each([
+    ["a pause", (player: WebAudioPlayer) => player.pause()],
+    ["a seek", (player: WebAudioPlayer) => player.seek(5_000)],
+  ])("%s before the timed start cancels it", async (_name, command) => {
+    const { player, first, second } = await loadedPlayer();
+    first.currentTime = 29.9;
+    await vi.advanceTimersByTimeAsync(50);
+    await command(player);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(second.plays).toBe(0);
+    expect(player.currentIndex).toBe(0);
+  });
+
   it("loads the entry on the element that was playing when the browser refuses to start the spare", async () => {
     const { player, first, second, errors } = await loadedPlayer();
     second.refusal = "NotAllowedError";

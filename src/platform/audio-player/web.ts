@@ -6,6 +6,7 @@ import {
   LoopMode,
   type Millis,
   PlayerException,
+  type PreloadedStart,
   ProcessingState,
   type UriAudioSource,
 } from "./index";
@@ -20,6 +21,17 @@ export function resolveAudioAddress(uri: URL): string {
 const POSITION_TICK_MS = 50;
 /** A file whose metadata takes longer than this to read has no known length. */
 const TRACK_LENGTH_TIMEOUT_MS = 5000;
+/** How close to the end of an entry the start of the next one is timed (ticks come every 50 ms). */
+const HANDOVER_WINDOW_MS = 250;
+/** How late the timed start may find the end still ahead before it waits for the next tick. */
+const HANDOVER_SLACK_MS = 30;
+/**
+ * How long before the end of an entry, by its element's clock, the next one is started: a loaded
+ * element's output needs a few milliseconds to begin.
+ */
+const START_LEAD_MS = 10;
+/** The longest a tap's early start holds back what the app publishes, waiting for `playing`. */
+const EARLY_START_WAIT_MS = 50;
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 
@@ -39,6 +51,7 @@ export type AudioElement = Pick<
   | "readyState"
   | "error"
   | "ended"
+  | "paused"
   | "loop"
   | "preload"
   | "defaultPlaybackRate"
@@ -54,6 +67,9 @@ export type AudioElement = Pick<
   | "removeEventListener"
   | "remove"
 >;
+
+/** Elements a tap started before their player was made, with the place they started at. */
+const startedEarly = new WeakMap<AudioElement, Millis>();
 
 function errorOf(element: AudioElement, index: number | null): PlayerException {
   const code = element.error?.code ?? 0;
@@ -94,6 +110,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   private loadGeneration = 0;
   private disposed = false;
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private handoverTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly resolve: (uri: URL) => string;
   private readonly detach: (() => void)[] = [];
 
@@ -160,13 +177,16 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   async play(): Promise<void> {
     if (this.disposed || this.playingFlag) return;
     this.playingFlag = true;
+    // The element first, inside the caller's event: what is published after it redraws later.
+    const loaded = this.state === ProcessingState.ready || this.state === ProcessingState.buffering;
+    const started = loaded ? this.startActive() : null;
     this.playing$.next(true);
     this.publishEvent();
+    if (started) {
+      await started;
+      return;
+    }
     switch (this.state) {
-      case ProcessingState.ready:
-      case ProcessingState.buffering:
-        await this.startActive();
-        break;
       case ProcessingState.completed:
         await this.seek(0, 0);
         break;
@@ -203,6 +223,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     const target = index ?? this.index;
     if (target === null || target < 0 || target >= this.source.length) return;
     const at = Math.max(0, position);
+    this.cancelHandover();
     if (this.state === ProcessingState.idle) {
       // Nothing is loaded: remember where to start when playback is asked for.
       this.storedPosition = at;
@@ -259,6 +280,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
       element.defaultPlaybackRate = speed;
       element.playbackRate = speed;
     }
+    this.cancelHandover();
     this.speed$.next(speed);
     this.publishEvent();
   }
@@ -267,6 +289,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     if (this.disposed) return;
     this.active.loop = mode === LoopMode.one;
     this.loop$.next(mode);
+    this.cancelHandover();
     this.preloadNext();
     this.publishEvent();
   }
@@ -288,6 +311,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     const source = this.source;
     if (!source) return null;
     const generation = ++this.loadGeneration;
+    this.cancelHandover();
     const entry = source.children[index];
     const address = this.resolve(entry.uri);
     const previous = this.active;
@@ -299,9 +323,13 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.spareIndex = null;
     if (previous !== this.active) previous.pause();
     const element = this.active;
+    // Started by the tap on Play (at its place and speed): this player takes it over as it plays.
+    const takesOver = startedEarly.delete(element) && !element.paused;
     element.loop = this.loopMode === LoopMode.one;
-    element.defaultPlaybackRate = this.speed$.value;
-    element.playbackRate = this.speed$.value;
+    if (!takesOver) {
+      element.defaultPlaybackRate = this.speed$.value;
+      element.playbackRate = this.speed$.value;
+    }
     this.pendingPosition = position;
     this.setIndex(index);
     this.duration$.next(null);
@@ -315,11 +343,16 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
       throw error instanceof PlayerException ? error : errorOf(element, index);
     }
     if (generation !== this.loadGeneration) return null;
-    const at = this.pendingPosition ?? 0;
+    const requested = this.pendingPosition ?? 0;
+    const at = takesOver && requested === position ? element.currentTime * 1000 : requested;
     this.pendingPosition = null;
     if (Math.abs(element.currentTime * 1000 - at) > 1) element.currentTime = at / 1000;
     this.storedPosition = at;
     this.duration$.next(this.elementDuration(element));
+    if (takesOver && !element.paused && !this.playingFlag) {
+      this.playingFlag = true;
+      this.playing$.next(true);
+    }
     this.setState(element.readyState >= HAVE_FUTURE_DATA ? ProcessingState.ready : ProcessingState.buffering);
     if (this.playingFlag) void this.startActive();
     this.preloadNext();
@@ -362,6 +395,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     }
     const address = this.resolve(source.children[upcoming].uri);
     const spare = this.spare;
+    if (this.spareIndex !== upcoming) this.cancelHandover();
     this.spareIndex = upcoming;
     if (this.sameAddress(spare, address) && !spare.error) return;
     spare.pause();
@@ -386,6 +420,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   /** Playback stops: no longer playing, no position ticks; the state becomes `state` when given. */
   private halt(state?: ProcessingState): void {
+    this.cancelHandover();
     this.playingFlag = false;
     this.stopTicker();
     this.playing$.next(false);
@@ -418,7 +453,10 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     };
     on("canplay", becameReady);
     on("playing", becameReady);
-    on("timeupdate", () => this.publishPosition());
+    on("timeupdate", () => {
+      this.publishPosition();
+      this.scheduleHandover();
+    });
     on("progress", () => this.publishBuffered());
     on("durationchange", () => {
       if (this.state !== ProcessingState.loading) this.duration$.next(this.elementDuration(element));
@@ -453,8 +491,58 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
       void this.loadOrReport(next, 0);
       return;
     }
-    // Start the preloaded entry before anything else, so that no gap opens.
-    spare.currentTime = 0;
+    this.startSpare(next, false);
+  }
+
+  /**
+   * While playing, near the end of the entry: starts the spare element at the end of this one by
+   * its element's clock, not after `ended` (which reaches the page some time after the last sound).
+   */
+  private scheduleHandover(): void {
+    if (this.handoverTimer !== null || !this.playingFlag || this.state !== ProcessingState.ready) return;
+    const next = this.spareIndex;
+    const spare = this.spare;
+    if (next === null || next === this.index || spare.error || spare.readyState < HAVE_FUTURE_DATA) return;
+    if (nextIndex(this.index, this.source?.length ?? 0, this.loopMode) !== next) return;
+    const remaining = this.remainingMs();
+    if (remaining === null || remaining > HANDOVER_WINDOW_MS) return;
+    const active = this.active;
+    this.handoverTimer = setTimeout(
+      () => {
+        this.handoverTimer = null;
+        if (active !== this.active || !this.playingFlag || this.spareIndex !== next) return;
+        const left = this.remainingMs();
+        // Moved away from the end meanwhile (a seek, a stall): try again from the ticks.
+        if (left === null || left > START_LEAD_MS + HANDOVER_SLACK_MS) return;
+        this.startSpare(next, true);
+      },
+      Math.max(0, remaining - START_LEAD_MS),
+    );
+  }
+
+  private cancelHandover(): void {
+    if (this.handoverTimer === null) return;
+    clearTimeout(this.handoverTimer);
+    this.handoverTimer = null;
+  }
+
+  /** Time left until the active entry ends at the current speed, if its length is known. */
+  private remainingMs(): number | null {
+    const element = this.active;
+    if (!Number.isFinite(element.duration) || element.paused || element.loop) return null;
+    return ((element.duration - element.currentTime) * 1000) / (element.playbackRate || 1);
+  }
+
+  /**
+   * Starts the preloaded spare element as the next entry before anything else, so that no gap
+   * opens. `beforeEnd`: the element it takes over from still plays its last moments, and is given
+   * the entry after next only once it has ended.
+   */
+  private startSpare(next: number, beforeEnd: boolean): void {
+    this.cancelHandover();
+    const spare = this.spare;
+    // Setting the time, even to where it is, seeks: only an element moved away is set back.
+    if (spare.currentTime !== 0) spare.currentTime = 0;
     const started = this.playingFlag ? spare.play() : Promise.resolve();
     const generation = ++this.loadGeneration;
     const ended = this.active;
@@ -466,7 +554,8 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.state = spare.readyState >= HAVE_FUTURE_DATA ? ProcessingState.ready : ProcessingState.buffering;
     this.publishPosition();
     this.publishEvent();
-    this.preloadNext();
+    if (beforeEnd) this.whenEnded(ended, () => this.preloadNext());
+    else this.preloadNext();
     started.catch((error: DOMException) => {
       if (generation !== this.loadGeneration || error.name === "AbortError") return;
       // Some browsers only let the element that was already playing go on: load the entry there.
@@ -475,6 +564,17 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
       this.spareIndex = null;
       void this.loadOrReport(next, 0);
     });
+  }
+
+  /** Runs `then` once `element` has played to its end (or, at the latest, after a short while). */
+  private whenEnded(element: AudioElement, then: () => void): void {
+    const done = () => {
+      element.removeEventListener("ended", done);
+      clearTimeout(timer);
+      if (!this.disposed && element === this.spare) then();
+    };
+    const timer = setTimeout(done, HANDOVER_WINDOW_MS + 500);
+    element.addEventListener("ended", done);
   }
 
   private playbackFailed(error: PlayerException): void {
@@ -537,7 +637,10 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   private startTicker(): void {
     if (this.ticker !== null) return;
-    this.ticker = setInterval(() => this.publishPosition(), POSITION_TICK_MS);
+    this.ticker = setInterval(() => {
+      this.publishPosition();
+      this.scheduleHandover();
+    }, POSITION_TICK_MS);
   }
 
   private stopTicker(): void {
@@ -591,10 +694,34 @@ export class WebAudioPlayerFactory implements AudioPlayerFactory {
     });
   }
 
+  startPreloaded(uri: URL, { position, speed }: PreloadedStart): Promise<void> | null {
+    const element = this.waiting;
+    if (!element || element.error || element.getAttribute("src") !== this.resolve(uri)) return null;
+    element.defaultPlaybackRate = speed;
+    element.playbackRate = speed;
+    if (Math.abs(element.currentTime * 1000 - position) > 1) element.currentTime = position / 1000;
+    // A refusal leaves it paused: the player's own play() meets the same refusal and reports it.
+    const playing = element.play().catch(() => undefined);
+    startedEarly.set(element, position);
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, EARLY_START_WAIT_MS);
+      void playing.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  stopPreloaded(): void {
+    const element = this.waiting;
+    if (element && startedEarly.delete(element)) element.pause();
+  }
+
   preload(uri: URL): void {
     const address = this.resolve(uri);
     this.waiting ??= bodyAudioElement();
     if (this.waiting.getAttribute("src") === address) return;
+    startedEarly.delete(this.waiting);
     this.waiting.preload = "auto";
     this.waiting.src = address;
   }
