@@ -351,15 +351,17 @@ try {
 rows.push({
   measure: "initial JavaScript (gzip)",
   value: kb(bundle.initialJs),
-  goal: atMost(150 * 1024, kb)(bundle.initialJs),
+  goal: atMost(130 * 1024, kb)(bundle.initialJs),
 });
 rows.push({
   measure: "initial CSS (gzip)",
   value: kb(bundle.initialCss),
   goal: atMost(12 * 1024, kb)(bundle.initialCss),
 });
+// Named without their content hash, which changes with every build.
+const chunkName = (file: string) => file.replace(/^assets\//, "").replace(/-[\w-]{8}(\.js)$/, "$1");
 for (const chunk of bundle.lazy.slice(0, 8))
-  rows.push({ measure: `lazy chunk ${chunk.name}`, value: kb(chunk.gzip) });
+  rows.push({ measure: `lazy chunk ${chunkName(chunk.name)}`, value: kb(chunk.gzip) });
 
 console.log(
   `\nMedians of ${RUNS} runs; "floor" is the same step done by a bare page on the same server and browser; "met" says whether the figure meets its goal.\n`,
