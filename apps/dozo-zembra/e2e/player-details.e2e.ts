@@ -70,9 +70,13 @@ for (const size of [
     const entries = page.getByRole("menuitemradio");
     await expect(entries).toHaveCount(8);
     for (const entry of await entries.all()) await expect(entry).toBeInViewport({ ratio: 1 });
+    // The menu is opened again once it has closed, as a listener's next tap would find it.
+    const menuClosed = () =>
+      expect(page.locator("ion-popover.playback-speed-menu")).toHaveClass(/overlay-hidden/);
     await speedEntry(page, "0.25x").click();
     await expect(speedLabel(page)).toHaveText("0.25x");
     for (const name of ["0.5x", "2x"]) {
+      await menuClosed();
       await speedButton(page).click();
       await speedEntry(page, name).click();
       await expect(speedLabel(page)).toHaveText(name === "2x" ? "2.0x" : name);
