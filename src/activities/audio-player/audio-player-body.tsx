@@ -19,6 +19,7 @@ import type { AnimationController } from "../../framework/widgets/animation-cont
 import type { MediaItem } from "../../platform/media-session";
 import type { AudioPlayerCubit } from "./audio-player-cubit";
 import type { AudioPlayerModel } from "./audio-player-model";
+import { useQueueBesideOnWideWindows } from "./queue-beside";
 
 /** The cover is a square as wide as the screen divided by 1.3. */
 // A square of the window's width over 1.3, but never larger than the stage it stands in (a wide or
@@ -73,12 +74,12 @@ function LoadedPlayer({
   const inactiveQueue = useSelector(player, (state) => state.inactiveQueue);
   const body = useRef<HTMLDivElement>(null);
   usePlayerKeys(body);
+  useQueueBesideOnWideWindows(playlistController);
   return (
     <div className="audio-player-body" ref={body}>
       <div className="player-stage">
         <IonIcon icon={musicalNote} className="player-note-icon" aria-hidden="true" />
         {active ? <CoverImage player={player} /> : <InactiveCoverImage player={player} />}
-        <AudioPlaylistWidget controller={playlistController} />
       </div>
       <TitleArtistWidget />
       <AudioTimeline />
@@ -87,6 +88,8 @@ function LoadedPlayer({
         playlist={inactiveQueue}
         model={model}
       />
+      {/* Over the cover on phones, beside the controls on wide windows; after the toggle in Tab order. */}
+      <AudioPlaylistWidget controller={playlistController} />
       <div className="player-extra-row">
         <PlaybackSpeedButton />
         <SleepTimerButton />
