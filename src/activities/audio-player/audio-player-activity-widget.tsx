@@ -35,6 +35,7 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
       model.route,
       globalPlayer,
       playerServices(platform, appModel.packageName, playlistTrackIds(appModel.activityList)),
+      model.loopModes,
     );
     // Opened from a search result found by a song: that song plays (the tap asked for it).
     const landing = SearchLandings.instance.take(model.route);
