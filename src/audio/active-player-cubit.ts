@@ -45,6 +45,9 @@ export interface ActivePlayerServices {
  * The state holder behind one player screen: knows the screen's own playlist, whether the running
  * handler plays it, starts it, forwards commands and mirrors the handler into `ActivePlayerState`.
  */
+/** With loop all, the ends of a playlist of more than one track lead round to each other. */
+const wraps = (state: ActivePlayerState) => state.loopMode === LoopMode.all && state.queue.length > 1;
+
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   handlerSingleton: AudioHandlerSingleton | null = null;
   playlistEndHandled = false;
@@ -341,18 +344,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  /** Whether the next button has somewhere to go from `state`: a handler, and a track after the current one. */
+  /** Whether the next button has somewhere to go from `state`: a handler, and a track after the current one (with loop all, the first after the last). */
   canSkipToNext(state: ActivePlayerState): boolean {
     const { currentMediaItem: item, queue } = state;
-    return (
-      this.handler !== null && item !== null && queue.length > 0 && !item.equals(queue[queue.length - 1])
-    );
+    if (this.handler === null || item === null || queue.length === 0) return false;
+    return !item.equals(queue[queue.length - 1]) || wraps(state);
   }
 
   /** Whether the previous button has somewhere to go from `state`: a handler, and a track before the current one. */
   canSkipToPrevious(state: ActivePlayerState): boolean {
     const { currentMediaItem: item, queue } = state;
-    return this.handler !== null && item !== null && queue.length > 0 && !item.equals(queue[0]);
+    if (this.handler === null || item === null || queue.length === 0) return false;
+    return !item.equals(queue[0]) || wraps(state);
   }
 
   async skipToNext(): Promise<void> {

@@ -110,3 +110,37 @@ test.describe("the cover on a 2560×1440 window of pixel ratio 2", () => {
     expect(drawn.width).toBeLessThan(Math.min(stage.width, stage.height) - 48);
   });
 });
+
+test.describe("menus and sheets", () => {
+  for (const viewport of [
+    { width: 740, height: 360 },
+    { width: 1920, height: 1080 },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test("the set-as menu and the sleep-timer sheet lie inside the window, every entry reachable", async ({
+        page,
+      }) => {
+        await openApp(page, routes.player1);
+        await playerButton(page, "Play").click();
+        await playerButton(page, "Set as...").click();
+        const entries = page.locator(".set-as-menu .set-as-menu-entry");
+        await expect(entries.first()).toBeVisible();
+        for (const entry of await entries.all()) await expect(entry).toBeInViewport({ ratio: 1 });
+        await page.keyboard.press("Escape");
+        await expect(entries).toHaveCount(0);
+
+        await playerButton(page, "Sleep timer").click();
+        const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+        await expect(sheet).toBeVisible();
+        const buttons = sheet.getByRole("button");
+        expect(await buttons.count()).toBeGreaterThan(6);
+        for (const button of await buttons.all()) {
+          await button.scrollIntoViewIfNeeded();
+          await expect(button).toBeInViewport({ ratio: 1 });
+        }
+      });
+    });
+  }
+});
