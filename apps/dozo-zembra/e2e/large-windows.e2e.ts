@@ -134,7 +134,11 @@ test.describe("menus and sheets", () => {
         await playerButton(page, "Sleep timer").click();
         const sheet = page.getByRole("dialog", { name: "Sleep timer" });
         await expect(sheet).toBeVisible();
-        const buttons = sheet.getByRole("button");
+        // The presets, then the wheels' own actions.
+        const buttons = page.locator(
+          ".sleep-timer-presets ion-button, .sleep-timer-sheet-actions ion-button",
+        );
+        await expect(buttons.first()).toBeVisible();
         expect(await buttons.count()).toBeGreaterThan(6);
         for (const button of await buttons.all()) {
           await button.scrollIntoViewIfNeeded();
