@@ -10,6 +10,8 @@ export const QUEUE_BESIDE_QUERY = "(min-width: 1280px)";
  */
 export function useQueueBesideOnWideWindows(controller: AnimationController): void {
   useEffect(() => {
+    // Without media queries (a bare DOM, as in unit tests) the phone layout stands.
+    if (typeof window.matchMedia !== "function") return;
     const wide = window.matchMedia(QUEUE_BESIDE_QUERY);
     if (wide.matches && !controller.isCompleted) controller.forward();
     const follow = (change: MediaQueryListEvent) => {
