@@ -1,4 +1,5 @@
 // The activity list of an app, built from its description.
+
 import { AboutActivity } from "../activities/about/about-activity";
 import { AboutModel } from "../activities/about/about-model";
 import { AudioPlayerActivity } from "../activities/audio-player/audio-player-activity";
@@ -8,6 +9,7 @@ import { DashboardModel, DashboardWidgetFactory } from "../activities/dashboard/
 import { WebViewActivity } from "../activities/web-view/web-view-activity";
 import { WebViewModel } from "../activities/web-view/web-view-model";
 import { AudioMetaModel, AudioModel, AudioSourceType } from "../audio/audio-model";
+import { loopModesOf } from "../audio/loop-modes";
 import { lyricsSourceOf } from "../audio/lyrics/lyrics-source";
 import {
   type BaseActivity,
@@ -91,6 +93,7 @@ function activityModel(
         ),
         setAsNotificationEnabled: activity.setAsNotification,
         setAsAlarmEnabled: activity.setAsAlarm,
+        loopModes: loopModesOf(activity.playback.loopModes),
       });
     case "webView":
       return new WebViewModel({ ...screenFields(activity, app, theme), initialUrl: activity.initialPage });

@@ -6,7 +6,16 @@ import { LoopMode } from "../platform/audio-player";
 import { useActivePlayer } from "./active-player-context";
 import { useNativeButtonAttribute } from "./native-button-attribute";
 
-/** Loop: off or one track; enabled while this screen's playlist plays. */
+const MODE_NAMES: Record<LoopMode, string> = {
+  [LoopMode.off]: "Loop: off",
+  [LoopMode.all]: "Loop: all",
+  [LoopMode.one]: "Loop: one",
+};
+
+/**
+ * Loop, enabled while this screen's playlist plays. A press steps through the playlist's modes: off
+ * and one (a toggle, "Loop" pressed or not), or off, all and one (named by the mode it is in).
+ */
 export function LoopButton() {
   const holder = useActivePlayer();
   const { active, loopMode } = useSelector(holder, (state) => ({
@@ -14,20 +23,29 @@ export function LoopButton() {
     loopMode: state.loopMode,
   }));
   const looping = loopMode !== LoopMode.off;
+  const toggle = holder.loopModes.length <= 2;
   const button = useRef<HTMLIonButtonElement>(null);
-  useNativeButtonAttribute(button, "aria-pressed", String(looping));
+  useNativeButtonAttribute(button, "aria-pressed", toggle ? String(looping) : null);
+  const name = toggle ? "Loop" : MODE_NAMES[loopMode];
+  useNativeButtonAttribute(button, "aria-label", name);
   return (
     <IonButton
       ref={button}
       fill="clear"
       shape="round"
       className={`loop-button${looping ? " looping" : ""}`}
-      aria-label="Loop"
-      title="Loop"
+      data-loop-mode={loopMode}
+      aria-label={name}
+      title={name}
       disabled={!active}
       onClick={() => holder.toggleLoopMode()}
     >
       <IonIcon slot="icon-only" icon={repeatSharp} aria-hidden="true" />
+      {!toggle && loopMode === LoopMode.one && (
+        <span className="loop-one-mark" aria-hidden="true">
+          1
+        </span>
+      )}
     </IonButton>
   );
 }

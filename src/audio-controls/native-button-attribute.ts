@@ -3,13 +3,14 @@ import { type RefObject, useEffect } from "react";
 const MAX_FRAMES = 60;
 
 /**
- * Keeps an ARIA state (pressed, expanded, current) on the native button inside an Ionic button or
+ * Keeps an ARIA state (pressed, expanded, current) or name on the native button inside an Ionic button or
  * item: Ionic copies such attributes to it only once, when it is first drawn.
  */
 export function useNativeButtonAttribute(
   host: RefObject<HTMLElement | null>,
   name: string,
-  value: string,
+  /** None removes the attribute. */
+  value: string | null,
 ): void {
   useEffect(() => {
     const element = host.current;
@@ -18,7 +19,8 @@ export function useNativeButtonAttribute(
     const apply = (frame: number) => {
       if (!current) return;
       const native = element.shadowRoot?.querySelector("button");
-      if (native) native.setAttribute(name, value);
+      if (native && value === null) native.removeAttribute(name);
+      else if (native) native.setAttribute(name, value as string);
       else if (frame < MAX_FRAMES) requestAnimationFrame(() => apply(frame + 1));
     };
     void customElements.whenDefined(element.localName).then(() => apply(0));

@@ -287,6 +287,48 @@ describe("ActivePlayerCubit loop and speed", () => {
     expect(player.loopMode).toBe(LoopMode.off);
   });
 
+  it("steps through off, all and one where the playlist offers all; a start hands the player the mode shown", async () => {
+    const harness = playerHarness();
+    const playlist = playlistOf(3);
+    harness.packAudio(playlist);
+    const holder = harness.holder(ROUTE_A, [LoopMode.off, LoopMode.all, LoopMode.one]);
+    holder.showPlaylist(playlist);
+    holder.toggleLoopMode();
+    expect(holder.state.loopMode).toBe(LoopMode.all);
+    await holder.playOrStart(ROUTE_A, playlist);
+    await harness.handler().started;
+    await settle();
+    expect(harness.players.last.loopMode).toBe(LoopMode.all);
+    const modes = [holder.state.loopMode];
+    for (let press = 0; press < 3; press += 1) {
+      holder.toggleLoopMode();
+      modes.push(holder.state.loopMode);
+    }
+    expect(modes).toEqual([LoopMode.all, LoopMode.one, LoopMode.off, LoopMode.all]);
+    expect(harness.players.last.loopMode).toBe(LoopMode.all);
+  });
+
+  it("a stored place keeps its loop mode where the playlist offers it, and falls back to off where not", () => {
+    const playlist = playlistOf(2);
+    const point = {
+      route: ROUTE_A,
+      index: 1,
+      trackId: playlist[1].id,
+      position: 1000,
+      duration: 5000,
+      speed: 1,
+      loopMode: LoopMode.all,
+    };
+    const offered = playerHarness().holder(ROUTE_A, [LoopMode.off, LoopMode.all, LoopMode.one]);
+    offered.showPlaylist(playlist);
+    offered.showResumePoint(point);
+    expect(offered.state).toMatchObject({ loopMode: LoopMode.all, inactivePlayerIndex: 1 });
+    const plain = playerHarness().holder(ROUTE_A);
+    plain.showPlaylist(playlist);
+    plain.showResumePoint(point);
+    expect(plain.state).toMatchObject({ loopMode: LoopMode.off, inactivePlayerIndex: 1 });
+  });
+
   it("without a handler, commands only change the state", async () => {
     const { holder, players } = playerHarness();
     const h = holder(ROUTE_A);

@@ -23,6 +23,7 @@ import { type AudioServiceConfig, MediaItem, type MediaSessionService } from "..
 import { ActivePlayerState, ActivePlayerStatus, HANDLER_START_ERROR } from "./active-player-state";
 import type { AudioHandlerBackgroundTask, AudioHandlerSingleton } from "./audio-handler";
 import type { PictureReader } from "./cover-image-repository";
+import { DEFAULT_LOOP_MODES } from "./loop-modes";
 import { PlayerCovers } from "./player-covers";
 import { startAudioHandler } from "./player-start";
 import { reachedPlaylistEnd } from "./playlist-end";
@@ -53,6 +54,9 @@ export interface ActivePlayerServices {
  * The state holder behind one player screen: knows the screen's own playlist, whether the running
  * handler plays it, starts it, forwards commands and mirrors the handler into `ActivePlayerState`.
  */
+/** With loop all, the ends of a playlist of more than one track lead round to each other. */
+const wraps = (state: ActivePlayerState) => state.loopMode === LoopMode.all && state.queue.length > 1;
+
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   handlerSingleton: AudioHandlerSingleton | null = null;
   playlistEndHandled = false;
@@ -69,6 +73,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     readonly route: string,
     readonly globalPlayerCubit: GlobalAudioPlayerCubit,
     protected readonly services: ActivePlayerServices,
+    /** The loop modes the loop button steps through, in order; the first is the one without a loop. */
+    readonly loopModes: readonly LoopMode[] = DEFAULT_LOOP_MODES,
   ) {
     super(new ActivePlayerState());
     this.covers = new PlayerCovers(services.files, services.readPicture);
@@ -176,7 +182,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.handlerSingleton = this.services.handlers;
     this.globalPlayerCubit.setActivePlayer(route);
     // The new player starts with loop off: hand it the loop mode the screen shows.
-    if (this.state.loopMode !== LoopMode.off) void handler.setLoopMode(LoopMode.one);
+    if (this.state.loopMode !== LoopMode.off) void handler.setLoopMode(this.state.loopMode);
     if (resume) {
       // The player is loading its first track: it starts there at this place.
       if (resume.position > 0 && !startedEarly) void handler.seek(resume.position, index);
@@ -329,8 +335,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.emit(this.state.copyWith({ speed }));
   }
 
+  /** The next of `loopModes` after the current one, round to the first. */
   toggleLoopMode(): void {
-    const loopMode = this.state.loopMode === LoopMode.off ? LoopMode.one : LoopMode.off;
+    const at = this.loopModes.indexOf(this.state.loopMode);
+    const loopMode = this.loopModes[(at + 1) % this.loopModes.length] ?? LoopMode.off;
     void this.handler?.setLoopMode(loopMode);
     this.emit(this.state.copyWith({ loopMode }));
   }
@@ -368,24 +376,25 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         position: point.position,
         duration: point.duration,
         speed: point.speed,
-        loopMode: point.loopMode,
+        // A mode this playlist does not offer (its description changed since) falls back to no loop.
+        loopMode: this.loopModes.includes(point.loopMode) ? point.loopMode : LoopMode.off,
         resumed: true,
       }),
     );
   }
 
-  /** Whether the next button has somewhere to go from `state`: a handler, and a track after the current one. */
+  /** Whether the next button has somewhere to go from `state`: a handler, and a track after the current one (with loop all, the first after the last). */
   canSkipToNext(state: ActivePlayerState): boolean {
     const { currentMediaItem: item, queue } = state;
-    return (
-      this.handler !== null && item !== null && queue.length > 0 && !item.equals(queue[queue.length - 1])
-    );
+    if (this.handler === null || item === null || queue.length === 0) return false;
+    return !item.equals(queue[queue.length - 1]) || wraps(state);
   }
 
   /** Whether the previous button has somewhere to go from `state`: a handler, and a track before the current one. */
   canSkipToPrevious(state: ActivePlayerState): boolean {
     const { currentMediaItem: item, queue } = state;
-    return this.handler !== null && item !== null && queue.length > 0 && !item.equals(queue[0]);
+    if (this.handler === null || item === null || queue.length === 0) return false;
+    return !item.equals(queue[0]) || wraps(state);
   }
 
   async skipToNext(): Promise<void> {

@@ -29,6 +29,8 @@ describe("parseResumePoint", () => {
     expect(parseResumePoint(start, PLAYLISTS)?.position).toBe(0);
     // The position and the length were read at slightly different moments.
     expect(parseResumePoint(stored({ position: 181_000 }), PLAYLISTS)?.position).toBe(181_000);
+    // A playlist may offer loop all.
+    expect(parseResumePoint(stored({ loopMode: "all" }), PLAYLISTS)?.loopMode).toBe(LoopMode.all);
   });
 
   it.each([
@@ -58,7 +60,6 @@ describe("parseResumePoint", () => {
     ["a speed the player does not offer", stored({ speed: 3 })],
     ["a speed of zero", stored({ speed: 0 })],
     ["the speed as text", stored({ speed: "1.5" })],
-    ["the loop mode all, which the player never sets", stored({ loopMode: "all" })],
     ["an unknown loop mode", stored({ loopMode: "forever" })],
     ["no loop mode", stored({ loopMode: undefined })],
   ])("answers none for %s", (_, text) => {

@@ -29,9 +29,11 @@ const POSITION_SLACK_MS = 1000;
 const isTimeSpan = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= LONGEST_TRACK_MS;
 
+const isLoopMode = (value: unknown): value is LoopMode => Object.values<unknown>(LoopMode).includes(value);
+
 /**
  * The stored resume point, if it still fits the app: a known playlist whose track at `index` is the
- * stored one, a position within the length it stored (a second of slack), a speed the player offers and loop off or one.
+ * stored one, a position within the length it stored (a second of slack), a speed the player offers and a loop mode.
  * Anything else (not JSON, wrong types, out of range) answers none.
  */
 export function parseResumePoint(text: string | undefined, playlists: PlaylistTrackIds): ResumePoint | null {
@@ -49,6 +51,6 @@ export function parseResumePoint(text: string | undefined, playlists: PlaylistTr
   if (!tracks || !Number.isInteger(index) || tracks[index] !== trackId) return null;
   if (!isTimeSpan(position) || !isTimeSpan(duration) || position > duration + POSITION_SLACK_MS) return null;
   if (typeof speed !== "number" || !PLAYBACK_SPEEDS.includes(speed)) return null;
-  if (loopMode !== LoopMode.off && loopMode !== LoopMode.one) return null;
+  if (!isLoopMode(loopMode)) return null;
   return { route, index, trackId, position, duration, speed, loopMode };
 }

@@ -6,6 +6,7 @@ import {
 import { AudioHandlerSingleton, type RegularAudioHandler } from "../audio/audio-handler";
 import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
 import { mediaSessionConfiguration } from "../framework/global-audio-player/media-session-configuration";
+import type { LoopMode } from "../platform/audio-player";
 import { FakeAudioPlayerFactory } from "../platform/audio-player/fake";
 import { FakeFiles } from "../platform/files/fake";
 import { FakeMediaSessionService } from "../platform/media-session/fake";
@@ -57,7 +58,8 @@ export function playerHarness() {
       files.assets.set(item.id.replace("asset:///", ""), new Uint8Array([withPicture.includes(i) ? 1 : 0]));
     });
   };
-  const holder = (route: string) => new TestPlayerCubit(route, global, services);
+  const holder = (route: string, loopModes?: readonly LoopMode[]) =>
+    new TestPlayerCubit(route, global, services, loopModes);
   const handler = () => handlers.audioHandler as RegularAudioHandler;
   return {
     players,

@@ -105,10 +105,21 @@ test.describe("window sizes", () => {
     });
   }
 
-  test("a phone in portrait keeps its cover at the window's width over 1.3", async ({ page }) => {
+  test("a phone in portrait keeps its cover at the window's width over 1.3, or its picture's size if smaller", async ({
+    page,
+  }) => {
     await openApp(page, routes.player1);
     await playerButton(page, "Play").click();
-    const box = await topScreen(page).locator(".album-cover-card").boundingBox();
-    expect(box?.width).toBeCloseTo(412 / 1.3, 0);
+    const card = topScreen(page).locator(".album-cover-card");
+    await expect(card.locator("img")).toBeVisible();
+    const natural = await card
+      .locator("img")
+      .evaluate((image: HTMLImageElement) =>
+        image.complete ? Math.min(image.naturalWidth, image.naturalHeight) / window.devicePixelRatio : 0,
+      );
+    expect(natural).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await card.boundingBox())?.width ?? 0)
+      .toBeCloseTo(Math.min(412 / 1.3, natural), 0);
   });
 });

@@ -31,6 +31,24 @@ test("'Ready to use offline' on a first visit to the player covers none of its c
   await controlsTakeTaps(page);
 });
 
+for (const viewport of [
+  { width: 768, height: 1024 },
+  { width: 1920, height: 1080 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("'Ready to use offline' on the player's panes covers none of its controls", async ({ page }) => {
+      await openApp(page, routes.player1);
+      await playerButton(page, "Play").click();
+      await playsPast(page, 0.2);
+      await expect(page.getByText("Ready to use offline")).toBeVisible();
+      await expect.poll(() => coveredControls(page)).toEqual([]);
+      await controlsTakeTaps(page);
+    });
+  });
+}
+
 test("a notice on the dashboard lies above the now-playing bar and covers no card", async ({ page }) => {
   // The worker (and with it the notice) comes once the dashboard shows the now-playing bar.
   let release: () => void = () => undefined;

@@ -116,3 +116,37 @@ test("a message bar shown while the bar is there sits above it", async ({ page }
     true,
   );
 });
+
+test.describe("on a 1366×768 window", () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+
+  test("the bar has previous and next and a progress line, its title beside its controls", async ({
+    page,
+  }) => {
+    await playFirstPlaylistAndLeave(page);
+    const bar = nowPlayingBar(page);
+    const previous = bar.getByRole("button", { name: "Previous track" });
+    const next = bar.getByRole("button", { name: "Next track" });
+    await expect(previous).toBeDisabled();
+    await expect(next).toBeEnabled();
+    const progress = bar.getByRole("progressbar", { name: "Track progress" });
+    await expect(progress).toBeVisible();
+    await expect.poll(async () => Number(await progress.getAttribute("aria-valuenow"))).toBeGreaterThan(0);
+    const title = await bar.locator(".now-playing-title").boundingBox();
+    const play = await barButton(page, "Pause").boundingBox();
+    if (!title || !play) throw new Error("the bar is not laid out");
+    expect(play.x - (title.x + title.width)).toBeLessThan(600);
+
+    await next.click();
+    await expect(bar.locator(".now-playing-title")).toHaveText(firstPlaylistTrack(1).title);
+    await expect.poll(async () => (await activeAudio(page))?.file).toBe(firstPlaylistTrack(1).file);
+    await expect(previous).toBeEnabled();
+    await expectAccessible(page, "the wide now-playing bar");
+  });
+});
+
+test("on a phone the bar keeps only play/pause", async ({ page }) => {
+  await playFirstPlaylistAndLeave(page);
+  await expect(nowPlayingBar(page).getByRole("button", { name: "Next track" })).toBeHidden();
+  await expect(nowPlayingBar(page).getByRole("progressbar")).toBeHidden();
+});

@@ -191,8 +191,8 @@ test("every song of every playlist finds its playlist, typed exactly, with a typ
 
 test.describe("search over a scrolled dashboard", () => {
   for (const size of [
+    // Wide windows lay the cards out in columns, which this app's four cards no longer overflow.
     { width: 740, height: 360 },
-    { width: 1366, height: 768 },
   ]) {
     test(`at ${size.width}x${size.height} the results show at the top, and closing brings the scroll back`, async ({
       page,

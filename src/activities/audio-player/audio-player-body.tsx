@@ -21,6 +21,7 @@ import type { MediaItem } from "../../platform/media-session";
 import { playlistLyrics } from "./app-playlists";
 import type { AudioPlayerCubit } from "./audio-player-cubit";
 import type { AudioPlayerModel } from "./audio-player-model";
+import { useQueueBesideOnWideWindows } from "./queue-beside";
 
 /** The cover is a square as wide as the screen divided by 1.3. */
 // A square of the window's width over 1.3, but never larger than the stage it stands in (a wide or
@@ -78,13 +79,13 @@ function LoadedPlayer({
   const lyrics = useShownTrackLyrics(player, model);
   const [lyricsOpen, setLyricsOpen] = useState(false);
   const showLyrics = lyricsOpen && lyrics !== undefined;
+  useQueueBesideOnWideWindows(playlistController);
   return (
     <div className="audio-player-body" ref={body}>
       <div className={`player-stage${showLyrics ? " lyrics-open" : ""}`}>
         <IonIcon icon={musicalNote} className="player-note-icon" aria-hidden="true" />
         {active ? <CoverImage player={player} /> : <InactiveCoverImage player={player} />}
         {showLyrics && <LyricsPanel source={lyrics} />}
-        <AudioPlaylistWidget controller={playlistController} />
       </div>
       <TitleArtistWidget />
       <AudioTimeline />
@@ -93,6 +94,8 @@ function LoadedPlayer({
         playlist={inactiveQueue}
         model={model}
       />
+      {/* Over the cover on phones, beside the controls on wide windows; after the toggle in Tab order. */}
+      <AudioPlaylistWidget controller={playlistController} />
       <div className="player-extra-row">
         <PlaybackSpeedButton />
         <SleepTimerButton />

@@ -1,7 +1,9 @@
 import type { AudioModel } from "../../audio/audio-model";
+import { DEFAULT_LOOP_MODES } from "../../audio/loop-modes";
 import { BaseActivityModel, type BaseActivityModelFields } from "../../framework/activities/base-activity";
 import type { ContentSource } from "../../framework/content-source/content-source";
 import { valueEquals } from "../../framework/state/equality";
+import type { LoopMode } from "../../platform/audio-player";
 
 /** A fixed playlist packaged with the app. */
 export class AudiosListContentSource implements ContentSource {
@@ -12,6 +14,8 @@ export interface AudioPlayerModelFields extends BaseActivityModelFields {
   contentSource: AudiosListContentSource;
   setAsNotificationEnabled: boolean;
   setAsAlarmEnabled: boolean;
+  /** The loop button's modes, in order; loop off and loop one unless the description gives more. */
+  loopModes?: readonly LoopMode[];
 }
 
 export class AudioPlayerModel extends BaseActivityModel {
@@ -19,12 +23,14 @@ export class AudioPlayerModel extends BaseActivityModel {
   readonly contentSource: AudiosListContentSource;
   readonly setAsNotificationEnabled: boolean;
   readonly setAsAlarmEnabled: boolean;
+  readonly loopModes: readonly LoopMode[];
 
   constructor(fields: AudioPlayerModelFields) {
     super(fields);
     this.contentSource = fields.contentSource;
     this.setAsNotificationEnabled = fields.setAsNotificationEnabled;
     this.setAsAlarmEnabled = fields.setAsAlarmEnabled;
+    this.loopModes = fields.loopModes ?? DEFAULT_LOOP_MODES;
   }
 
   /** Equal when everything but the two set-as flags is equal. */

@@ -16,6 +16,7 @@ import { BOTTOM_EDGE_ATTRIBUTE } from "../../framework/widgets/bottom-edge";
 import { audioPlayerModels, playlistItems, playlistTrackIds } from "./app-playlists";
 import { useTrackCover } from "./now-playing-cover";
 import { NowPlayingCubit } from "./now-playing-cubit";
+import { NowPlayingProgress, NowPlayingSkipButton, useLatestHandler } from "./now-playing-extras";
 import { playFromStoredPlace } from "./stored-place-start";
 
 /**
@@ -42,6 +43,7 @@ export default function NowPlayingBar() {
   }));
   const cover = useTrackCover(item?.id, platform.files);
   const sleepTimer = useHolderState(useAppLookup(SleepTimerCubit));
+  const handler = useLatestHandler();
   const model = route === null ? undefined : models.get(route);
   if (!model || !item) return null;
 
@@ -83,6 +85,7 @@ export default function NowPlayingBar() {
           <span>{sleepTimerText(sleepTimer)}</span>
         </span>
       )}
+      {!resumed && <NowPlayingSkipButton handler={handler} direction="previous" />}
       <IonButton
         fill="clear"
         shape="round"
@@ -92,6 +95,8 @@ export default function NowPlayingBar() {
       >
         <IonIcon slot="icon-only" icon={playing ? pauseSharp : playSharp} aria-hidden="true" />
       </IonButton>
+      {!resumed && <NowPlayingSkipButton handler={handler} direction="next" />}
+      {!resumed && <NowPlayingProgress handler={handler} />}
     </section>
   );
 }

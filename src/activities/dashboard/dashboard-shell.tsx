@@ -6,7 +6,7 @@ import { AboutButton, SearchButton } from "../../framework/app-bar/app-bar-actio
 import type { AppModel } from "../../framework/app-model";
 import { cssColor, cssTextStyle, themeStyle } from "../../framework/theme/theme";
 import type { DashboardActivity } from "./dashboard-activity";
-import { dashboardTileTapTarget, tileStyle } from "./tile-style";
+import { dashboardTileTapTarget, gridStyle, tileClassName, tileStyle } from "./tile-style";
 
 /** An ionicons glyph as inline SVG, styled without the icon component's stylesheet. */
 function StaticIcon({ icon, tapTarget }: { icon: string; tapTarget: string }) {
@@ -53,11 +53,11 @@ export function DashboardShell({
         {model.searchType !== SearchType.none && <StaticIcon icon={search} tapTarget={SearchButton.id} />}
         <StaticIcon icon={informationCircleOutline} tapTarget={AboutButton.id} />
       </div>
-      <div className="dashboard-grid" style={{ gridTemplateColumns: `repeat(${model.crossAxisCount}, 1fr)` }}>
+      <div className="dashboard-grid" style={gridStyle(model.crossAxisCount)}>
         {model.widgets(appModel).map((widget, index) => (
           <div
             key={widget.key}
-            className="dashboard-tile"
+            className={tileClassName(widget.staggeredTile)}
             style={tileStyle(widget.staggeredTile, model.crossAxisCount)}
             data-tap-target={dashboardTileTapTarget(index)}
           >

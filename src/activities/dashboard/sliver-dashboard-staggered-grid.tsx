@@ -1,7 +1,7 @@
 import "./dashboard-grid.css";
 import { useState } from "react";
 import type { DashboardWidget } from "../../framework/dashboard-elements/dashboard-widget";
-import { dashboardTileTapTarget, tileStyle } from "./tile-style";
+import { dashboardTileTapTarget, gridStyle, tileClassName, tileStyle } from "./tile-style";
 
 /** The dashboard grid: columns without spacing, each element in its own tile. */
 export function SliverDashboardStaggeredGrid({
@@ -14,11 +14,11 @@ export function SliverDashboardStaggeredGrid({
   const [currentlyDisplayedWidgets] = useState(() => [...widgets]);
   const [currentStaggeredTiles] = useState(() => widgets.map((widget) => widget.staggeredTile));
   return (
-    <div className="dashboard-grid" style={{ gridTemplateColumns: `repeat(${crossAxisCount}, 1fr)` }}>
+    <div className="dashboard-grid" style={gridStyle(crossAxisCount)}>
       {currentlyDisplayedWidgets.map((widget, i) => (
         <div
           key={widget.key}
-          className="dashboard-tile"
+          className={tileClassName(currentStaggeredTiles[i])}
           style={tileStyle(currentStaggeredTiles[i], crossAxisCount)}
           data-tap-target={dashboardTileTapTarget(i)}
         >

@@ -9,10 +9,11 @@ export const CARD_SHOWN_WIDTH = 430;
 export const PICTURE_DENSITIES = [1, 2, 3] as const;
 
 /**
- * How wide a card is on the page, for the browser's pick: the grid spans the window, and from 700 px
- * on it is at most 720 wide (`.dashboard-grid` in src/activities/dashboard/dashboard-grid.css).
+ * How wide a card is on the page, for the browser's pick: the grid spans the window, and from 768 px
+ * on it holds two, three or four cards a row (`.dashboard-grid` in src/activities/dashboard/dashboard-grid.css).
  */
-export const CARD_SIZES = "(min-width: 700px) 720px, 100vw";
+export const CARD_SIZES =
+  "(min-width: 1800px) 25vw, (min-width: 1200px) 34vw, (min-width: 768px) 50vw, 100vw";
 
 export interface PictureVariant {
   /** Path inside the app package, beside the picture's own. */

@@ -131,12 +131,27 @@ const track = z
     error: 'must give either "file" (a packaged MP3) or "url" (an https:// address), not both',
   });
 
+const playback = z
+  .strictObject({
+    loopModes: z
+      .union([
+        z.tuple([z.literal("off"), z.literal("one")]),
+        z.tuple([z.literal("off"), z.literal("all"), z.literal("one")]),
+      ])
+      .default(["off", "one"])
+      .describe(
+        'The loop button\'s modes in the order a press steps through them: ["off", "one"] or ["off", "all", "one"]',
+      ),
+  })
+  .describe("What the player's loop button offers");
+
 const audioPlayer = z.strictObject({
   kind: z.literal("audioPlayer"),
   ...screenFields,
   tracks: z.array(track).min(1, "must hold at least one track"),
   setAsNotification: z.boolean().default(false).describe('Offers "Set as notification"'),
   setAsAlarm: z.boolean().default(false).describe('Offers "Set as alarm"'),
+  playback: playback.prefault({}),
 });
 
 const webView = z.strictObject({

@@ -1,0 +1,46 @@
+// The demo's playlist offers loop all as well as loop one; the place the listener left keeps the mode.
+import { expect, openApp, test } from "../../../e2e/support/app";
+import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { demo } from "./screens";
+
+const folderAndName = (file: string) => file.split("/").slice(-2).join("/");
+
+test("the loop button steps through off, all and one; with all, next leads from the last track to the first, and a reload keeps it", async ({
+  page,
+}) => {
+  const { playlist } = demo();
+  const first = playlist.tracks[0];
+  const last = playlist.tracks[playlist.tracks.length - 1];
+  await openApp(page, playlist.route);
+  await expect(trackTitle(page)).toHaveText(first.title);
+  await playerButton(page, "Play").click();
+  await playsPast(page, 0.2);
+  for (let step = 1; step < playlist.tracks.length; step += 1) await playerButton(page, "Next track").click();
+  await expect(trackTitle(page)).toHaveText(last.title);
+  await expect(playerButton(page, "Next track")).toBeDisabled();
+
+  await playerButton(page, "Loop: off").click();
+  await expect(playerButton(page, "Loop: all")).toBeVisible();
+  await playerButton(page, "Next track").click();
+  await expect(trackTitle(page)).toHaveText(first.title);
+  await playsPast(page, 0.2);
+  expect(await activeAudio(page)).toMatchObject({ file: folderAndName(first.file), loop: false });
+  await playerButton(page, "Previous track").click();
+  await expect(trackTitle(page)).toHaveText(last.title);
+  await playsPast(page, 0.5);
+
+  await page.reload();
+  await expect(trackTitle(page)).toHaveText(last.title);
+  await expect(playerButton(page, "Loop: all")).toBeVisible();
+  await playerButton(page, "Play").click();
+  await playsPast(page, 0.2);
+  await playerButton(page, "Next track").click();
+  await expect(trackTitle(page)).toHaveText(first.title);
+
+  await playerButton(page, "Loop: all").click();
+  await playsPast(page, 0.2);
+  expect(await activeAudio(page)).toMatchObject({ loop: true });
+  await expect(playerButton(page, "Loop: one")).toBeVisible();
+  await playerButton(page, "Loop: one").click();
+  await expect(playerButton(page, "Loop: off")).toBeVisible();
+});
