@@ -1,6 +1,8 @@
 // The demo's playlist offers loop all as well as loop one; the place the listener left keeps the mode.
+
 import { expect, openApp, test } from "../../../e2e/support/app";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { demo } from "./screens";
 
 const folderAndName = (file: string) => file.split("/").slice(-2).join("/");
@@ -24,7 +26,10 @@ test("the loop button steps through off, all and one; with all, next leads from 
   await playerButton(page, "Next track").click();
   await expect(trackTitle(page)).toHaveText(first.title);
   await playsPast(page, 0.2);
-  expect(await activeAudio(page)).toMatchObject({ file: folderAndName(first.file), loop: false });
+  expect(await activeAudio(page)).toMatchObject({
+    file: folderAndName(packagedTrackFile(first)),
+    loop: false,
+  });
   await playerButton(page, "Previous track").click();
   await expect(trackTitle(page)).toHaveText(last.title);
   await playsPast(page, 0.5);
