@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useStrings } from "../framework/strings/strings-context";
 
 /** The cover picture from its bytes, cropped to its box; it fades in over 500 ms unless it was ready at once. */
 export function AlbumCoverImage({ bytes, size }: { bytes: Uint8Array; size: string }) {
@@ -14,6 +15,7 @@ export function AlbumCoverImage({ bytes, size }: { bytes: Uint8Array; size: stri
 function CoverPicture({ url }: { url: string }) {
   const image = useRef<HTMLImageElement>(null);
   const [look, setLook] = useState<"at-once" | "waiting" | "fading-in">("waiting");
+  const alt = useStrings().shown("player.albumCover");
   useLayoutEffect(() => {
     if (image.current?.complete && image.current.naturalWidth > 0) setLook("at-once");
   }, []);
@@ -22,7 +24,8 @@ function CoverPicture({ url }: { url: string }) {
       ref={image}
       className={`album-cover ${look}`}
       src={url}
-      alt="Album cover"
+      alt={alt.text}
+      lang={alt.lang}
       onLoad={() => setLook((current) => (current === "waiting" ? "fading-in" : current))}
     />
   );

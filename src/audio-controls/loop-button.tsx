@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { repeatSharp } from "ionicons/icons";
 import { useRef } from "react";
 import { useSelector } from "../framework/state/hooks";
+import { useStrings } from "../framework/strings/strings-context";
 import { LoopMode } from "../platform/audio-player";
 import { useActivePlayer } from "./active-player-context";
 import { useNativeButtonAttribute } from "./native-button-attribute";
@@ -13,6 +14,7 @@ export function LoopButton() {
     active: state.isPlayerActive,
     loopMode: state.loopMode,
   }));
+  const label = useStrings().label("player.loop");
   const looping = loopMode !== LoopMode.off;
   const button = useRef<HTMLIonButtonElement>(null);
   useNativeButtonAttribute(button, "aria-pressed", String(looping));
@@ -22,8 +24,8 @@ export function LoopButton() {
       fill="clear"
       shape="round"
       className={`loop-button${looping ? " looping" : ""}`}
-      aria-label="Loop"
-      title="Loop"
+      {...label}
+      title={label["aria-label"]}
       disabled={!active}
       onClick={() => holder.toggleLoopMode()}
     >

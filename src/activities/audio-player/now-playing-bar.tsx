@@ -1,3 +1,5 @@
+import { LangText } from "../../framework/strings/shown-string";
+import { useStrings } from "../../framework/strings/strings-context";
 import "./now-playing-bar.css";
 import { IonButton, IonIcon } from "@ionic/react";
 import { moon, pauseSharp, playSharp } from "ionicons/icons";
@@ -42,6 +44,7 @@ export default function NowPlayingBar() {
   }));
   const cover = useTrackCover(item?.id, platform.files);
   const sleepTimer = useHolderState(useAppLookup(SleepTimerCubit));
+  const strings = useStrings();
   const model = route === null ? undefined : models.get(route);
   if (!model || !item) return null;
 
@@ -59,11 +62,15 @@ export default function NowPlayingBar() {
     runStep(playing ? handler?.pause() : handler?.play());
   };
   return (
-    <section className="now-playing-bar" aria-label="Now playing" {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}>
+    <section
+      className="now-playing-bar"
+      {...strings.label("nowPlaying.region")}
+      {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}
+    >
       <button
         type="button"
         className="now-playing-open"
-        title="Open the player"
+        title={strings.text("nowPlaying.open")}
         onClick={() => void NavigationController.instance.openActivity(model, navigator)}
       >
         {cover ? (
@@ -78,16 +85,16 @@ export default function NowPlayingBar() {
         </span>
       </button>
       {sleepTimer.running && !resumed && (
-        <span className="now-playing-sleep-timer" role="timer" aria-label="Sleep timer">
+        <span className="now-playing-sleep-timer" role="timer" {...strings.label("sleepTimer.title")}>
           <IonIcon icon={moon} aria-hidden="true" />
-          <span>{sleepTimerText(sleepTimer)}</span>
+          <LangText shown={sleepTimerText(sleepTimer, strings)} around={strings.lang("sleepTimer.title")} />
         </span>
       )}
       <IonButton
         fill="clear"
         shape="round"
         className="now-playing-play-pause"
-        aria-label={playing ? "Pause" : "Play"}
+        {...strings.label(playing ? "player.pause" : "player.play")}
         onClick={playOrPause}
       >
         <IonIcon slot="icon-only" icon={playing ? pauseSharp : playSharp} aria-hidden="true" />
