@@ -60,7 +60,13 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
         }
         extraActions={
           tracksLoaded && player
-            ? setAsAppBarActions(model, player, platform, model.theme ?? appModel.globalTheme)
+            ? setAsAppBarActions(
+                model,
+                player,
+                platform,
+                model.theme ?? appModel.globalTheme,
+                appModel.strings,
+              )
             : []
         }
         scrollContent={false}

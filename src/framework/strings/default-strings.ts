@@ -67,6 +67,8 @@ export const DEFAULT_STRINGS = {
   "app.loading": "Loading",
   "app.pageNotFound": "Page not found",
   "app.moreOptions": "More options",
+  "appBar.about": "About",
+  "appBar.search": "Search",
   "notice.readyOffline": "Ready to use offline",
   "notice.updateAvailable": "New version available",
 } as const satisfies Record<string, string>;
