@@ -24,10 +24,12 @@ export const DEFAULT_STRINGS = {
   "player.speedWithValue": "Change playback speed, {speed}",
   "player.speedMenu": "Playback speed",
   "player.noTracks": "No audio tracks found",
+  "player.noTracksMessage": "No audio tracks have been added yet. Please, contact the developer.",
   "player.networkErrorTitle": "Network error",
   "player.networkErrorMessage": "Failed to get audio tracks. Is the device online?.",
   "player.errorTitle": "Error",
   "player.errorMessage": "There was an error while trying to open audio tracks.",
+  "content.retry": "Try again",
   "sleepTimer.title": "Sleep timer",
   "sleepTimer.presets": "Presets",
   "sleepTimer.presetMinutes": "{minutes} min",
@@ -66,11 +68,20 @@ export const DEFAULT_STRINGS = {
   "about.developerPageAd": "DEVELOPER'S PAGE (AD)",
   "app.loading": "Loading",
   "app.pageNotFound": "Page not found",
+  "app.noSuchScreen": "This screen does not exist in the app.",
+  "app.backToDashboard": "Back to the dashboard",
   "app.moreOptions": "More options",
   "appBar.about": "About",
   "appBar.search": "Search",
   "notice.readyOffline": "Ready to use offline",
   "notice.updateAvailable": "New version available",
+  "notice.update": "UPDATE",
+  "notice.storageFull":
+    "The app could not be saved for offline use: this device is out of storage. Free some space and open the app again.",
+  "notice.notSaved":
+    "The app could not be saved for offline use. It tries again the next time it opens with a connection.",
+  "notice.choiceNotSaved":
+    "Your choice could not be saved on this device, so the app may ask again next time.",
 } as const satisfies Record<string, string>;
 
 export type StringId = keyof typeof DEFAULT_STRINGS;
