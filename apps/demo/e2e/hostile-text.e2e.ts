@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { appUnderTest, dashboard, expect, settled, test, topScreen } from "../../../e2e/support/app";
+import { appText } from "../../../e2e/support/app-texts";
 import { ROOT } from "../../../e2e/support/apps.mjs";
 import { playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
@@ -171,9 +172,10 @@ const titleOf = (description: AppDescription, route: string) =>
     ? description.dashboard.title
     : (description.activities.find((activity) => activity.route === route)?.title ?? route);
 
-const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search" });
-const searchResults = (page: Page) => dashboard(page).getByRole("region", { name: "Search results" });
-const openDrawer = (page: Page) => page.getByRole("navigation", { name: "Navigation menu" });
+const searchField = (page: Page) => page.getByRole("searchbox", { name: appText("search.field") });
+const searchResults = (page: Page) =>
+  dashboard(page).getByRole("region", { name: appText("search.results") });
+const openDrawer = (page: Page) => page.getByRole("navigation", { name: appText("app.navigationMenu") });
 
 /** Opens `variant`'s dashboard and waits for it. */
 async function openVariant(page: Page, variant: Variant) {
@@ -183,7 +185,9 @@ async function openVariant(page: Page, variant: Variant) {
 }
 
 async function search(page: Page, query: string) {
-  await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
+  await dashboard(page)
+    .getByRole("button", { name: appText("appBar.search"), exact: true })
+    .click();
   await searchField(page).fill(query);
   await expect(searchResults(page).locator(".search-result-item").first()).toBeVisible();
 }
@@ -258,16 +262,16 @@ test("a hostile description's texts are shown verbatim on the dashboard, in the 
   for (const caption of [`Playlist ${HOSTILE}`, `Lyrics ${HOSTILE}`])
     await expect(board.locator(".dashboard-card-caption").getByText(caption, { exact: true })).toBeVisible();
 
-  await board.getByRole("button", { name: "Open navigation menu" }).click();
+  await board.getByRole("button", { name: appText("app.openMenu") }).click();
   const drawer = openDrawer(page);
   await expect(drawer.locator(".app-drawer-title")).toHaveText(HOSTILE);
   await expect(drawer.locator(".app-drawer-subtitle")).toHaveText(HOSTILE);
   const entries = (described.description.drawer?.entries ?? []).flatMap((entry) =>
     "route" in entry ? [titleOf(described.description, entry.route)] : [],
   );
-  await expect(drawer.locator("ion-item")).toHaveText([...entries, "About"]);
+  await expect(drawer.locator("ion-item")).toHaveText([...entries, appText("appBar.about")]);
   expect(await elementsMadeOfText(page)).toEqual([]);
-  await drawer.locator("ion-item").getByText("About", { exact: true }).click();
+  await drawer.locator("ion-item").getByText(appText("appBar.about"), { exact: true }).click();
   await expect(topScreen(page).locator(".about-title")).toHaveText(HOSTILE);
   await expect(topScreen(page).locator(".about-text")).toHaveText(HOSTILE);
   await expect(topScreen(page).locator("ion-title")).toHaveText(`About ${HOSTILE}`);
@@ -312,10 +316,10 @@ test.describe("the player", () => {
       await expect(trackTitle(page)).toHaveText(title);
       await expect(topScreen(page).locator(".track-artist")).toHaveText(HOSTILE);
       // The panel draws its rows while it is open.
-      await playerButton(page, "Show playlist").click();
+      await playerButton(page, appText("player.showPlaylist")).click();
       await expect(topScreen(page).locator(".playlist-row-text").first()).toHaveText(`${title} - ${HOSTILE}`);
-      await playerButton(page, "Show playlist").click();
-      await playerButton(page, "Play").click();
+      await playerButton(page, appText("player.showPlaylist")).click();
+      await playerButton(page, appText("player.play")).click();
       await playsPast(page, 0.3);
       expect(
         await page.evaluate(() => {

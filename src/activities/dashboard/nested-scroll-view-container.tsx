@@ -13,6 +13,7 @@ import { searchHandler } from "../../framework/search/search-handler";
 import { SearchQueryCubit, showsSearchResults } from "../../framework/search/search-query-cubit";
 import { SearchResultsPanel } from "../../framework/search/search-results";
 import { HolderProvider, useScreenHolder, useSelector } from "../../framework/state/hooks";
+import { useStrings } from "../../framework/strings/strings-context";
 import { cssTextStyle, type Theme } from "../../framework/theme/theme";
 import { CrossFade } from "../../framework/widgets/cross-fade";
 import { DASHBOARD_DRAWER_ID } from "./dashboard-drawer";
@@ -27,6 +28,7 @@ const EXPANDED_HEADER_HEIGHT = 56;
 export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: Theme }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
+  const strings = useStrings();
   const widgets = model.widgets(appModel);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
@@ -88,7 +90,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         scrollEvents
         onIonScroll={onScroll}
         className="dashboard-content"
-        aria-label="Dashboard page"
+        {...strings.label("dashboard.page")}
       >
         <CrossFade
           showSecond={showResults}

@@ -74,6 +74,7 @@ export const DEFAULT_STRINGS = {
   "app.openMenu": "Open navigation menu",
   "app.navigationMenu": "Navigation menu",
   "app.back": "Back",
+  "dashboard.page": "Dashboard page",
   "appBar.about": "About",
   "appBar.search": "Search",
   "notice.readyOffline": "Ready to use offline",

@@ -1,0 +1,18 @@
+import type { StringId } from "../../src/framework/strings/default-strings.ts";
+import { appText } from "./app";
+
+export { appText, appTexts } from "./app";
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** A pattern for a text whose "{name}" places hold what `places` matches (regular-expression source). */
+export function appTextPattern(id: StringId, places: Record<string, string>): RegExp {
+  const parts = appText(id).split(/(\{\w+\})/);
+  const source = parts
+    .map((part) => {
+      const name = /^\{(\w+)\}$/.exec(part)?.[1];
+      return name && name in places ? places[name] : escaped(part);
+    })
+    .join("");
+  return new RegExp(`^${source}$`);
+}
