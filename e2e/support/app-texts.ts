@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import type { StringId } from "../../src/framework/strings/default-strings.ts";
 import { appText } from "./app";
 
@@ -15,4 +16,15 @@ export function appTextPattern(id: StringId, places: Record<string, string>): Re
     })
     .join("");
   return new RegExp(`^${source}$`);
+}
+
+/** The language an element is in: the nearest lang attribute above it, across shadow roots. */
+export function languageOf(locator: Locator): Promise<string | null> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; ) {
+      if (node.hasAttribute("lang")) return node.getAttribute("lang");
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    }
+    return null;
+  });
 }
