@@ -255,8 +255,8 @@ test.describe("first run", () => {
 
     await page.goto("/");
     for (const [text, button] of [
-      [description.licenseAgreement, "ACCEPT"],
-      [description.launchNotice, "OK"],
+      [description.licenseAgreement, appText("agreement.accept")],
+      [description.launchNotice, appText("agreement.ok")],
     ] as const) {
       const dialog = page.getByRole("dialog", { name: text.title });
       await expect(dialog).toBeVisible();

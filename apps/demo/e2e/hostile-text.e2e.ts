@@ -212,7 +212,7 @@ test.describe("first-run texts", () => {
     await expect(licence.locator(".alert-dialog-title")).toHaveText(HOSTILE);
 
     // The link stays inside the text's box: the buttons are what lies under their own centres.
-    const accept = licence.getByRole("button", { name: "ACCEPT" });
+    const accept = licence.getByRole("button", { name: appText("agreement.accept") });
     const box = await accept.boundingBox();
     if (!box) throw new Error("ACCEPT has no box");
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -221,7 +221,7 @@ test.describe("first-run texts", () => {
         ({ x, y }) => document.elementFromPoint(x, y)?.closest("ion-button")?.textContent,
         centre,
       ),
-    ).toBe("ACCEPT");
+    ).toBe(appText("agreement.accept"));
     const link = licence.getByRole("link", { name: "the terms" });
     const linkBox = await link.boundingBox();
     const bodyBox = await licence.locator(".agreement-body").boundingBox();
@@ -239,7 +239,7 @@ test.describe("first-run texts", () => {
     await expect(notice).toBeVisible();
     await expect(notice.locator(".agreement-body")).toHaveText('Welcome.">');
     await expect(notice.locator(".agreement-body img")).toHaveCount(1);
-    await notice.getByRole("button", { name: "OK" }).click();
+    await notice.getByRole("button", { name: appText("agreement.ok") }).click();
     await expect(dashboard(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.licenseAgreementAccepted"))).toBe(
       "true",

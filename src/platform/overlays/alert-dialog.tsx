@@ -2,6 +2,8 @@ import { type ReactNode, useId } from "react";
 
 export interface AlertDialogProps {
   title: string;
+  /** The title's language, when it is not the app's. */
+  titleLang?: string;
   children?: ReactNode;
   /** The buttons, in order, at the dialog's bottom edge. */
   actions: ReactNode;
@@ -15,6 +17,7 @@ export interface AlertDialogProps {
 /** A Material alert dialog on a dimmed barrier: title, scrollable content, actions. */
 export function AlertDialog({
   title,
+  titleLang,
   children,
   actions,
   onBarrierTap,
@@ -39,7 +42,7 @@ export function AlertDialog({
         className={`alert-dialog ${className ?? ""}`}
         tabIndex={-1}
       >
-        <h2 id={titleId} className="alert-dialog-title">
+        <h2 id={titleId} className="alert-dialog-title" lang={titleLang}>
           {title}
         </h2>
         <div className="alert-dialog-content" tabIndex={scrollableContent ? 0 : undefined}>
