@@ -33,7 +33,11 @@ test("the player's controls are named in the demo's language", async ({ page }) 
   ] as const)
     await inAppLanguage(page, appText(id));
   await expect(topScreen(page).locator(".sleep-timer-button")).toHaveText(appText("sleepTimer.title"));
-  await expect(speedButton(page)).toHaveAttribute("title", appText("player.speed"));
+  await expect(speedButton(page)).toBeVisible();
+  await expect(topScreen(page).locator(".playback-speed-button")).toHaveAttribute(
+    "title",
+    appText("player.speed"),
+  );
   await playerButton(page, appText("player.play")).click();
   await inAppLanguage(page, appText("player.pause"));
   await expectAccessible(page, "the player in German");
