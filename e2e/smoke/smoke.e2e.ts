@@ -97,7 +97,7 @@ test("every card opens its screen, and every link card a page outside the app", 
   await openApp(page);
   for (const card of description.dashboard.cards) {
     if (card.kind === "sectionTitle") continue;
-    await settledOn(page, "Dashboard page");
+    await settledOn(page, appText("dashboard.page"));
     if (card.kind === "link") {
       const opened = context.waitForEvent("page");
       await dashboard(page).getByRole("button", { name: card.title, exact: true }).click();
