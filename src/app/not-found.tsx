@@ -18,7 +18,7 @@ export function NotFound({ homeRoute }: { homeRoute: string }) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="not-found" {...strings.label("app.pageNotFound")}>
+      <IonContent className="not-found" aria-label={title.text}>
         <p>
           <LangText shown={strings.shown("app.noSuchScreen")} />
         </p>

@@ -5,12 +5,14 @@ import {
   memo,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { useSelector } from "../framework/state/hooks";
+import { RegionName } from "../framework/strings/shown-string";
 import { useStrings } from "../framework/strings/strings-context";
 import { type AnimationController, AnimationStatus } from "../framework/widgets/animation-controller";
 import type { MediaItem } from "../platform/media-session";
@@ -66,7 +68,7 @@ function keyBelongsElsewhere(event: globalThis.KeyboardEvent): boolean {
  */
 export function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
   const holder = useActivePlayer();
-  const playlistLabel = useStrings().label("player.playlist");
+  const playlistName = useId();
   const { items, marked, active } = useSelector(holder, (state) =>
     state.isPlayerActive
       ? { items: state.queue, marked: state.currentIndex, active: true }
@@ -195,9 +197,10 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
       aria-hidden={!open}
     >
       <div className="playlist-scroll" ref={scroller} onScroll={measure}>
+        <RegionName id="player.playlist" nameId={playlistName} />
         <ul
           className="playlist-rows"
-          {...playlistLabel}
+          aria-labelledby={playlistName}
           style={{ height: `${count * PLAYLIST_ROW_HEIGHT}px` }}
           onKeyDown={onKeyDown}
         >

@@ -1,9 +1,10 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { documentTextOutline } from "ionicons/icons";
-import { useLayoutEffect, useRef } from "react";
+import { useId, useLayoutEffect, useRef } from "react";
 import { lineAt, type TimedLine } from "../audio/lyrics/lrc";
 import type { LyricsSource } from "../audio/lyrics/lyrics-source";
 import { useSelector } from "../framework/state/hooks";
+import { RegionName } from "../framework/strings/shown-string";
 import { useStrings } from "../framework/strings/strings-context";
 import { runStep, useActivePlayer } from "./active-player-context";
 import { useNativeButtonAttribute } from "./native-button-attribute";
@@ -34,8 +35,10 @@ export function LyricsPanel({ source }: { source: LyricsSource }) {
   const load = useLyrics(source);
   const strings = useStrings();
   const failed = strings.shown("player.lyricsFailed");
+  const name = useId();
   return (
-    <section className="lyrics-panel" {...strings.label("player.lyrics")}>
+    <section className="lyrics-panel" aria-labelledby={name}>
+      <RegionName id="player.lyrics" nameId={name} />
       {load.status === "loading" && <IonSpinner name="circular" {...strings.label("player.loadingLyrics")} />}
       {load.status === "failed" && (
         <p className="lyrics-message" lang={failed.lang}>

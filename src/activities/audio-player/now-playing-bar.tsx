@@ -1,9 +1,9 @@
-import { LangText } from "../../framework/strings/shown-string";
+import { LangText, RegionName } from "../../framework/strings/shown-string";
 import { useStrings } from "../../framework/strings/strings-context";
 import "./now-playing-bar.css";
 import { IonButton, IonIcon } from "@ionic/react";
 import { moon, pauseSharp, playSharp } from "ionicons/icons";
-import { useMemo } from "react";
+import { useId, useMemo } from "react";
 import { AudioHandlerSingleton } from "../../audio/audio-handler";
 import { playerServices, resumeStoreOf } from "../../audio/player-services";
 import { SleepTimerCubit } from "../../audio/sleep-timer-cubit";
@@ -45,6 +45,7 @@ export default function NowPlayingBar() {
   const cover = useTrackCover(item?.id, platform.files);
   const sleepTimer = useHolderState(useAppLookup(SleepTimerCubit));
   const strings = useStrings();
+  const regionName = useId();
   const model = route === null ? undefined : models.get(route);
   if (!model || !item) return null;
 
@@ -62,11 +63,8 @@ export default function NowPlayingBar() {
     runStep(playing ? handler?.pause() : handler?.play());
   };
   return (
-    <section
-      className="now-playing-bar"
-      {...strings.label("nowPlaying.region")}
-      {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}
-    >
+    <section className="now-playing-bar" aria-labelledby={regionName} {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}>
+      <RegionName id="nowPlaying.region" nameId={regionName} />
       <button
         type="button"
         className="now-playing-open"

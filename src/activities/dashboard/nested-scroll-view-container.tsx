@@ -13,7 +13,6 @@ import { searchHandler } from "../../framework/search/search-handler";
 import { SearchQueryCubit, showsSearchResults } from "../../framework/search/search-query-cubit";
 import { SearchResultsPanel } from "../../framework/search/search-results";
 import { HolderProvider, useScreenHolder, useSelector } from "../../framework/state/hooks";
-import { useStrings } from "../../framework/strings/strings-context";
 import { cssTextStyle, type Theme } from "../../framework/theme/theme";
 import { CrossFade } from "../../framework/widgets/cross-fade";
 import { DASHBOARD_DRAWER_ID } from "./dashboard-drawer";
@@ -28,7 +27,6 @@ const EXPANDED_HEADER_HEIGHT = 56;
 export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: Theme }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
-  const strings = useStrings();
   const widgets = model.widgets(appModel);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
@@ -90,7 +88,9 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         scrollEvents
         onIonScroll={onScroll}
         className="dashboard-content"
-        {...strings.label("dashboard.page")}
+        // The screen's name, as every screen's main region carries it; no lang, which would claim the
+        // whole dashboard.
+        aria-label={appModel.strings.text("dashboard.page")}
       >
         <CrossFade
           showSecond={showResults}

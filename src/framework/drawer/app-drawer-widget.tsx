@@ -39,7 +39,9 @@ export function AppDrawerWidget({
       menuId={menuId}
       contentId={contentId}
       className="app-drawer"
-      {...strings.label("app.navigationMenu")}
+      // Ionic moves the name into the menu's shadow root, where no lang can follow without claiming
+      // the entries too: it is read in the app's language.
+      aria-label={strings.text("app.navigationMenu")}
       // Closed without a choice (Escape, a tap beside it), the drawer gives focus back to its button,
       // once Ionic's menu has stopped holding the focus inside itself (just after this event).
       onIonDidClose={() => queueMicrotask(() => giveFocusBack(drawerButton(menuId), menu.current))}

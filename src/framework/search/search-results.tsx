@@ -1,9 +1,10 @@
 import { IonItem, IonLabel, IonList, IonProgressBar, IonSpinner } from "@ionic/react";
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { BaseActivityModel } from "../activities/base-activity";
 import { NavigationController } from "../navigation/navigation-controller";
 import { useNavigator } from "../navigation/navigator";
 import { useHolderState } from "../state/hooks";
+import { RegionName } from "../strings/shown-string";
 import type { ShownText } from "../strings/string-table";
 import { useStrings } from "../strings/strings-context";
 import { SearchLandings } from "./search-landing";
@@ -96,6 +97,7 @@ export function SearchResultsPanel({
   const state = useHolderState(cubit);
   const { results, isLoading } = state;
   const strings = useStrings();
+  const resultsName = useId();
   let content: ReactNode;
   if (state instanceof SearchError) {
     content = <SearchMessage shown={strings.shown("search.error")} />;
@@ -124,10 +126,10 @@ export function SearchResultsPanel({
   return (
     <section
       className={`search-results search-results-${variant}`}
-      aria-label={strings.text("search.results")}
-      lang={strings.lang("search.results")}
+      aria-labelledby={resultsName}
       onClick={hideKeyboard}
     >
+      <RegionName id="search.results" nameId={resultsName} />
       {content}
     </section>
   );

@@ -16,3 +16,16 @@ export function LangText({ shown, around }: { shown: ShownText; around?: string 
 export function ShownString({ id, values }: { id: StringId; values?: Record<string, string | number> }) {
   return <LangText shown={useStrings().shown(id, values)} />;
 }
+
+/**
+ * The name of a region that holds other texts: a lang attribute on the region would claim its
+ * content too, so the region is named by this hidden element, which carries the name's language.
+ */
+export function RegionName({ id, nameId }: { id: StringId; nameId: string }) {
+  const { text, lang } = useStrings().shown(id);
+  return (
+    <span id={nameId} hidden lang={lang}>
+      {text}
+    </span>
+  );
+}

@@ -44,7 +44,10 @@ export class StringTable {
     return { text: this.text(id, values), lang: this.lang(id) };
   }
 
-  /** An element's accessible name: its aria-label and the language it is in. */
+  /**
+   * A control's accessible name: its aria-label and the language it is in. Only for an element whose
+   * content is its own (icons, its label); a region holding other texts is named by `RegionName`.
+   */
   label(id: StringId, values?: Record<string, string | number>): { "aria-label": string; lang?: string } {
     const lang = this.lang(id);
     return lang ? { "aria-label": this.text(id, values), lang } : { "aria-label": this.text(id, values) };
