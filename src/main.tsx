@@ -80,7 +80,9 @@ async function main() {
         Promise.all([import("./platform/service-worker/web"), import("./framework/notices/app-notices")]),
       )
       .then(([worker, notices]) =>
-        worker.startServiceWorker(notices.appNotices(platform.preferences, platform.overlays)),
+        worker.startServiceWorker(
+          notices.appNotices(platform.preferences, platform.overlays, undefined, appModel.strings),
+        ),
       );
   }
 }

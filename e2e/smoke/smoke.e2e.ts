@@ -24,6 +24,7 @@ import {
   test,
   topScreen,
 } from "../support/app";
+import { appText } from "../support/app-texts";
 import { expectAccessible } from "../support/axe";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../support/player";
 
@@ -97,7 +98,7 @@ test("every card opens its screen, and every link card a page outside the app", 
   await openApp(page);
   for (const card of description.dashboard.cards) {
     if (card.kind === "sectionTitle") continue;
-    await settledOn(page, "Dashboard page");
+    await settledOn(page, appText("dashboard.page"));
     if (card.kind === "link") {
       const opened = context.waitForEvent("page");
       await dashboard(page).getByRole("button", { name: card.title, exact: true }).click();
@@ -130,7 +131,7 @@ test("every playlist shows its first track's cover before Play, and plays that t
     await expect(trackTitle(page)).toHaveText(first.title);
     const cover = topScreen(page).locator(".cover-image img");
     if (common.picture?.length) await expect(cover, `the cover of ${first.file}`).toBeVisible();
-    await playerButton(page, "Play").click();
+    await playerButton(page, appText("player.play")).click();
     await playsPast(page, 0.3);
     expect((await activeAudio(page))?.file).toBe(folderAndName(packagedTrackFile(first)));
     await expect
@@ -170,17 +171,26 @@ test("the about screen shows the app, its versions and a developer button only w
 }) => {
   const { description, about } = screens();
   await openApp(page);
-  await dashboard(page).getByRole("button", { name: "About" }).click();
+  await dashboard(page)
+    .getByRole("button", { name: appText("appBar.about") })
+    .click();
   await settledOn(page, about.title);
   const screen = topScreen(page);
   await expect(
-    screen.getByText(`VERSION ${description.builderVersion} / ${description.version.name}`),
+    screen.getByText(
+      appText("about.version", {
+        builderVersion: description.builderVersion,
+        versionName: description.version.name,
+      }),
+    ),
   ).toBeVisible();
   await expect(screen.getByRole("heading", { name: description.title })).toBeVisible();
   const hasAds = description.ads.banners.length + description.ads.interstitials.length > 0;
   const developerButton = screen.locator(".developer-page-button");
   if (about.developerPage)
-    await expect(developerButton).toHaveText(hasAds ? "DEVELOPER'S PAGE (AD)" : "DEVELOPER'S PAGE");
+    await expect(developerButton).toHaveText(
+      appText(hasAds ? "about.developerPageAd" : "about.developerPage"),
+    );
   else await expect(developerButton).toHaveCount(0);
   await expectAccessible(page, "the about screen");
 });
@@ -195,6 +205,6 @@ test("after one visit it starts offline and plays", async ({ page, context }) =>
   await settled(page);
   if (playlists.length === 0) return;
   await page.goto(playlists[0].route);
-  await playerButton(page, "Play").click();
+  await playerButton(page, appText("player.play")).click();
   await playsPast(page, 0.3);
 });

@@ -4,6 +4,8 @@ import {
   loadAppDescription,
   selectedAppDir,
 } from "../../scripts/app-description/load-app-description.ts";
+import type { StringId } from "../../src/framework/strings/default-strings.ts";
+import { StringTable } from "../../src/framework/strings/string-table.ts";
 import { type SettledStart, startSettled } from "./app-state";
 
 const loaded = new Map<string, LoadedApp>();
@@ -24,6 +26,16 @@ export function appUnderTest(): LoadedApp {
   }
   return app;
 }
+
+/** The texts the app under test shows: its description's own, the framework's for the rest. */
+export function appTexts(): StringTable {
+  const { description } = appUnderTest();
+  return new StringTable(description.language, description.strings);
+}
+
+/** One of the app under test's texts, its "{name}" places filled from `values`. */
+export const appText = (id: StringId, values?: Record<string, string | number>) =>
+  appTexts().text(id, values);
 
 /**
  * A page whose uncaught errors fail the test. It starts as a returning user finds the app (no
@@ -101,7 +113,7 @@ export async function offlineCopyReady(page: Page) {
 export const screenNamed = (page: Page, name: string) =>
   page.locator(SCREEN).filter({ has: page.getByRole("main", { name, exact: true }) });
 
-export const dashboard = (page: Page) => screenNamed(page, "Dashboard page");
+export const dashboard = (page: Page) => screenNamed(page, appText("dashboard.page"));
 
 /** Waits for the page transition to end: one screen on show, the ones below hidden. */
 export const settled = (page: Page) => expect(page.locator(`${SCREEN}:not(.ion-page-hidden)`)).toHaveCount(1);

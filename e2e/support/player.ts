@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, topScreen } from "./app";
+import { appTextPattern } from "./app-texts";
 
 /** The audio element that plays (the player keeps a second one loaded with the next track). */
 export function activeAudio(page: Page) {
@@ -22,7 +23,7 @@ export const playerButton = (page: Page, name: string) =>
 
 /** The playback speed button, named by what it does and by the speed it shows. */
 export const speedButton = (page: Page) =>
-  topScreen(page).getByRole("button", { name: /^Change playback speed, / });
+  topScreen(page).getByRole("button", { name: appTextPattern("player.speedWithValue", { speed: ".+" }) });
 
 export const trackTitle = (page: Page) => topScreen(page).locator(".track-title");
 

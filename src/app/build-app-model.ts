@@ -3,6 +3,7 @@ import { AdmobInterstitial } from "../framework/ads/admob-interstitial";
 import { type AppModel, LaunchNoticeModel, LicenseAgreementModel } from "../framework/app-model";
 import type { AppDescription } from "../framework/description/app-description";
 import { AppDrawer, DrawerDivider, DrawerTile } from "../framework/drawer/app-drawer";
+import { StringTable } from "../framework/strings/string-table";
 import { buildActivityList } from "./build-activities";
 import { globalTheme } from "./build-theme";
 import type { Settings } from "./settings";
@@ -67,5 +68,6 @@ export function buildAppModel(app: AppDescription, settings: Settings): AppModel
       publisherId: settings.consentPublisherId,
       privacyPolicyUrl: settings.privacyPolicyUrl,
     },
+    strings: new StringTable(app.language, app.strings),
   });
 }

@@ -4,7 +4,7 @@ import { FIRST_RUN_SHELL_ID } from "../framework/app-shell";
 import { themeStyle } from "../framework/theme/theme";
 
 /** The licence dialog's buttons, in the order the app's dialog shows them. */
-const LICENCE_ACTIONS = ["DECLINE", "ACCEPT"];
+const LICENCE_ACTIONS = ["agreement.decline", "agreement.accept"] as const;
 
 /**
  * A static copy of the first-launch licence dialog, written into index.html at build time: the same
@@ -18,11 +18,20 @@ export function LicenceDialogShell({ appModel }: { appModel: AppModel }) {
         <AgreementDialog
           model={appModel.licenseAgreement}
           onLinkTap={() => {}}
-          actions={LICENCE_ACTIONS.map((label, index) => (
-            <button key={label} type="button" className="shell-dialog-button" data-tap-target={index}>
-              {label}
-            </button>
-          ))}
+          actions={LICENCE_ACTIONS.map((id, index) => {
+            const label = appModel.strings.shown(id);
+            return (
+              <button
+                key={id}
+                type="button"
+                className="shell-dialog-button"
+                data-tap-target={index}
+                lang={label.lang}
+              >
+                {label.text}
+              </button>
+            );
+          })}
         />
       </div>
     </div>

@@ -19,6 +19,7 @@ import type { NavigatorObserver } from "../framework/navigation/navigator-observ
 import { NavigatorObservers } from "../framework/navigation/navigator-observers";
 import { buildRouteTable } from "../framework/navigation/route-table";
 import { RateApp } from "../framework/rate-app/rate-app";
+import { StringsContext, useStrings } from "../framework/strings/strings-context";
 import { themeStyle } from "../framework/theme/theme";
 import { OverlayOutlet } from "../platform/overlays/overlay-outlet";
 import type { Platform } from "../platform/platform";
@@ -32,7 +33,7 @@ export interface MyAppProps {
 }
 
 const ScreenLoading = () => (
-  <div className="screen-loading" role="progressbar" aria-label="Loading">
+  <div className="screen-loading" role="progressbar" {...useStrings().label("app.loading")}>
     <IonSpinner />
   </div>
 );
@@ -75,33 +76,38 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
       lookup={appLookup}
       footerAccessory={NowPlayingSlot}
     >
-      <IonApp>
-        <NavigationScopeContext.Provider value={navigationScope}>
-          <IonReactRouter future={ROUTER_FUTURE}>
-            <NavigatorObservers observers={observers} />
-            <ScreenReaderStatus />
-            <AgreementScope launchNotice={appModel.launchNotice} licenseAgreement={appModel.licenseAgreement}>
-              {/* A boundary per screen: a screen whose code is still loading suspends only itself,
+      <StringsContext.Provider value={appModel.strings}>
+        <IonApp>
+          <NavigationScopeContext.Provider value={navigationScope}>
+            <IonReactRouter future={ROUTER_FUTURE}>
+              <NavigatorObservers observers={observers} />
+              <ScreenReaderStatus />
+              <AgreementScope
+                launchNotice={appModel.launchNotice}
+                licenseAgreement={appModel.licenseAgreement}
+              >
+                {/* A boundary per screen: a screen whose code is still loading suspends only itself,
                 while the ones under it stay mounted with their state. */}
-              <IonRouterOutlet animated>
-                {routes.map(([route, activity]) => (
-                  <Route key={route} path={route} element={loadingScreen(activity.getActivity(appModel))} />
-                ))}
-                {pageRoutes.map(([pattern, screen]) => (
-                  <Route key={pattern} path={pattern} element={loadingScreen(screen)} />
-                ))}
-                <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
-                <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
-              </IonRouterOutlet>
-            </AgreementScope>
-          </IonReactRouter>
-        </NavigationScopeContext.Provider>
-        <OverlayOutlet
-          host={platform.overlays}
-          systemBack={platform.systemBack}
-          style={themeStyle(appModel.globalTheme)}
-        />
-      </IonApp>
+                <IonRouterOutlet animated>
+                  {routes.map(([route, activity]) => (
+                    <Route key={route} path={route} element={loadingScreen(activity.getActivity(appModel))} />
+                  ))}
+                  {pageRoutes.map(([pattern, screen]) => (
+                    <Route key={pattern} path={pattern} element={loadingScreen(screen)} />
+                  ))}
+                  <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
+                  <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
+                </IonRouterOutlet>
+              </AgreementScope>
+            </IonReactRouter>
+          </NavigationScopeContext.Provider>
+          <OverlayOutlet
+            host={platform.overlays}
+            systemBack={platform.systemBack}
+            style={themeStyle(appModel.globalTheme)}
+          />
+        </IonApp>
+      </StringsContext.Provider>
     </AppScopeProvider>
   );
 }

@@ -1,22 +1,30 @@
 import "./not-found.css";
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useAppModel } from "../framework/app-scope";
+import { LangText } from "../framework/strings/shown-string";
+import { useStrings } from "../framework/strings/strings-context";
 import { themeStyle } from "../framework/theme/theme";
 
 /** Shown for an address that matches no screen, in the app's own theme. */
 export function NotFound({ homeRoute }: { homeRoute: string }) {
   const appModel = useAppModel();
+  const strings = useStrings();
+  const title = strings.shown("app.pageNotFound");
   return (
     <IonPage style={themeStyle(appModel.globalTheme)}>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Page not found</IonTitle>
+          <IonTitle>
+            <LangText shown={title} />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="not-found" aria-label="Page not found">
-        <p>This screen does not exist in the app.</p>
+      <IonContent className="not-found" aria-label={title.text}>
+        <p>
+          <LangText shown={strings.shown("app.noSuchScreen")} />
+        </p>
         <IonButton routerLink={homeRoute} routerDirection="root">
-          Back to the dashboard
+          <LangText shown={strings.shown("app.backToDashboard")} />
         </IonButton>
       </IonContent>
     </IonPage>

@@ -4,6 +4,7 @@ import { DashboardActivity } from "../activities/dashboard/dashboard-activity";
 import { DashboardShell } from "../activities/dashboard/dashboard-shell";
 import { appShellStartScript, FIRST_RUN_SHELL_SCRIPT } from "../framework/app-shell";
 import type { AppDescription } from "../framework/description/app-description";
+import { StringsContext } from "../framework/strings/strings-context";
 import { WEB_STORAGE_PREFIX } from "../platform/preferences";
 import { buildAppModel } from "./build-app-model";
 import { LicenceDialogShell } from "./licence-dialog-shell";
@@ -27,7 +28,11 @@ export function renderAppShell(description: AppDescription): AppShellMarkup {
   );
   if (!dashboard) throw new Error(`The initial route ${appModel.initialRoute} is not a dashboard`);
   return {
-    markup: renderToStaticMarkup(<DashboardShell appModel={appModel} dashboard={dashboard} />),
+    markup: renderToStaticMarkup(
+      <StringsContext.Provider value={appModel.strings}>
+        <DashboardShell appModel={appModel} dashboard={dashboard} />
+      </StringsContext.Provider>,
+    ),
     route: appModel.initialRoute,
     // Its own id prefix: the app's ids never meet this copy's.
     firstRunMarkup:

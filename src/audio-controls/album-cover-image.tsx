@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useStrings } from "../framework/strings/strings-context";
 
 /**
  * The cover picture from its bytes, cropped to its box; it fades in over 500 ms unless it was ready
@@ -34,6 +35,7 @@ function CoverPicture({ url, onNaturalSize }: { url: string; onNaturalSize: (px:
     }
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured once, as the picture is first drawn
+  const alt = useStrings().shown("player.albumCover");
   useLayoutEffect(() => {
     if (image.current?.complete && image.current.naturalWidth > 0) {
       setLook("at-once");
@@ -45,7 +47,8 @@ function CoverPicture({ url, onNaturalSize }: { url: string; onNaturalSize: (px:
       ref={image}
       className={`album-cover ${look}`}
       src={url}
-      alt="Album cover"
+      alt={alt.text}
+      lang={alt.lang}
       onLoad={() => {
         measure();
         setLook((current) => (current === "waiting" ? "fading-in" : current));

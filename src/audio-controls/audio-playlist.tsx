@@ -5,12 +5,15 @@ import {
   memo,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { useSelector } from "../framework/state/hooks";
+import { RegionName } from "../framework/strings/shown-string";
+import { useStrings } from "../framework/strings/strings-context";
 import { type AnimationController, AnimationStatus } from "../framework/widgets/animation-controller";
 import type { MediaItem } from "../platform/media-session";
 import { runStep, useActivePlayer } from "./active-player-context";
@@ -65,6 +68,7 @@ function keyBelongsElsewhere(event: globalThis.KeyboardEvent): boolean {
  */
 export function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
   const holder = useActivePlayer();
+  const playlistName = useId();
   const { items, marked, active } = useSelector(holder, (state) =>
     state.isPlayerActive
       ? { items: state.queue, marked: state.currentIndex, active: true }
@@ -193,9 +197,10 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
       aria-hidden={!open}
     >
       <div className="playlist-scroll" ref={scroller} onScroll={measure}>
+        <RegionName id="player.playlist" nameId={playlistName} />
         <ul
           className="playlist-rows"
-          aria-label="Playlist"
+          aria-labelledby={playlistName}
           style={{ height: `${count * PLAYLIST_ROW_HEIGHT}px` }}
           onKeyDown={onKeyDown}
         >
@@ -270,6 +275,7 @@ export function ShowPlaylistButton({
 }) {
   const status = useAnimationStatus(controller);
   const marked = status !== AnimationStatus.dismissed;
+  const label = useStrings().label("player.showPlaylist");
   const button = useRef<HTMLIonButtonElement>(null);
   useNativeButtonAttribute(button, "aria-expanded", String(controller.target === 1));
   // Tab from the button enters the open list at its current row. (A listener of our own: Ionic's
@@ -293,8 +299,8 @@ export function ShowPlaylistButton({
       fill="clear"
       shape="round"
       className={`show-playlist-button${marked ? " marked" : ""}`}
-      aria-label="Show playlist"
-      title="Show playlist"
+      {...label}
+      title={label["aria-label"]}
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
     >
       <IonIcon slot="icon-only" icon={listSharp} style={{ fontSize: `${iconSize}px` }} aria-hidden="true" />

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { repeatSharp } from "ionicons/icons";
 import { useRef } from "react";
 import { useSelector } from "../framework/state/hooks";
+import { useStrings } from "../framework/strings/strings-context";
 import { LoopMode } from "../platform/audio-player";
 import { useActivePlayer } from "./active-player-context";
 import { useNativeButtonAttribute } from "./native-button-attribute";
@@ -22,11 +23,12 @@ export function LoopButton() {
     active: state.isPlayerActive,
     loopMode: state.loopMode,
   }));
+  const label = useStrings().label("player.loop");
   const looping = loopMode !== LoopMode.off;
   const toggle = holder.loopModes.length <= 2;
   const button = useRef<HTMLIonButtonElement>(null);
   useNativeButtonAttribute(button, "aria-pressed", toggle ? String(looping) : null);
-  const name = toggle ? "Loop" : MODE_NAMES[loopMode];
+  const name = toggle ? label["aria-label"] : MODE_NAMES[loopMode];
   useNativeButtonAttribute(button, "aria-label", name);
   return (
     <IonButton
@@ -35,7 +37,7 @@ export function LoopButton() {
       shape="round"
       className={`loop-button${looping ? " looping" : ""}`}
       data-loop-mode={loopMode}
-      aria-label={name}
+      {...(toggle ? label : { "aria-label": name })}
       title={name}
       disabled={!active}
       onClick={() => holder.toggleLoopMode()}

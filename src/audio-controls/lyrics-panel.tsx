@@ -1,9 +1,11 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { documentTextOutline } from "ionicons/icons";
-import { useLayoutEffect, useRef } from "react";
+import { useId, useLayoutEffect, useRef } from "react";
 import { lineAt, type TimedLine } from "../audio/lyrics/lrc";
 import type { LyricsSource } from "../audio/lyrics/lyrics-source";
 import { useSelector } from "../framework/state/hooks";
+import { RegionName } from "../framework/strings/shown-string";
+import { useStrings } from "../framework/strings/strings-context";
 import { runStep, useActivePlayer } from "./active-player-context";
 import { useNativeButtonAttribute } from "./native-button-attribute";
 import { useLyrics } from "./use-lyrics";
@@ -12,14 +14,15 @@ import { useLyrics } from "./use-lyrics";
 export function LyricsButton({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   const button = useRef<HTMLIonButtonElement>(null);
   useNativeButtonAttribute(button, "aria-expanded", String(open));
+  const label = useStrings().label("player.lyrics");
   return (
     <IonButton
       ref={button}
       fill="clear"
       shape="round"
       className={`lyrics-button${open ? " marked" : ""}`}
-      aria-label="Lyrics"
-      title="Lyrics"
+      {...label}
+      title={label["aria-label"]}
       onClick={onToggle}
     >
       <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
@@ -30,10 +33,18 @@ export function LyricsButton({ open, onToggle }: { open: boolean; onToggle: () =
 /** The lyrics of the track on show: timed lines follow playback, other lyrics scroll freely. */
 export function LyricsPanel({ source }: { source: LyricsSource }) {
   const load = useLyrics(source);
+  const strings = useStrings();
+  const failed = strings.shown("player.lyricsFailed");
+  const name = useId();
   return (
-    <section className="lyrics-panel" aria-label="Lyrics">
-      {load.status === "loading" && <IonSpinner name="circular" aria-label="Loading lyrics" />}
-      {load.status === "failed" && <p className="lyrics-message">The lyrics could not be loaded.</p>}
+    <section className="lyrics-panel" aria-labelledby={name}>
+      <RegionName id="player.lyrics" nameId={name} />
+      {load.status === "loading" && <IonSpinner name="circular" {...strings.label("player.loadingLyrics")} />}
+      {load.status === "failed" && (
+        <p className="lyrics-message" lang={failed.lang}>
+          {failed.text}
+        </p>
+      )}
       {load.status === "ready" &&
         (load.lyrics.kind === "timed" ? (
           <TimedLyrics lines={load.lyrics.lines} />

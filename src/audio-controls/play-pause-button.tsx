@@ -1,5 +1,6 @@
 import { IonButton } from "@ionic/react";
 import { useSelector } from "../framework/state/hooks";
+import { useStrings } from "../framework/strings/strings-context";
 import { ProcessingState } from "../platform/audio-player";
 import { runStep, useActivePlayer } from "./active-player-context";
 
@@ -37,6 +38,7 @@ export function AnimatedPlayPauseButton({
   spinning: boolean;
   onPress: () => void;
 }) {
+  const strings = useStrings();
   return (
     <div className="play-pause">
       <svg
@@ -53,7 +55,7 @@ export function AnimatedPlayPauseButton({
         fill="clear"
         shape="round"
         className="play-pause-button"
-        aria-label={showsPause ? "Pause" : "Play"}
+        {...strings.label(showsPause ? "player.pause" : "player.play")}
         data-player-key="playPause"
         onClick={onPress}
       >

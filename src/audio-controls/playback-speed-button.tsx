@@ -4,6 +4,7 @@ import { checkmark } from "ionicons/icons";
 import { useState } from "react";
 import { PLAYBACK_SPEEDS } from "../audio/playback-speeds";
 import { useSelector } from "../framework/state/hooks";
+import { useStrings } from "../framework/strings/strings-context";
 import { runStep, useActivePlayer } from "./active-player-context";
 import { speedLabel } from "./time-format";
 
@@ -26,6 +27,8 @@ export function PlaybackSpeedButton() {
     speed: state.speed,
     active: state.isPlayerActive,
   }));
+  const strings = useStrings();
+  const menuLabel = strings.label("player.speedMenu");
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const close = () => setMenu({ open: false });
   return (
@@ -34,8 +37,8 @@ export function PlaybackSpeedButton() {
         fill="clear"
         onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
         className="playback-speed-button"
-        aria-label={`Change playback speed, ${speedLabel(speed)}`}
-        title="Change playback speed"
+        {...strings.label("player.speedWithValue", { speed: speedLabel(speed) })}
+        title={strings.text("player.speed")}
       >
         {speedLabel(speed)}
       </IonButton>
@@ -47,9 +50,9 @@ export function PlaybackSpeedButton() {
         side="top"
         alignment="center"
         className="playback-speed-menu"
-        htmlAttributes={{ role: "dialog", "aria-label": "Playback speed" }}
+        htmlAttributes={{ role: "dialog", ...menuLabel }}
       >
-        <IonList lines="none" role="menu" aria-label="Playback speed">
+        <IonList lines="none" role="menu" {...menuLabel}>
           {SPEED_ENTRIES.map(([value, text]) => (
             <IonItem
               key={text}

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
 import { useSelector } from "../framework/state/hooks";
+import { useStrings } from "../framework/strings/strings-context";
 import type { Millis } from "../platform/audio-player";
 import { runStep, useActivePlayer } from "./active-player-context";
 import { sliderTarget } from "./player-keys";
@@ -18,6 +19,7 @@ export interface SeekBarProps {
  */
 export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const input = useRef<HTMLInputElement>(null);
+  const label = useStrings().label("player.seek");
   const dragValue = useRef<number | null>(null);
   const dragging = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -49,7 +51,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
         ref={input}
         type="range"
         className="seek-bar-input"
-        aria-label="Seek"
+        {...label}
         aria-valuetext={elapsed}
         min={0}
         max={max}

@@ -4,6 +4,8 @@ import { useEffect, useRef } from "react";
 import { SleepTimerCubit } from "../audio/sleep-timer-cubit";
 import { useAppLookup, useAppModel } from "../framework/app-scope";
 import { useHolderState, useSelector } from "../framework/state/hooks";
+import { LangText } from "../framework/strings/shown-string";
+import { useStrings } from "../framework/strings/strings-context";
 import type { Theme } from "../framework/theme/theme";
 import { useActivePlayer } from "./active-player-context";
 import { openSleepTimerSheet, type SleepTimerSheet } from "./sleep-timer-sheet";
@@ -20,13 +22,16 @@ export function SleepTimerButton({ theme }: { theme?: Theme }) {
   const timerState = useHolderState(timer);
   const active = useSelector(player, (state) => state.isPlayerActive);
   const sheet = useRef<SleepTimerSheet | null>(null);
+  const strings = useStrings();
+  const label = strings.label("sleepTimer.title");
   // Only the playing screen shows the countdown (it belongs to that playback).
   const running = active && timerState.running;
+  const shown = running ? sleepTimerText(timerState, strings) : strings.shown("sleepTimer.title");
 
   useEffect(() => () => sheet.current?.close(), []);
 
   const selectTime = () => {
-    const opened = openSleepTimerSheet(theme ?? appModel.globalTheme, (span) => timer.choose(span));
+    const opened = openSleepTimerSheet(theme ?? appModel.globalTheme, (span) => timer.choose(span), strings);
     sheet.current = opened;
     void opened.chosen.then((choice) => {
       if (sheet.current === opened) sheet.current = null;
@@ -41,12 +46,12 @@ export function SleepTimerButton({ theme }: { theme?: Theme }) {
     <IonButton
       fill="outline"
       className="sleep-timer-button"
-      aria-label="Sleep timer"
+      {...label}
       disabled={!active}
       onClick={() => (running ? timer.cancel() : selectTime())}
     >
       <IonIcon slot="start" icon={running ? closeCircle : moon} aria-hidden="true" />
-      {running ? sleepTimerText(timerState) : "Sleep timer"}
+      <LangText shown={shown} around={label.lang} />
     </IonButton>
   );
 }

@@ -4,15 +4,16 @@ import { defineCustomElement as defineModal } from "@ionic/core/components/ion-m
 import { defineCustomElement as definePicker } from "@ionic/core/components/ion-picker.js";
 import { defineCustomElement as defineColumn } from "@ionic/core/components/ion-picker-column.js";
 import { defineCustomElement as defineOption } from "@ionic/core/components/ion-picker-column-option.js";
+import type { StringId } from "../framework/strings/default-strings";
+import { type ShownText, StringTable, setShownText } from "../framework/strings/string-table";
 import { type Theme, themeStyle } from "../framework/theme/theme";
 import type { Millis } from "../platform/audio-player";
-import { END_OF_TRACK_LABEL } from "./time-format";
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const WHEELS = [
-  { label: "Hours", suffix: "h", values: range(24), ms: 3_600_000 },
-  { label: "Minutes", suffix: "min", values: range(60), ms: 60_000 },
-  { label: "Seconds", suffix: "sec", values: range(60), ms: 1000 },
+  { label: "sleepTimer.hours", suffix: "h", values: range(24), ms: 3_600_000 },
+  { label: "sleepTimer.minutes", suffix: "min", values: range(60), ms: 60_000 },
+  { label: "sleepTimer.seconds", suffix: "sec", values: range(60), ms: 1000 },
 ] as const;
 
 /** The presets offered before the wheels, in minutes. */
@@ -27,14 +28,20 @@ export interface SleepTimerSheet {
   close(): void;
 }
 
+function labelWith(element: HTMLElement, strings: StringTable, id: StringId) {
+  const { "aria-label": label, lang } = strings.label(id);
+  element.setAttribute("aria-label", label);
+  if (lang) element.lang = lang;
+}
+
 function textButton(
-  label: string,
+  label: ShownText,
   onClick: () => void,
   fill: HTMLIonButtonElement["fill"] = "clear",
 ): HTMLIonButtonElement {
   const button = document.createElement("ion-button");
   button.fill = fill;
-  button.textContent = label;
+  setShownText(button, label);
   button.addEventListener("click", onClick);
   return button;
 }
@@ -44,7 +51,11 @@ function textButton(
  * minutes and seconds (all at zero) for any other span, with "Cancel" / "Ok". Turning a wheel
  * hands the chosen span to `onTurn` at once.
  */
-export function openSleepTimerSheet(theme: Theme, onTurn: (span: Millis) => void): SleepTimerSheet {
+export function openSleepTimerSheet(
+  theme: Theme,
+  onTurn: (span: Millis) => void,
+  strings = new StringTable(),
+): SleepTimerSheet {
   defineModal();
   definePicker();
   defineColumn();
@@ -62,7 +73,7 @@ export function openSleepTimerSheet(theme: Theme, onTurn: (span: Millis) => void
   WHEELS.forEach((wheel, i) => {
     const column = document.createElement("ion-picker-column");
     column.value = 0;
-    column.setAttribute("aria-label", wheel.label);
+    labelWith(column, strings, wheel.label);
     for (const value of wheel.values) {
       const option = document.createElement("ion-picker-column-option");
       option.value = value;
@@ -85,10 +96,10 @@ export function openSleepTimerSheet(theme: Theme, onTurn: (span: Millis) => void
   const presets = document.createElement("div");
   presets.className = "sleep-timer-presets";
   presets.setAttribute("role", "group");
-  presets.setAttribute("aria-label", "Presets");
+  labelWith(presets, strings, "sleepTimer.presets");
   const wheelsLabel = document.createElement("p");
   wheelsLabel.className = "sleep-timer-wheels-label";
-  wheelsLabel.textContent = "Any other time";
+  setShownText(wheelsLabel, strings.shown("sleepTimer.otherTime"));
   content.append(presets, wheelsLabel, picker, actions);
 
   let modal: HTMLIonModalElement | undefined;
@@ -96,13 +107,17 @@ export function openSleepTimerSheet(theme: Theme, onTurn: (span: Millis) => void
   const dismiss = (role: string, choice?: SleepTimerChoice) => void modal?.dismiss(choice, role);
   presets.append(
     ...SLEEP_TIMER_PRESET_MINUTES.map((minutes) =>
-      textButton(`${minutes} min`, () => dismiss("ok", { span: minutes * 60_000 }), "outline"),
+      textButton(
+        strings.shown("sleepTimer.presetMinutes", { minutes }),
+        () => dismiss("ok", { span: minutes * 60_000 }),
+        "outline",
+      ),
     ),
-    textButton(END_OF_TRACK_LABEL, () => dismiss("ok", { endOfTrack: true }), "outline"),
+    textButton(strings.shown("sleepTimer.endOfTrack"), () => dismiss("ok", { endOfTrack: true }), "outline"),
   );
   actions.append(
-    textButton("Cancel", () => dismiss("cancel")),
-    textButton("Ok", () => dismiss("ok", { wheels: true })),
+    textButton(strings.shown("sleepTimer.cancel"), () => dismiss("cancel")),
+    textButton(strings.shown("sleepTimer.ok"), () => dismiss("ok", { wheels: true })),
   );
   const chosen = (async () => {
     modal = await modalController.create({
@@ -110,7 +125,7 @@ export function openSleepTimerSheet(theme: Theme, onTurn: (span: Millis) => void
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       cssClass: "sleep-timer-sheet",
-      htmlAttributes: { "aria-label": "Sleep timer" },
+      htmlAttributes: strings.label("sleepTimer.title"),
     });
     for (const [name, value] of Object.entries(themeStyle(theme)))
       modal.style.setProperty(name, String(value));

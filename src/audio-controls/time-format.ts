@@ -1,4 +1,7 @@
+import { type ShownText, StringTable } from "../framework/strings/string-table";
 import type { Millis } from "../platform/audio-player";
+
+const ENGLISH = new StringTable();
 
 const TIME = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
 
@@ -22,12 +25,18 @@ export function formatPlaybackTime(span: Millis): string {
 }
 
 /** The sleep timer's countdown: "1 hours : 2 min : 3 sec", the hours only from one whole hour on. */
-export function sleepTimerLabel(timeLeft: Millis): string {
+export function sleepTimerLabel(timeLeft: Millis, strings = ENGLISH): string {
+  return sleepTimerCountdown(timeLeft, strings).text;
+}
+
+function sleepTimerCountdown(timeLeft: Millis, strings: StringTable): ShownText {
   const total = Math.floor(timeLeft / 1000);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) % 60;
   const seconds = total % 60;
-  return `${hours >= 1 ? `${hours} hours : ` : ""}${minutes} min : ${seconds} sec`;
+  return hours >= 1
+    ? strings.shown("sleepTimer.countdownHours", { hours, minutes, seconds })
+    : strings.shown("sleepTimer.countdown", { minutes, seconds });
 }
 
 /** A speed with at least one digit after the point, then "x": 1.0x, 0.25x, 2.0x. */
@@ -35,9 +44,12 @@ export function speedLabel(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
 
-export const END_OF_TRACK_LABEL = "End of this track";
-
 /** What a running sleep timer reads: its countdown, or that it waits for the end of the track. */
-export function sleepTimerText(timer: { timeLeft: Millis; endOfTrack: boolean }): string {
-  return timer.endOfTrack ? END_OF_TRACK_LABEL : sleepTimerLabel(timer.timeLeft);
+export function sleepTimerText(
+  timer: { timeLeft: Millis; endOfTrack: boolean },
+  strings: StringTable = ENGLISH,
+): ShownText {
+  return timer.endOfTrack
+    ? strings.shown("sleepTimer.endOfTrack")
+    : sleepTimerCountdown(timer.timeLeft, strings);
 }

@@ -3,6 +3,7 @@ import { playSkipBackSharp, playSkipForwardSharp } from "ionicons/icons";
 import type { ActivePlayerCubit } from "../audio/active-player-cubit";
 import type { ActivePlayerState } from "../audio/active-player-state";
 import { useSelector } from "../framework/state/hooks";
+import { useStrings } from "../framework/strings/strings-context";
 import { runStep, useActivePlayer } from "./active-player-context";
 
 interface TrackMove {
@@ -17,21 +18,22 @@ function TrackButton({
   iconSize,
   move,
 }: {
-  label: string;
+  label: "player.previousTrack" | "player.nextTrack";
   icon: string;
   iconSize: number;
   move: TrackMove;
 }) {
   const holder = useActivePlayer();
+  const shown = useStrings().label(label);
   const enabled = useSelector(holder, (state) => state.isPlayerActive && move.possible(holder, state));
   return (
     <IonButton
       fill="clear"
       shape="round"
       className="track-button"
-      aria-label={label}
-      title={label}
-      data-player-key={label === "Next track" ? "nextTrack" : "previousTrack"}
+      {...shown}
+      title={shown["aria-label"]}
+      data-player-key={label === "player.nextTrack" ? "nextTrack" : "previousTrack"}
       disabled={!enabled}
       onClick={() => enabled && runStep(move.go(holder))}
     >
@@ -51,9 +53,11 @@ const NEXT: TrackMove = {
 };
 
 export function PreviousTrackButton({ iconSize = 24 }: { iconSize?: number }) {
-  return <TrackButton label="Previous track" icon={playSkipBackSharp} iconSize={iconSize} move={PREVIOUS} />;
+  return (
+    <TrackButton label="player.previousTrack" icon={playSkipBackSharp} iconSize={iconSize} move={PREVIOUS} />
+  );
 }
 
 export function NextTrackButton({ iconSize = 24 }: { iconSize?: number }) {
-  return <TrackButton label="Next track" icon={playSkipForwardSharp} iconSize={iconSize} move={NEXT} />;
+  return <TrackButton label="player.nextTrack" icon={playSkipForwardSharp} iconSize={iconSize} move={NEXT} />;
 }

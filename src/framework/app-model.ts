@@ -6,6 +6,7 @@ import type {
   RewardedController,
 } from "./ads/ads-init";
 import type { AppDrawer } from "./drawer/app-drawer";
+import type { StringTable } from "./strings/string-table";
 import type { Theme } from "./theme/theme";
 
 export interface SentryConfig {
@@ -95,6 +96,8 @@ export interface AppModelFields
   sentryConfig: SentryConfig;
   projectId: string;
   consentFormConfig: ConsentFormConfig;
+  /** The framework's texts in the app's language, as far as its description gives them. */
+  strings: StringTable;
 }
 
 /** The immutable application record, built once at start-up. */

@@ -8,14 +8,15 @@ import {
   test,
   topScreen,
 } from "../../../e2e/support/app";
+import { appText } from "../../../e2e/support/app-texts";
 import { expectAccessible } from "../../../e2e/support/axe";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { demo } from "./screens";
 
-const drawerButton = (page: Page) => topScreen(page).getByRole("button", { name: "Open navigation menu" });
+const drawerButton = (page: Page) => topScreen(page).getByRole("button", { name: appText("app.openMenu") });
 /** The drawer that is open (a closed one is not shown, so it has no role). */
-const openDrawer = (page: Page) => page.getByRole("navigation", { name: "Navigation menu" });
+const openDrawer = (page: Page) => page.getByRole("navigation", { name: appText("app.navigationMenu") });
 /** The packaged page shown in the web view of the screen on top. */
 const shownPage = (page: Page) => topScreen(page).frameLocator("iframe.embedded-web-view");
 /** A packaged file as the player names it: its folder and file name. */
@@ -44,7 +45,7 @@ async function chooseInDrawer(page: Page, route: string) {
 async function playFirstTrack(page: Page) {
   const { playlist } = demo();
   await expect(trackTitle(page)).toHaveText(playlist.tracks[0].title);
-  await playerButton(page, "Play").click();
+  await playerButton(page, appText("player.play")).click();
   await playsPast(page, 0.3);
   expect((await activeAudio(page))?.file).toBe(folderAndName(packagedTrackFile(playlist.tracks[0])));
 }
@@ -103,7 +104,7 @@ test.describe("drawer", () => {
     // The drawer ends with the way to the about screen.
     await expect(drawer.locator("ion-item ion-label")).toHaveText([
       ...entries.map(titleOf),
-      "About",
+      appText("appBar.about"),
     ] as string[]);
 
     await drawerEntry(page, playlist.route).click();
@@ -125,10 +126,12 @@ test.describe("drawer", () => {
       await settled(page);
       await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", label);
       await expect(drawerButton(page)).toBeVisible();
-      await expect(topScreen(page).getByRole("button", { name: "Back", exact: true })).toHaveCount(0);
+      await expect(
+        topScreen(page).getByRole("button", { name: appText("app.back"), exact: true }),
+      ).toHaveCount(0);
     };
     await openApp(page);
-    await leadsWithDrawer("Dashboard page");
+    await leadsWithDrawer(appText("dashboard.page"));
     // Each screen opened from the dashboard, so that there is a screen to go back to.
     for (const screen of [playlist, lyrics]) {
       await chooseInDrawer(page, screen.route);
@@ -136,7 +139,9 @@ test.describe("drawer", () => {
       await page.goBack();
       await expect(dashboard(page)).toBeVisible();
     }
-    await dashboard(page).getByRole("button", { name: "About" }).click();
+    await dashboard(page)
+      .getByRole("button", { name: appText("appBar.about") })
+      .click();
     await expect(page).toHaveURL(about.route);
     await leadsWithDrawer(about.title);
   });
@@ -147,7 +152,7 @@ test.describe("playlist", () => {
     const { playlist } = demo();
     await openApp(page, playlist.route);
     await playFirstTrack(page);
-    await playerButton(page, "Next track").click();
+    await playerButton(page, appText("player.nextTrack")).click();
     await expect(trackTitle(page)).toHaveText(playlist.tracks[1].title);
     await playsPast(page, 0.2);
     expect((await activeAudio(page))?.file).toBe(folderAndName(packagedTrackFile(playlist.tracks[1])));
@@ -203,7 +208,9 @@ test.describe("without ads", () => {
       await expect(dashboard(page)).toBeVisible();
       await noAdShown();
     }
-    await dashboard(page).getByRole("button", { name: "About" }).click();
+    await dashboard(page)
+      .getByRole("button", { name: appText("appBar.about") })
+      .click();
     await expect(page).toHaveURL(about.route);
     await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", about.title);
     await noAdShown();
@@ -249,8 +256,8 @@ test.describe("first run", () => {
 
     await page.goto("/");
     for (const [text, button] of [
-      [description.licenseAgreement, "ACCEPT"],
-      [description.launchNotice, "OK"],
+      [description.licenseAgreement, appText("agreement.accept")],
+      [description.launchNotice, appText("agreement.ok")],
     ] as const) {
       const dialog = page.getByRole("dialog", { name: text.title });
       await expect(dialog).toBeVisible();

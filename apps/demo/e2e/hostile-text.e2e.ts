@@ -7,13 +7,23 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { appUnderTest, dashboard, expect, settled, test, topScreen } from "../../../e2e/support/app";
+import {
+  appUnderTest,
+  expect,
+  screenNamed,
+  settled,
+  test,
+  topScreen,
+} from "../../../e2e/support/app";
+import { appText, appTexts } from "../../../e2e/support/app-texts";
 import { ROOT } from "../../../e2e/support/apps.ts";
 import { playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
 import { withId3Texts } from "../../../e2e/support/tagged-mp3";
 import type { AppDescription } from "../../../src/framework/description/app-description.ts";
 import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
+import type { StringId } from "../../../src/framework/strings/default-strings.ts";
+import { StringTable } from "../../../src/framework/strings/string-table.ts";
 
 const REFRESH = '<meta http-equiv="refresh" content="4;url=https://evil.example/phish">';
 const BROKEN_OUT = '"><img src=x onerror="window.__madeOfText=1">';
@@ -172,19 +182,27 @@ const titleOf = (description: AppDescription, route: string) =>
     ? description.dashboard.title
     : (description.activities.find((activity) => activity.route === route)?.title ?? route);
 
-const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search" });
-const searchResults = (page: Page) => dashboard(page).getByRole("region", { name: "Search results" });
-const openDrawer = (page: Page) => page.getByRole("navigation", { name: "Navigation menu" });
+const searchField = (page: Page) => page.getByRole("searchbox", { name: text("search.field") });
+const searchResults = (page: Page) => dashboard(page).getByRole("region", { name: text("search.results") });
+const openDrawer = (page: Page) => page.getByRole("navigation", { name: text("app.navigationMenu") });
+
+/** The framework's texts as the variant on show words them (new-app's app is English). */
+let shownTexts: StringTable | undefined;
+const text = (id: StringId) => (shownTexts ?? appTexts()).text(id);
+const dashboard = (page: Page) => screenNamed(page, text("dashboard.page"));
 
 /** Opens `variant`'s dashboard and waits for it. */
 async function openVariant(page: Page, variant: Variant) {
+  shownTexts = new StringTable(variant.description.language, variant.description.strings);
   await page.goto(variant.server.url);
   await expect(dashboard(page)).toBeVisible();
   await settled(page);
 }
 
 async function search(page: Page, query: string) {
-  await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
+  await dashboard(page)
+    .getByRole("button", { name: text("appBar.search"), exact: true })
+    .click();
   await searchField(page).fill(query);
   await expect(searchResults(page).locator(".search-result-item").first()).toBeVisible();
 }
@@ -209,7 +227,7 @@ test.describe("first-run texts", () => {
     await expect(licence.locator(".alert-dialog-title")).toHaveText(HOSTILE);
 
     // The link stays inside the text's box: the buttons are what lies under their own centres.
-    const accept = licence.getByRole("button", { name: "ACCEPT" });
+    const accept = licence.getByRole("button", { name: appText("agreement.accept") });
     const box = await accept.boundingBox();
     if (!box) throw new Error("ACCEPT has no box");
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -218,7 +236,7 @@ test.describe("first-run texts", () => {
         ({ x, y }) => document.elementFromPoint(x, y)?.closest("ion-button")?.textContent,
         centre,
       ),
-    ).toBe("ACCEPT");
+    ).toBe(appText("agreement.accept"));
     const link = licence.getByRole("link", { name: "the terms" });
     const linkBox = await link.boundingBox();
     const bodyBox = await licence.locator(".agreement-body").boundingBox();
@@ -236,8 +254,8 @@ test.describe("first-run texts", () => {
     await expect(notice).toBeVisible();
     await expect(notice.locator(".agreement-body")).toHaveText('Welcome.">');
     await expect(notice.locator(".agreement-body img")).toHaveCount(1);
-    await notice.getByRole("button", { name: "OK" }).click();
-    await expect(dashboard(page)).toBeVisible();
+    await notice.getByRole("button", { name: appText("agreement.ok") }).click();
+    await expect(screenNamed(page, appText("dashboard.page"))).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.licenseAgreementAccepted"))).toBe(
       "true",
     );
@@ -259,16 +277,16 @@ test("a hostile description's texts are shown verbatim on the dashboard, in the 
   for (const caption of [`Playlist ${HOSTILE}`, `Lyrics ${HOSTILE}`])
     await expect(board.locator(".dashboard-card-caption").getByText(caption, { exact: true })).toBeVisible();
 
-  await board.getByRole("button", { name: "Open navigation menu" }).click();
+  await board.getByRole("button", { name: text("app.openMenu") }).click();
   const drawer = openDrawer(page);
   await expect(drawer.locator(".app-drawer-title")).toHaveText(HOSTILE);
   await expect(drawer.locator(".app-drawer-subtitle")).toHaveText(HOSTILE);
   const entries = (described.description.drawer?.entries ?? []).flatMap((entry) =>
     "route" in entry ? [titleOf(described.description, entry.route)] : [],
   );
-  await expect(drawer.locator("ion-item")).toHaveText([...entries, "About"]);
+  await expect(drawer.locator("ion-item")).toHaveText([...entries, text("appBar.about")]);
   expect(await elementsMadeOfText(page)).toEqual([]);
-  await drawer.locator("ion-item").getByText("About", { exact: true }).click();
+  await drawer.locator("ion-item").getByText(text("appBar.about"), { exact: true }).click();
   await expect(topScreen(page).locator(".about-title")).toHaveText(HOSTILE);
   await expect(topScreen(page).locator(".about-text")).toHaveText(HOSTILE);
   await expect(topScreen(page).locator("ion-title")).toHaveText(`About ${HOSTILE}`);
@@ -313,10 +331,10 @@ test.describe("the player", () => {
       await expect(trackTitle(page)).toHaveText(title);
       await expect(topScreen(page).locator(".track-artist")).toHaveText(HOSTILE);
       // The panel draws its rows while it is open.
-      await playerButton(page, "Show playlist").click();
+      await playerButton(page, text("player.showPlaylist")).click();
       await expect(topScreen(page).locator(".playlist-row-text").first()).toHaveText(`${title} - ${HOSTILE}`);
-      await playerButton(page, "Show playlist").click();
-      await playerButton(page, "Play").click();
+      await playerButton(page, text("player.showPlaylist")).click();
+      await playerButton(page, text("player.play")).click();
       await playsPast(page, 0.3);
       expect(
         await page.evaluate(() => {

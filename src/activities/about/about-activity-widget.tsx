@@ -1,3 +1,4 @@
+import { useStrings } from "../../framework/strings/strings-context";
 import "./about.css";
 import { IonButton } from "@ionic/react";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
@@ -14,15 +15,21 @@ export default function AboutActivityWidget({ model }: { model: AboutModel }) {
   const platform = usePlatform();
   const text = (model.theme ?? appModel.globalTheme).textTheme;
   const developerPage = model.developerPageUrl;
+  const strings = useStrings();
+  const version = strings.shown("about.version", {
+    builderVersion: appModel.builderVersion,
+    versionName: appModel.versionName,
+  });
+  const developerButton = strings.shown(model.adSupported ? "about.developerPageAd" : "about.developerPage");
   return (
     <BaseActivityWidget
       model={model}
       body={
         <div className="about-content">
           <Gap size={32} />
-          <div
-            style={cssTextStyle(text.labelSmall)}
-          >{`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}</div>
+          <div style={cssTextStyle(text.labelSmall)} lang={version.lang}>
+            {version.text}
+          </div>
           <Gap size={24} />
           <h1
             className="about-title"
@@ -40,9 +47,10 @@ export default function AboutActivityWidget({ model }: { model: AboutModel }) {
             <IonButton
               fill="clear"
               className="developer-page-button"
+              lang={developerButton.lang}
               onClick={() => void launchExternal(platform.urlLauncher, developerPage)}
             >
-              {model.adSupported ? "DEVELOPER'S PAGE (AD)" : "DEVELOPER'S PAGE"}
+              {developerButton.text}
             </IonButton>
           )}
           <Gap size={16} />

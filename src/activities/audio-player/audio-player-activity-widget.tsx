@@ -61,7 +61,13 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
         }
         extraActions={
           tracksLoaded && player
-            ? setAsAppBarActions(model, player, platform, model.theme ?? appModel.globalTheme)
+            ? setAsAppBarActions(
+                model,
+                player,
+                platform,
+                model.theme ?? appModel.globalTheme,
+                appModel.strings,
+              )
             : []
         }
         scrollContent={false}
@@ -93,15 +99,17 @@ function useTracksLoaded(player: AudioPlayerCubit | null): boolean {
 
 /** Each time a player error comes up, it is announced once in the error message bar. */
 function usePlayerErrorAnnouncements(player: AudioPlayerCubit, theme: Theme): void {
+  const strings = useAppModel().strings;
   useEffect(() => {
     const subscription = player
       .select((state) => [state.activePlayerStatus, state.tracksStatus])
       .subscribe(([status]) => {
-        if (status === ActivePlayerStatus.error)
-          void showErrorMessageBar(theme, player.state.errorState.message);
+        if (status !== ActivePlayerStatus.error) return;
+        const { message } = player.state.errorState.shown(strings);
+        void showErrorMessageBar(theme, message.text, undefined, message.lang);
       });
     return () => subscription.unsubscribe();
-  }, [player, theme]);
+  }, [player, theme, strings]);
 }
 
 function usePlaylistAnimation(): AnimationController {

@@ -16,6 +16,7 @@ import { NextTrackButton, PreviousTrackButton } from "../../audio-controls/track
 import { usePlayerKeys } from "../../audio-controls/use-player-keys";
 import { ContentFailureDialog } from "../../framework/content-source/content-failure-dialog";
 import { useSelector } from "../../framework/state/hooks";
+import { useStrings } from "../../framework/strings/strings-context";
 import type { AnimationController } from "../../framework/widgets/animation-controller";
 import type { MediaItem } from "../../platform/media-session";
 import { playlistLyrics } from "./app-playlists";
@@ -42,12 +43,14 @@ export function AudioPlayerBody({
     tracksStatus: state.tracksStatus,
     errorState: state.errorState,
   }));
+  const strings = useStrings();
   if (tracksStatus === TracksStatus.tracksError || tracksStatus === TracksStatus.tracksEmpty) {
+    const shown = errorState.shown(strings);
     return (
       <div className="audio-player-body centred">
         <ContentFailureDialog
-          title={errorState.title}
-          message={errorState.message}
+          title={shown.title}
+          message={shown.message}
           onRetry={() => void player.loadTracks(model.contentSource).catch(() => undefined)}
         />
       </div>
@@ -56,7 +59,7 @@ export function AudioPlayerBody({
   if (tracksStatus !== TracksStatus.tracksLoaded) {
     return (
       <div className="audio-player-body centred">
-        <IonSpinner name="circular" aria-label="Loading tracks" />
+        <IonSpinner name="circular" {...strings.label("player.loadingTracks")} />
       </div>
     );
   }
@@ -126,6 +129,7 @@ const COVER_STATUSES = new Set([
 
 /** The cover area: a spinner while the picture is read, the picture once it is there, otherwise nothing. */
 function CoverImage({ player }: { player: AudioPlayerCubit }) {
+  const loadingCover = useStrings().label("player.loadingCover");
   const { item, cover, status, active } = useSelector(player, (state) => ({
     item: state.currentMediaItem,
     cover: state.coverImage,
@@ -145,7 +149,7 @@ function CoverImage({ player }: { player: AudioPlayerCubit }) {
   if (active && shown === ActivePlayerStatus.imageLoading) {
     return (
       <div className="cover-loading">
-        <IonSpinner name="circular" aria-label="Loading cover" />
+        <IonSpinner name="circular" {...loadingCover} />
       </div>
     );
   }

@@ -9,16 +9,26 @@ import { AudioPlayerAudiosListRepository } from "./audio-player-repository";
 export const NO_TRACKS_ERROR = new ErrorState(
   "No audio tracks found",
   "No audio tracks have been added yet. Please, contact the developer.",
+  { title: "player.noTracks", message: "player.noTracksMessage" },
 );
 
 function loadingError(error: unknown): ErrorState {
   const name = error instanceof Error ? error.name : "";
   if (name === "TimeoutError")
-    return new ErrorState("Network error", "Failed to get audio tracks. Is the device online?.");
+    return new ErrorState("Network error", "Failed to get audio tracks. Is the device online?.", {
+      title: "player.networkErrorTitle",
+      message: "player.networkErrorMessage",
+    });
   if (name === "SocketException")
-    return new ErrorState("Network error", "Failed to get audio track. Is the device online?.");
+    return new ErrorState("Network error", "Failed to get audio track. Is the device online?.", {
+      title: "player.networkErrorTitle",
+      message: "player.trackNetworkErrorMessage",
+    });
   debugPrint(`Audio Player Cubit error: ${error}`);
-  return new ErrorState("Error", "There was an error while trying to open audio tracks.");
+  return new ErrorState("Error", "There was an error while trying to open audio tracks.", {
+    title: "player.errorTitle",
+    message: "player.errorMessage",
+  });
 }
 
 /** The player state of one visit of an audio player activity, with the loading of its playlist. */

@@ -1,7 +1,9 @@
+import { LangText, RegionName } from "../../framework/strings/shown-string";
+import { useStrings } from "../../framework/strings/strings-context";
 import "./now-playing-bar.css";
 import { IonButton, IonIcon } from "@ionic/react";
 import { moon, pauseSharp, playSharp } from "ionicons/icons";
-import { useMemo } from "react";
+import { useId, useMemo } from "react";
 import { AudioHandlerSingleton } from "../../audio/audio-handler";
 import { playerServices, resumeStoreOf } from "../../audio/player-services";
 import { SleepTimerCubit } from "../../audio/sleep-timer-cubit";
@@ -44,6 +46,8 @@ export default function NowPlayingBar() {
   const cover = useTrackCover(item?.id, platform.files);
   const sleepTimer = useHolderState(useAppLookup(SleepTimerCubit));
   const handler = useLatestHandler();
+  const strings = useStrings();
+  const regionName = useId();
   const model = route === null ? undefined : models.get(route);
   if (!model || !item) return null;
 
@@ -61,11 +65,12 @@ export default function NowPlayingBar() {
     runStep(playing ? handler?.pause() : handler?.play());
   };
   return (
-    <section className="now-playing-bar" aria-label="Now playing" {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}>
+    <section className="now-playing-bar" aria-labelledby={regionName} {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}>
+      <RegionName id="nowPlaying.region" nameId={regionName} />
       <button
         type="button"
         className="now-playing-open"
-        title="Open the player"
+        title={strings.text("nowPlaying.open")}
         onClick={() => void NavigationController.instance.openActivity(model, navigator)}
       >
         {cover ? (
@@ -80,9 +85,9 @@ export default function NowPlayingBar() {
         </span>
       </button>
       {sleepTimer.running && !resumed && (
-        <span className="now-playing-sleep-timer" role="timer" aria-label="Sleep timer">
+        <span className="now-playing-sleep-timer" role="timer" {...strings.label("sleepTimer.title")}>
           <IonIcon icon={moon} aria-hidden="true" />
-          <span>{sleepTimerText(sleepTimer)}</span>
+          <LangText shown={sleepTimerText(sleepTimer, strings)} around={strings.lang("sleepTimer.title")} />
         </span>
       )}
       {!resumed && <NowPlayingSkipButton handler={handler} direction="previous" />}
@@ -90,7 +95,7 @@ export default function NowPlayingBar() {
         fill="clear"
         shape="round"
         className="now-playing-play-pause"
-        aria-label={playing ? "Pause" : "Play"}
+        {...strings.label(playing ? "player.pause" : "player.play")}
         onClick={playOrPause}
       >
         <IonIcon slot="icon-only" icon={playing ? pauseSharp : playSharp} aria-hidden="true" />

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ActivePlayerState } from "../../audio/active-player-state";
+import { StringTable } from "../../framework/strings/string-table";
 import { PlatformException } from "../../platform/channels/ringtone-set";
 import { FakeRingtoneSetChannel } from "../../platform/channels/ringtone-set/fake";
 import { FakeFiles } from "../../platform/files/fake";
@@ -13,7 +14,6 @@ import { fixtureArtist, fixtureInput, fixtureTracks } from "../../test/fixture-a
 import {
   RingtoneKind,
   RingtoneUtilities,
-  SET_AS_ERROR_MESSAGE,
   SETTINGS_PERMISSION_PENDING,
   stableHash,
 } from "./ringtone-utilities";
@@ -155,7 +155,7 @@ describe("RingtoneUtilities.setTrackAs", () => {
     const run = setUp({ apiLevel: 30, queue: [track(`${origin}/missing.mp3`)] });
     await RingtoneUtilities.setTrackAs(run.services, run.screen, RingtoneKind.ringtone);
 
-    expect(run.errors).toEqual([SET_AS_ERROR_MESSAGE]);
+    expect(run.errors).toEqual(["Error. Something went wrong"]);
     expect(run.shownMessages).toEqual([]);
     expect(run.channel.calls).toEqual([]);
     expect(run.log).toEqual([
@@ -210,7 +210,7 @@ describe("RingtoneUtilities.setTrackAs", () => {
     const run = setUp({ apiLevel: 30 });
     run.channel.answer = answer;
     await RingtoneUtilities.setTrackAs(run.services, run.screen, RingtoneKind.alarm);
-    expect(run.errors).toEqual([SET_AS_ERROR_MESSAGE]);
+    expect(run.errors).toEqual(["Error. Something went wrong"]);
     expect(run.log).toEqual([logged]);
   });
 
@@ -225,12 +225,12 @@ describe("RingtoneUtilities.setTrackAs", () => {
   it("reports a missing packaged file, and a screen without tracks, as failures", async () => {
     const missing = setUp({ apiLevel: 30, queue: [track("asset:///downloaded_assets/x/missing.mp3")] });
     await RingtoneUtilities.setTrackAs(missing.services, missing.screen, RingtoneKind.ringtone);
-    expect(missing.errors).toEqual([SET_AS_ERROR_MESSAGE]);
+    expect(missing.errors).toEqual(["Error. Something went wrong"]);
     expect(missing.log[0]).toContain("Unable to load asset");
 
     const empty = setUp({ apiLevel: 30, queue: [] });
     await RingtoneUtilities.setTrackAs(empty.services, empty.screen, RingtoneKind.ringtone);
-    expect(empty.errors).toEqual([SET_AS_ERROR_MESSAGE]);
+    expect(empty.errors).toEqual(["Error. Something went wrong"]);
   });
 });
 
@@ -254,7 +254,7 @@ describe("RingtoneUtilities.menuEntries and setAs", () => {
   ])("flags %j list %j (menu closes itself: %s)", (flags, texts, closes) => {
     const [ringtone, notification, alarm] = flags;
     const entries = RingtoneUtilities.menuEntries(ringtone, notification, alarm);
-    expect(entries.map((entry) => entry.text)).toEqual(texts);
+    expect(entries.map((entry) => new StringTable().text(entry.text))).toEqual(texts);
     expect(entries.every((entry) => entry.closeDropDown === closes)).toBe(true);
   });
 

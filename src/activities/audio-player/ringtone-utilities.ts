@@ -1,4 +1,6 @@
 import type { ActivePlayerState } from "../../audio/active-player-state";
+import type { StringId } from "../../framework/strings/default-strings";
+import { type ShownText, StringTable } from "../../framework/strings/string-table";
 import {
   PlatformException,
   type RingtoneSetChannel,
@@ -23,7 +25,6 @@ export enum AudioType {
   network = "network",
 }
 
-export const SET_AS_ERROR_MESSAGE = "Error. Something went wrong";
 /** How the native side says the user has yet to let the app change system settings. */
 export const SETTINGS_PERMISSION_PENDING =
   "was not granted  this permission: android.permission.WRITE_SETTINGS.";
@@ -36,21 +37,24 @@ const METHODS: Record<RingtoneKind, SetAsMethod> = {
   [RingtoneKind.notification]: "setNotification",
   [RingtoneKind.alarm]: "setAlarm",
 };
-const LABELS: Record<RingtoneKind, string> = {
-  [RingtoneKind.ringtone]: "Ringtone",
-  [RingtoneKind.notification]: "Notification",
-  [RingtoneKind.alarm]: "Alarm",
-};
-/** Where a user sets a downloaded sound by hand, by use. */
-const SET_BY_HAND: Record<RingtoneKind, string> = {
-  [RingtoneKind.ringtone]: "Set it as your ringtone in your phone's sound settings.",
-  [RingtoneKind.notification]: "Set it as your notification sound in your phone's sound settings.",
-  [RingtoneKind.alarm]: "Set it as your alarm sound in your phone's clock app.",
+/** The texts of each use: its menu entry, that it was set, and where to set a downloaded sound by hand. */
+const TEXTS: Record<RingtoneKind, { entry: StringId; set: StringId; downloaded: StringId }> = {
+  [RingtoneKind.ringtone]: {
+    entry: "setAs.ringtone",
+    set: "setAs.ringtoneSet",
+    downloaded: "setAs.ringtoneDownloaded",
+  },
+  [RingtoneKind.notification]: {
+    entry: "setAs.notification",
+    set: "setAs.notificationSet",
+    downloaded: "setAs.notificationDownloaded",
+  },
+  [RingtoneKind.alarm]: { entry: "setAs.alarm", set: "setAs.alarmSet", downloaded: "setAs.alarmDownloaded" },
 };
 
 /** What the message bar says when the platform could only download the track. */
-export function downloadedMessage(kind: RingtoneKind, title: string): string {
-  return `Downloaded “${title}”. ${SET_BY_HAND[kind]}`;
+export function downloadedMessage(kind: RingtoneKind, title: string, strings = new StringTable()): ShownText {
+  return strings.shown(TEXTS[kind].downloaded, { title });
 }
 
 const FOLDERS: Record<string, StorageFolderKind> = {
@@ -74,14 +78,19 @@ export interface SetAsScreen {
   /** The player's state holder. */
   player: { readonly state: ActivePlayerState };
   isShown(): boolean;
-  /** The screen's message bar, taken when the command starts. */
-  messageBar(): { show(message: string): void; showError(message: string): void };
+  /** The screen's message bar, taken when the command starts; `lang` is a message's language when not the app's. */
+  messageBar(): {
+    show(message: string, lang?: string): void;
+    showError(message: string, lang?: string): void;
+  };
+  /** The app's texts; English when absent. */
+  strings?: StringTable;
 }
 
 /** One entry of the "Set as..." pop-up menu. */
 export interface SetAsMenuEntry {
   kind: RingtoneKind;
-  text: string;
+  text: StringId;
   /** Icon name, as the Material set names it. */
   icon: "phone_in_talk" | "announcement_outlined" | "alarm";
   /** Whether the menu closes itself once the command has finished. */
@@ -99,11 +108,11 @@ export const RingtoneUtilities = {
   ): SetAsMenuEntry[] {
     const closeDropDown = [ringtone, notification, alarm].filter(Boolean).length >= 2;
     const entries: SetAsMenuEntry[] = [];
-    const add = (kind: RingtoneKind, text: string, icon: SetAsMenuEntry["icon"]) =>
-      entries.push({ kind, text, icon, closeDropDown, indexMediaItem });
-    if (ringtone) add(RingtoneKind.ringtone, "Set as ringtone", "phone_in_talk");
-    if (notification) add(RingtoneKind.notification, "Set as notification", "announcement_outlined");
-    if (alarm) add(RingtoneKind.alarm, "Set as alarm", "alarm");
+    const add = (kind: RingtoneKind, icon: SetAsMenuEntry["icon"]) =>
+      entries.push({ kind, text: TEXTS[kind].entry, icon, closeDropDown, indexMediaItem });
+    if (ringtone) add(RingtoneKind.ringtone, "phone_in_talk");
+    if (notification) add(RingtoneKind.notification, "announcement_outlined");
+    if (alarm) add(RingtoneKind.alarm, "alarm");
     return entries;
   },
 
@@ -127,8 +136,10 @@ export const RingtoneUtilities = {
   ): Promise<void> {
     const state = screen.player.state;
     const messageBar = screen.messageBar();
+    const strings = screen.strings ?? new StringTable();
+    const showError = () => messageBar.showError(strings.text("setAs.error"), strings.lang("setAs.error"));
     const failed = (text: string) => {
-      if (screen.isShown()) messageBar.showError(SET_AS_ERROR_MESSAGE);
+      if (screen.isShown()) showError();
       services.developerLog(`Ringtone set exception: ${text}`);
     };
     try {
@@ -148,11 +159,13 @@ export const RingtoneUtilities = {
           : await setDownloadedTrack(services, location, method);
 
       if (answer === "set") {
-        messageBar.show(`${LABELS[kind]} set`);
+        messageBar.show(strings.text(TEXTS[kind].set), strings.lang(TEXTS[kind].set));
       } else if (answer === "downloaded") {
-        messageBar.show(downloadedMessage(kind, track.title || location.split("/").at(-1) || location));
+        const title = track.title || location.split("/").at(-1) || location;
+        const message = downloadedMessage(kind, title, strings);
+        messageBar.show(message.text, message.lang);
       } else {
-        if (screen.isShown()) messageBar.showError(SET_AS_ERROR_MESSAGE);
+        if (screen.isShown()) showError();
         services.developerLog("Ringtone not set. setRingtone() result: false");
       }
     } catch (error) {

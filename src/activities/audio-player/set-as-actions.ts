@@ -7,6 +7,8 @@ import { createRoot } from "react-dom/client";
 import type { ActivePlayerCubit } from "../../audio/active-player-cubit";
 import type { AppBarAction } from "../../framework/app-bar/app-bar-action";
 import { AppBarIconButton } from "../../framework/app-bar/app-bar-icon-button";
+import { StringTable } from "../../framework/strings/string-table";
+import { StringsContext } from "../../framework/strings/strings-context";
 import { cssColor, type Theme } from "../../framework/theme/theme";
 import { showErrorMessageBar, showMessageBar } from "../../framework/widgets/message-bar";
 import { developerLog } from "../../platform/log";
@@ -28,6 +30,7 @@ type RunSetAs = (kind: RingtoneKind, options?: SetAsOptions) => Promise<void>;
 export class SetAsRingtoneAppBarAction implements AppBarAction {
   readonly id = "set-as-ringtone";
   readonly label = "Set as ringtone";
+  readonly labelId = "setAs.ringtone";
   readonly menuItem: AppBarAction["menuItem"];
 
   constructor(private readonly run: RunSetAs) {
@@ -38,6 +41,7 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
     return createElement(AppBarIconButton, {
       key: this.id,
       label: this.label,
+      labelId: this.labelId,
       icon: call,
       onClick: () => void this.run(RingtoneKind.ringtone),
     });
@@ -48,6 +52,7 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
 export class SetAsPopupMenuAppBarAction implements AppBarAction {
   readonly id = "set-as";
   readonly label = "Set as...";
+  readonly labelId = "setAs.menu";
   readonly menuItem: AppBarAction["menuItem"];
   private readonly entries: SetAsMenuEntry[];
 
@@ -57,6 +62,7 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
     readonly alarm: boolean,
     private readonly run: RunSetAs,
     private readonly colors: { background: string; text: string },
+    private readonly strings = new StringTable(),
   ) {
     this.entries = RingtoneUtilities.menuEntries(ringtone, notification, alarm);
     this.menuItem = { label: "Set as...", value: () => void this.openMenu() };
@@ -66,6 +72,7 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
     return createElement(AppBarIconButton, {
       key: this.id,
       label: this.label,
+      labelId: this.labelId,
       icon: notificationsOutline,
       opensMenu: true,
       onClick: (event: MouseEvent) => void this.openMenu(event.nativeEvent),
@@ -81,15 +88,20 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
     const closeMenu = () => void popover?.dismiss();
     flushSync(() =>
       root.render(
-        createElement(SetAsMenu, {
-          entries: this.entries,
-          onChoose: (entry) =>
-            this.run(entry.kind, {
-              closeDropDown: entry.closeDropDown,
-              indexMediaItem: entry.indexMediaItem,
-              closeMenu,
-            }),
-        }),
+        // A root of its own: the app's texts are handed over, not inherited.
+        createElement(
+          StringsContext.Provider,
+          { value: this.strings },
+          createElement(SetAsMenu, {
+            entries: this.entries,
+            onChoose: (entry) =>
+              this.run(entry.kind, {
+                closeDropDown: entry.closeDropDown,
+                indexMediaItem: entry.indexMediaItem,
+                closeMenu,
+              }),
+          }),
+        ),
       ),
     );
     popover = await popoverController.create({
@@ -97,7 +109,7 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
       event,
       cssClass: "set-as-menu",
       // Ionic makes the popover modal; a screen reader is told it is a dialog, and which one.
-      htmlAttributes: { role: "dialog", "aria-label": "Set as..." },
+      htmlAttributes: { role: "dialog", ...this.strings.label("setAs.menu") },
     });
     popover.style.setProperty("--background", this.colors.background);
     popover.style.setProperty("--ion-text-color", this.colors.text);
@@ -108,14 +120,20 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
 }
 
 /** What the commands of one player screen reach: the platform's services and the screen itself. */
-export function setAsScreen(player: ActivePlayerCubit, theme: Theme): SetAsScreen {
+export function setAsScreen(
+  player: ActivePlayerCubit,
+  theme: Theme,
+  strings = new StringTable(),
+): SetAsScreen {
   return {
     player,
+    strings,
     // The holder lives for one visit of the screen.
     isShown: () => !player.isClosed,
     messageBar: () => ({
-      show: (message) => void showMessageBar(message),
-      showError: (message) => void showErrorMessageBar(theme, message, theme.textTheme.titleMedium),
+      show: (message, lang) => void showMessageBar(message, { lang }),
+      showError: (message, lang) =>
+        void showErrorMessageBar(theme, message, theme.textTheme.titleMedium, lang),
     }),
   };
 }
@@ -137,6 +155,7 @@ export function setAsAppBarAction(
   services: RingtoneServices,
   screen: SetAsScreen,
   theme: Theme,
+  strings = new StringTable(),
 ): AppBarAction {
   const run: RunSetAs = (kind, options) => RingtoneUtilities.setAs(services, screen, kind, options);
   if (model.setAsNotificationEnabled || model.setAsAlarmEnabled) {
@@ -146,6 +165,7 @@ export function setAsAppBarAction(
       model.setAsAlarmEnabled,
       run,
       { background: cssColor(theme.colorScheme.background), text: cssColor(theme.colorScheme.onBackground) },
+      strings,
     );
   }
   return new SetAsRingtoneAppBarAction(run);
@@ -157,6 +177,9 @@ export function setAsAppBarActions(
   player: ActivePlayerCubit,
   platform: Platform,
   theme: Theme,
+  strings = new StringTable(),
 ): AppBarAction[] {
-  return [setAsAppBarAction(model, ringtoneServices(platform), setAsScreen(player, theme), theme)];
+  return [
+    setAsAppBarAction(model, ringtoneServices(platform), setAsScreen(player, theme, strings), theme, strings),
+  ];
 }

@@ -1,5 +1,6 @@
 import { IonIcon, IonItem, IonList } from "@ionic/react";
 import { alarmOutline, call, chatboxEllipsesOutline } from "ionicons/icons";
+import { useStrings } from "../../framework/strings/strings-context";
 import { TextLabel } from "../../framework/widgets/text-label";
 import type { SetAsMenuEntry } from "./ringtone-utilities";
 
@@ -17,8 +18,9 @@ export function SetAsMenu({
   entries: readonly SetAsMenuEntry[];
   onChoose: (entry: SetAsMenuEntry) => void;
 }) {
+  const strings = useStrings();
   return (
-    <IonList lines="none" aria-label="Set as...">
+    <IonList lines="none" {...strings.label("setAs.menu")}>
       {entries.map((entry) => (
         <IonItem
           key={entry.kind}
@@ -28,7 +30,7 @@ export function SetAsMenu({
           onClick={() => onChoose(entry)}
         >
           <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
-          <TextLabel text={entry.text} />
+          <TextLabel text={strings.text(entry.text)} lang={strings.lang(entry.text)} />
         </IonItem>
       ))}
     </IonList>

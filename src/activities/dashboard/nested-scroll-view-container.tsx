@@ -87,7 +87,9 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         scrollEvents
         onIonScroll={onScroll}
         className="dashboard-content"
-        aria-label="Dashboard page"
+        // The screen's name, as every screen's main region carries it; no lang, which would claim the
+        // whole dashboard.
+        aria-label={appModel.strings.text("dashboard.page")}
       >
         <CrossFade
           showSecond={showResults}

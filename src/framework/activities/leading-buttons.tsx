@@ -1,8 +1,9 @@
 import { IonBackButton, IonMenuButton } from "@ionic/react";
+import { useStrings } from "../strings/strings-context";
 
 /** Opens the screen's drawer. */
 export function DrawerMenuButton({ menuId }: { menuId: string }) {
-  return <IonMenuButton menu={menuId} aria-label="Open navigation menu" autoHide={false} />;
+  return <IonMenuButton menu={menuId} {...useStrings().label("app.openMenu")} autoHide={false} />;
 }
 
 /**
@@ -10,5 +11,5 @@ export function DrawerMenuButton({ menuId }: { menuId: string }) {
  * `home` is given: a screen opened by its address leads back there.
  */
 export function BackArrowButton({ home }: { home?: string }) {
-  return <IonBackButton text="" aria-label="Back" defaultHref={home} />;
+  return <IonBackButton text="" {...useStrings().label("app.back")} defaultHref={home} />;
 }

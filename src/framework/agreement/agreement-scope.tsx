@@ -7,6 +7,7 @@ import { usePlatform } from "../app-scope";
 import { releaseFirstRunShell } from "../app-shell";
 import { launchExternal } from "../external-launch";
 import { useScreenHolder } from "../state/hooks";
+import { ShownString } from "../strings/shown-string";
 import { AgreementCubit } from "./agreement-cubit";
 import { AgreementDaoImpl } from "./agreement-dao";
 import { AgreementDisabledState, AgreementLaunchNoticeState, AgreementLicenseState } from "./agreement-state";
@@ -61,10 +62,10 @@ async function showLicenseDialog(platform: Platform, cubit: AgreementCubit, mode
         actions={
           <>
             <IonButton fill="clear" onClick={() => close(false)}>
-              DECLINE
+              <ShownString id="agreement.decline" />
             </IonButton>
             <IonButton fill="clear" onClick={() => close(true)}>
-              ACCEPT
+              <ShownString id="agreement.accept" />
             </IonButton>
           </>
         }
@@ -85,7 +86,7 @@ async function showLaunchNoticeDialog(platform: Platform, cubit: AgreementCubit,
       onLinkTap={openLink(platform)}
       actions={
         <IonButton fill="clear" onClick={() => close(true)}>
-          OK
+          <ShownString id="agreement.ok" />
         </IonButton>
       }
     />

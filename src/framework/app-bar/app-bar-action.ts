@@ -1,6 +1,7 @@
 import { informationCircleOutline, search } from "ionicons/icons";
 import { createElement, type ReactElement } from "react";
 import type { Navigator } from "../navigation/navigator";
+import { DEFAULT_STRINGS, type StringId } from "../strings/default-strings";
 import { AppBarIconButton } from "./app-bar-icon-button";
 
 /** What an action's command can reach on the screen it runs on. */
@@ -14,6 +15,8 @@ export interface AppBarContext {
 export interface AppBarAction {
   readonly id: string;
   readonly label: string;
+  /** The label's id among the app's texts, when it is one of the framework's. */
+  readonly labelId?: StringId;
   iconButton(context: AppBarContext): ReactElement;
   /** The menu entry's value: the command itself. */
   readonly menuItem: { label: string; value: (context: AppBarContext) => void };
@@ -21,17 +24,20 @@ export interface AppBarAction {
 
 function iconAction(
   id: string,
-  label: string,
+  labelId: StringId,
   icon: string,
   command: (context: AppBarContext) => void,
 ): AppBarAction {
+  const label = DEFAULT_STRINGS[labelId];
   return {
     id,
     label,
+    labelId,
     iconButton: (context) =>
       createElement(AppBarIconButton, {
         key: id,
         label,
+        labelId,
         icon,
         onClick: () => command(context),
         tapTarget: id,
@@ -46,8 +52,8 @@ const openSearchBar = (context: AppBarContext) => context.openSearchBar?.();
 /** Opens "/about" directly: no interstitial, no navigation event. */
 export const AboutButton: AppBarAction = iconAction(
   "about",
-  "About",
+  "appBar.about",
   informationCircleOutline,
   pushAboutActivity,
 );
-export const SearchButton: AppBarAction = iconAction("search", "Search", search, openSearchBar);
+export const SearchButton: AppBarAction = iconAction("search", "appBar.search", search, openSearchBar);

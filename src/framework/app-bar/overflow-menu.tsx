@@ -2,6 +2,8 @@ import "./overflow-menu.css";
 import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import { IonItem, IonList, IonPopover } from "@ionic/react";
 import { useRef } from "react";
+import { ShownString } from "../strings/shown-string";
+import { useStrings } from "../strings/strings-context";
 import type { AppBarAction, AppBarContext } from "./app-bar-action";
 import { MoreOptionsButton } from "./more-options-button";
 
@@ -17,6 +19,7 @@ export default function OverflowMenu({
   context: AppBarContext;
 }) {
   const popover = useRef<HTMLIonPopoverElement>(null);
+  const strings = useStrings();
   return (
     <>
       {/* Opened from the button's own click, at the button: a trigger id would be looked up in the
@@ -27,7 +30,7 @@ export default function OverflowMenu({
         dismissOnSelect
         keepContentsMounted
         className="overflow-menu"
-        htmlAttributes={{ role: "dialog", "aria-label": "More options" }}
+        htmlAttributes={{ role: "dialog", ...strings.label("app.moreOptions") }}
       >
         <IonList lines="none">
           {actions.map((action) => (
@@ -40,7 +43,7 @@ export default function OverflowMenu({
                 action.menuItem.value(context);
               }}
             >
-              {action.menuItem.label}
+              {action.labelId ? <ShownString id={action.labelId} /> : action.menuItem.label}
             </IonItem>
           ))}
         </IonList>

@@ -2,6 +2,7 @@
 // differ from another. The build checks a description against this schema and hands the parsed
 // value (with its defaults filled in) to the app; the browser never sees an unchecked one.
 import { z } from "zod";
+import { STRING_IDS, type StringId } from "../strings/default-strings.ts";
 
 const colour = z
   .string()
@@ -281,6 +282,15 @@ const icons = z.strictObject({
   favicon: packagedFile,
 });
 
+const strings = z
+  .strictObject(
+    Object.fromEntries(
+      STRING_IDS.map((id) => [id, z.string().min(1, "must not be empty").optional()]),
+    ) as Record<StringId, z.ZodOptional<z.ZodString>>,
+  )
+  .default({})
+  .describe("The framework's own texts in the app's language, by id; the rest stay in English");
+
 const screenshot = z.strictObject({
   file: packagedFile,
   width: z.number().int().positive(),
@@ -315,6 +325,7 @@ export const appDescriptionSchema = z
     launchNotice: firstRunText,
     ads: ads.default({ banners: [], interstitials: [], interstitialIntervalMs: 120_000 }),
     rateApp: rateApp.optional(),
+    strings,
   })
   .describe("An album app: its screens, playlists, texts and looks");
 

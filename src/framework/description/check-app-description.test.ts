@@ -41,6 +41,27 @@ describe("checkAppDescription", () => {
       "titel: is not a field of this object (check its spelling)",
     ],
     [
+      "a misspelt text id",
+      (d) => {
+        d.strings = { "player.shwPlaylist": "Daftar lagu" } as AppDescriptionInput["strings"];
+      },
+      'strings.player.shwPlaylist: is not a text id of the framework (did you mean "player.showPlaylist", "player.playlist"?)',
+    ],
+    [
+      "a text id with no near match",
+      (d) => {
+        d.strings = { greeting: "Halo" } as AppDescriptionInput["strings"];
+      },
+      "strings.greeting: is not a text id of the framework",
+    ],
+    [
+      "an empty text",
+      (d) => {
+        d.strings = { "player.play": "" };
+      },
+      "strings.player.play: must not be empty",
+    ],
+    [
       "an unknown kind",
       (d) => {
         (d.activities[0] as { kind: string }).kind = "video";

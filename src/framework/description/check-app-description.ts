@@ -2,8 +2,10 @@
 // (routes that cards and the drawer name, packaged files, ad names). Every problem is reported at
 // once, each as "<JSON path>: <what is wrong, in plain words>".
 import type { z } from "zod";
+import { STRING_IDS } from "../strings/default-strings.ts";
 import { type AppDescription, appDescriptionSchema } from "./app-description.ts";
 import { contrastWarnings } from "./check-contrast.ts";
+import { nearMatches } from "./near-matches.ts";
 
 export type CheckResult =
   | { ok: true; description: AppDescription; warnings: string[] }
@@ -90,9 +92,7 @@ function describeIssue(issue: z.core.$ZodIssue): string {
       if (issue.input === undefined) return at(issue.path, "is required");
       return at(issue.path, `must be ${article(issue.expected)}, not ${kindOf(issue.input)}`);
     case "unrecognized_keys":
-      return issue.keys
-        .map((key) => at([...issue.path, key], "is not a field of this object (check its spelling)"))
-        .join("\n");
+      return issue.keys.map((key) => at([...issue.path, key], unknownField(issue.path, key))).join("\n");
     case "invalid_value":
       return at(issue.path, `must be ${issue.values.length === 1 ? "" : "one of "}${quoted(issue.values)}`);
     case "invalid_union":
@@ -111,6 +111,14 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     default:
       return at(issue.path, issue.message);
   }
+}
+
+/** An unknown field; a text id also lists the ids it is nearest to. */
+function unknownField(path: readonly PropertyKey[], key: string): string {
+  if (path.length !== 1 || path[0] !== "strings") return "is not a field of this object (check its spelling)";
+  const near = nearMatches(key, STRING_IDS);
+  const hint = near.length > 0 ? ` (did you mean ${quoted(near)}?)` : "";
+  return `is not a text id of the framework${hint}`;
 }
 
 /** "must name a known kind", with the kinds there are and the one a case slip away. */

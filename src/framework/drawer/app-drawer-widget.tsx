@@ -6,6 +6,7 @@ import { useRef } from "react";
 import { giveFocusBack } from "../../platform/overlays/overlay-focus";
 import { NavigationController } from "../navigation/navigation-controller";
 import { useNavigator } from "../navigation/navigator";
+import { useStrings } from "../strings/strings-context";
 import { ActivityIcon } from "../widgets/activity-icon";
 import { TextLabel } from "../widgets/text-label";
 import { type AppDrawer, DrawerTile } from "./app-drawer";
@@ -32,13 +33,16 @@ export function AppDrawerWidget({
 }) {
   const navigator = useNavigator();
   const menu = useRef<HTMLIonMenuElement>(null);
+  const strings = useStrings();
   return (
     <IonMenu
       ref={menu}
       menuId={menuId}
       contentId={contentId}
       className="app-drawer"
-      aria-label="Navigation menu"
+      // Ionic moves the name into the menu's shadow root, where no lang can follow without claiming
+      // the entries too: it is read in the app's language.
+      aria-label={strings.text("app.navigationMenu")}
       // Closed without a choice (Escape, a tap beside it), the drawer gives focus back to its button,
       // once Ionic's menu has stopped holding the focus inside itself (just after this event).
       onIonDidClose={() => queueMicrotask(() => giveFocusBack(drawerButton(menuId), menu.current))}
@@ -89,7 +93,7 @@ export function AppDrawerWidget({
           className="about-tile-icon"
           aria-hidden="true"
         />
-        <TextLabel text="About" />
+        <TextLabel text={strings.text("appBar.about")} lang={strings.lang("appBar.about")} />
       </IonItem>
     </IonMenu>
   );

@@ -4,18 +4,23 @@ import type { OverlayHost } from "../../platform/overlays";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { OfflineCopyListener } from "../../platform/service-worker/web";
 import { RESUME_POINT_KEY } from "../global-audio-player/resume-point-key";
+import type { StringId } from "../strings/default-strings";
+import { StringTable } from "../strings/string-table";
 import type { MessageBarLook, ShownMessageBar } from "../widgets/message-bar";
 
-export const NOTICES = {
-  readyOffline: "Ready to use offline",
-  updateAvailable: "New version available",
-  update: "UPDATE",
-  storageFull:
-    "The app could not be saved for offline use: this device is out of storage. Free some space and open the app again.",
-  notSaved:
-    "The app could not be saved for offline use. It tries again the next time it opens with a connection.",
-  choiceNotSaved: "Your choice could not be saved on this device, so the app may ask again next time.",
-} as const;
+const NOTICE_IDS = {
+  readyOffline: "notice.readyOffline",
+  updateAvailable: "notice.updateAvailable",
+  update: "notice.update",
+  storageFull: "notice.storageFull",
+  notSaved: "notice.notSaved",
+  choiceNotSaved: "notice.choiceNotSaved",
+} as const satisfies Record<string, StringId>;
+
+/** The notices' texts in English. */
+export const NOTICES = Object.fromEntries(
+  Object.entries(NOTICE_IDS).map(([name, id]) => [name, new StringTable().text(id)]),
+) as Record<keyof typeof NOTICE_IDS, string>;
 
 /** Set once "Ready to use offline" has been said: it is said once per device. */
 export const READY_OFFLINE_SHOWN = "offlineReadyShown";
@@ -53,6 +58,7 @@ export function appNotices(
   preferences: PreferencesStore,
   overlays?: OverlayHost,
   show: Show = showMessageBar,
+  strings = new StringTable(),
 ): OfflineCopyListener {
   let saveFailureShown = false;
   let choiceFailureShown = false;
@@ -60,7 +66,7 @@ export function appNotices(
   let queue = Promise.resolve();
   /** Queues a notice; `withdrawn` says it is no longer to be shown, `onShown` gets the bar on show. */
   const say = (
-    message: string,
+    id: StringId,
     look?: MessageBarLook,
     withdrawn = () => false,
     onShown: (bar: ShownMessageBar | undefined) => void = () => undefined,
@@ -69,7 +75,8 @@ export function appNotices(
       .then(() => noDialogOpen(overlays))
       .then(async () => {
         if (withdrawn()) return;
-        onShown((await show(message, { kind: "notice", ...look })) ?? undefined);
+        const message = strings.text(id);
+        onShown((await show(message, { kind: "notice", lang: strings.lang(id), ...look })) ?? undefined);
         await new Promise<void>((done) => setTimeout(done, look?.action ? 0 : NOTICE_MS));
       })
       .catch(() => undefined);
@@ -78,7 +85,7 @@ export function appNotices(
     // Only a choice of the user's is worth a word; this notice's own flag is not one.
     if (choiceFailureShown || key === READY_OFFLINE_SHOWN || key === RESUME_POINT_KEY) return;
     choiceFailureShown = true;
-    say(NOTICES.choiceNotSaved);
+    say(NOTICE_IDS.choiceNotSaved);
   });
   return {
     readyOffline() {
@@ -86,7 +93,7 @@ export function appNotices(
         async (shown) => {
           if (shown) return;
           await preferences.setBool(READY_OFFLINE_SHOWN, true);
-          say(NOTICES.readyOffline);
+          say(NOTICE_IDS.readyOffline);
         },
         () => undefined,
       );
@@ -94,14 +101,14 @@ export function appNotices(
     saveFailed(reason) {
       if (saveFailureShown) return;
       saveFailureShown = true;
-      say(reason === "storage-full" ? NOTICES.storageFull : NOTICES.notSaved);
+      say(reason === "storage-full" ? NOTICE_IDS.storageFull : NOTICE_IDS.notSaved);
     },
     updateWaiting(apply, later) {
       let withdrawn = false;
       let bar: ShownMessageBar | undefined;
       say(
-        NOTICES.updateAvailable,
-        { action: { text: NOTICES.update, onTap: apply, onLater: later } },
+        NOTICE_IDS.updateAvailable,
+        { action: { text: strings.text(NOTICE_IDS.update), onTap: apply, onLater: later } },
         () => withdrawn,
         (shown) => {
           bar = shown;

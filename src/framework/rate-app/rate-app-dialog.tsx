@@ -1,5 +1,7 @@
 import { IonButton } from "@ionic/react";
 import { AlertDialog } from "../../platform/overlays/alert-dialog";
+import { ShownString } from "../strings/shown-string";
+import { useStrings } from "../strings/strings-context";
 
 export type RateChoice = "rate" | "later" | "no";
 
@@ -13,21 +15,23 @@ export function RateAppDialog({
   onChoice: (choice: RateChoice) => void;
   onDismiss: () => void;
 }) {
+  const title = useStrings().shown("rate.title");
   return (
     <AlertDialog
-      title="Rate app"
+      title={title.text}
+      titleLang={title.lang}
       className="rate-app-dialog"
       onBarrierTap={onDismiss}
       actions={
         <>
           <IonButton fill="clear" onClick={() => onChoice("rate")}>
-            Rate
+            <ShownString id="rate.rate" />
           </IonButton>
           <IonButton fill="clear" onClick={() => onChoice("later")}>
-            Maybe later
+            <ShownString id="rate.later" />
           </IonButton>
           <IonButton fill="clear" onClick={() => onChoice("no")}>
-            No thanks
+            <ShownString id="rate.no" />
           </IonButton>
         </>
       }

@@ -1,10 +1,13 @@
 import "./search-results.css";
 import { IonItem, IonLabel, IonList, IonProgressBar, IonSpinner } from "@ionic/react";
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { BaseActivityModel } from "../activities/base-activity";
 import { NavigationController } from "../navigation/navigation-controller";
 import { useNavigator } from "../navigation/navigator";
 import { useHolderState } from "../state/hooks";
+import { RegionName } from "../strings/shown-string";
+import type { ShownText } from "../strings/string-table";
+import { useStrings } from "../strings/strings-context";
 import { SearchLandings } from "./search-landing";
 import { SearchError, type SearchQueryCubit } from "./search-query-cubit";
 import type { SearchResult, TagPlace } from "./search-repository";
@@ -94,23 +97,25 @@ export function SearchResultsPanel({
 }) {
   const state = useHolderState(cubit);
   const { results, isLoading } = state;
+  const strings = useStrings();
+  const resultsName = useId();
   let content: ReactNode;
   if (state instanceof SearchError) {
-    content = <p className="search-results-message">Error retrieving search data</p>;
+    content = <SearchMessage shown={strings.shown("search.error")} />;
   } else if (results.length === 0) {
     content = isLoading ? (
       <div className="search-results-message">
-        <IonSpinner name="circular" aria-label="Searching" />
+        <IonSpinner name="circular" {...strings.label("search.searching")} />
       </div>
     ) : (
-      <p className="search-results-message">No matches found</p>
+      <SearchMessage shown={strings.shown("search.noMatches")} />
     );
   } else {
     content = (
       <IonList lines="none" className="search-results-list">
         {isLoading ? (
           <div className="search-results-slot">
-            <IonProgressBar type="indeterminate" aria-label="Searching" />
+            <IonProgressBar type="indeterminate" {...strings.label("search.searching")} />
           </div>
         ) : (
           variant === "frame" && <div className="search-results-gap" />
@@ -122,10 +127,17 @@ export function SearchResultsPanel({
   return (
     <section
       className={`search-results search-results-${variant}`}
-      aria-label="Search results"
+      aria-labelledby={resultsName}
       onClick={hideKeyboard}
     >
+      <RegionName id="search.results" nameId={resultsName} />
       {content}
     </section>
   );
 }
+
+const SearchMessage = ({ shown }: { shown: ShownText }) => (
+  <p className="search-results-message" lang={shown.lang}>
+    {shown.text}
+  </p>
+);

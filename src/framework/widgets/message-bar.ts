@@ -16,6 +16,8 @@ export interface MessageBarLook {
   action?: { text: string; onTap: () => void; onLater?: () => void };
   /** "notice": news about the app itself (offline copy, new version) rather than about what the user did. */
   kind?: "message" | "notice";
+  /** The message's language, when it is not the app's. */
+  lang?: string;
 }
 
 /** A message bar on show: `dismiss` hides it if it is still shown. */
@@ -87,6 +89,7 @@ async function present(
         ]
       : undefined,
   });
+  if (look.lang) toast.lang = look.lang;
   toast.style.setProperty("--background", cssColor(look.background ?? DEFAULT_BACKGROUND));
   toast.style.setProperty("--color", cssColor(look.text ?? DEFAULT_TEXT));
   const font = cssTextStyle(look.textStyle);
@@ -151,11 +154,13 @@ export function showErrorMessageBar(
   theme: Theme,
   message: string,
   textStyle?: TextStyle,
+  lang?: string,
 ): Promise<ShownMessageBar> {
   return showMessageBar(message, {
     background: theme.colorScheme.error,
     text: theme.colorScheme.onError,
     textStyle,
+    lang,
   });
 }
 

@@ -5,10 +5,10 @@ import { IonLabel } from "@ionic/react";
  * HTML (its `textContent` setter inserts markup), so the text goes into a span of ours, whose text
  * React sets as a text node.
  */
-export function TextLabel({ text, className }: { text: string; className?: string }) {
+export function TextLabel({ text, className, lang }: { text: string; className?: string; lang?: string }) {
   return (
     <IonLabel className={className}>
-      <span>{text}</span>
+      <span lang={lang}>{text}</span>
     </IonLabel>
   );
 }

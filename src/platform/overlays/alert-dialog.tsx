@@ -3,6 +3,8 @@ import { type ReactNode, useId } from "react";
 
 export interface AlertDialogProps {
   title: string;
+  /** The title's language, when it is not the app's. */
+  titleLang?: string;
   children?: ReactNode;
   /** The buttons, in order, at the dialog's bottom edge. */
   actions: ReactNode;
@@ -16,6 +18,7 @@ export interface AlertDialogProps {
 /** A Material alert dialog on a dimmed barrier: title, scrollable content, actions. */
 export function AlertDialog({
   title,
+  titleLang,
   children,
   actions,
   onBarrierTap,
@@ -40,7 +43,7 @@ export function AlertDialog({
         className={`alert-dialog ${className ?? ""}`}
         tabIndex={-1}
       >
-        <h2 id={titleId} className="alert-dialog-title">
+        <h2 id={titleId} className="alert-dialog-title" lang={titleLang}>
           {title}
         </h2>
         <div className="alert-dialog-content" tabIndex={scrollableContent ? 0 : undefined}>

@@ -3,6 +3,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { arrowBack, search } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useHolderState } from "../../state/hooks";
+import { useStrings } from "../../strings/strings-context";
 import { CloseSearchBarEvent, type SearchBarBloc, SearchBarClosedState } from "./search-bar-bloc";
 
 /** The search bar's single-line field: typing searches live; closing the bar always empties it. */
@@ -39,6 +40,8 @@ export function SearchTextField({
   }, [state, bloc]);
 
   const close = () => bloc.add(new CloseSearchBarEvent());
+  const strings = useStrings();
+  const field = strings.label("search.field");
   const clearAndClose = () => {
     setText("");
     onSearch("");
@@ -58,7 +61,7 @@ export function SearchTextField({
       <IonButton
         fill="clear"
         className="search-text-field-button"
-        aria-label="Close search"
+        {...strings.label("search.close")}
         onClick={clearAndClose}
       >
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
@@ -68,8 +71,8 @@ export function SearchTextField({
         type="search"
         enterKeyHint="search"
         className="search-text-field-input"
-        placeholder="Search"
-        aria-label="Search"
+        placeholder={field["aria-label"]}
+        {...field}
         autoComplete="off"
         value={text}
         onChange={(event) => {
@@ -80,7 +83,7 @@ export function SearchTextField({
       <IonButton
         fill="clear"
         className="search-text-field-button"
-        aria-label="Search now"
+        {...strings.label("search.submit")}
         onClick={() => {
           onSearch(text);
           close();
