@@ -34,8 +34,8 @@ function CoverPicture({ url, onNaturalSize }: { url: string; onNaturalSize: (px:
       onNaturalSize(sharpSquareSide(picture.naturalWidth, picture.naturalHeight, window.devicePixelRatio));
     }
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once, as the picture is first drawn
   const alt = useStrings().shown("player.albumCover");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once, as the picture is first drawn
   useLayoutEffect(() => {
     if (image.current?.complete && image.current.naturalWidth > 0) {
       setLook("at-once");

@@ -7,14 +7,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import {
-  appUnderTest,
-  expect,
-  screenNamed,
-  settled,
-  test,
-  topScreen,
-} from "../../../e2e/support/app";
+import { appUnderTest, expect, screenNamed, settled, test, topScreen } from "../../../e2e/support/app";
 import { appText, appTexts } from "../../../e2e/support/app-texts";
 import { ROOT } from "../../../e2e/support/apps.ts";
 import { playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
