@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { appUnderTest, expect, offlineCopyReady, test, topScreen } from "../../../e2e/support/app";
+import { appText, appUnderTest, expect, offlineCopyReady, test, topScreen } from "../../../e2e/support/app";
 import { ROOT } from "../../../e2e/support/apps.ts";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { ReleaseServer } from "../../../e2e/support/release-server";
@@ -99,7 +99,7 @@ test("plays a streamed track with the default cover, and keeps no copy of it off
   });
   await openPlayer(page);
   await expect(trackTitle(page)).toHaveText(player.tracks[0].title);
-  await playerButton(page, "Play").click();
+  await playerButton(page, appText("player.play")).click();
   await playsPast(page, 0.3);
   expect((await activeAudio(page))?.file).toBe("stream/track-1.mp3");
   expect(
@@ -109,14 +109,14 @@ test("plays a streamed track with the default cover, and keeps no copy of it off
   await expect(topScreen(page).locator(".player-note-icon")).toBeVisible();
   await expect(topScreen(page).locator(".cover-image img, .cover-loading")).toHaveCount(0);
 
-  await playerButton(page, "Next track").click();
+  await playerButton(page, appText("player.nextTrack")).click();
   await expect(trackTitle(page)).toHaveText(player.tracks[1].title);
   await playsPast(page, 0.3);
   expect((await activeAudio(page))?.file).toBe("stream/track-2.mp3");
 
   // The now-playing bar shows the default icon for it too, without looking for a packaged file.
   await page.goBack();
-  const bar = page.getByRole("region", { name: "Now playing" });
+  const bar = page.getByRole("region", { name: appText("nowPlaying.region") });
   await expect(bar).toContainText(player.tracks[1].title);
   await expect(bar.locator("img.now-playing-cover")).toBeVisible();
   expect(ownOrigin).toEqual([]);
@@ -130,16 +130,16 @@ test("plays a streamed track with the default cover, and keeps no copy of it off
 test('"Set as ringtone" downloads the streamed track and hands it over', async ({ page }) => {
   await openPlayer(page);
   await expect(trackTitle(page)).toHaveText(player.tracks[0].title);
-  await playerButton(page, "Set as...").click();
-  const menu = page.getByRole("list", { name: "Set as..." });
+  await playerButton(page, appText("setAs.menu")).click();
+  const menu = page.getByRole("list", { name: appText("setAs.menu") });
   const download = page.waitForEvent("download");
-  await menu.getByRole("button", { name: "Set as ringtone" }).click();
+  await menu.getByRole("button", { name: appText("setAs.ringtone") }).click();
   const file = await download;
   const bytes = readFileSync((await file.path()) ?? "");
   expect(bytes.equals(streamed.get("/stream/track-1.mp3") ?? Buffer.alloc(0))).toBe(true);
   await expect(page.locator("ion-toast.message-bar")).toHaveJSProperty(
     "message",
-    `Downloaded “${player.tracks[0].title}”. Set it as your ringtone in your phone's sound settings.`,
+    appText("setAs.ringtoneDownloaded").replace("{title}", player.tracks[0].title),
   );
   // The whole file, in one request of the HTTP client (the audio element asks for ranges).
   expect(tracks.requests).toContainEqual({ method: "GET", path: "/stream/track-1.mp3", range: undefined });
@@ -150,21 +150,21 @@ test('a track server that does not answer shows the failure dialog, and "Try aga
 }) => {
   tracks.failing = true;
   await openPlayer(page);
-  const dialog = topScreen(page).getByRole("alertdialog", { name: "Network error" });
+  const dialog = topScreen(page).getByRole("alertdialog", { name: appText("player.networkErrorTitle") });
   await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText("Failed to get audio track. Is the device online?.");
+  await expect(dialog).toContainText(appText("player.trackNetworkErrorMessage"));
   await expect(trackTitle(page)).toHaveCount(0);
   expect(tracks.requests.length).toBeGreaterThan(0);
 
   const asked = tracks.requests.length;
-  await dialog.getByRole("button", { name: "Try again" }).click();
+  await dialog.getByRole("button", { name: appText("content.retry") }).click();
   await expect.poll(() => tracks.requests.length).toBeGreaterThan(asked);
   await expect(dialog).toBeVisible();
 
   tracks.failing = false;
-  await dialog.getByRole("button", { name: "Try again" }).click();
+  await dialog.getByRole("button", { name: appText("content.retry") }).click();
   await expect(dialog).toBeHidden();
   await expect(trackTitle(page)).toHaveText(player.tracks[0].title);
-  await playerButton(page, "Play").click();
+  await playerButton(page, appText("player.play")).click();
   await playsPast(page, 0.3);
 });
