@@ -69,12 +69,25 @@ export async function serve(
   throw new Error("The preview server did not start");
 }
 
+/**
+ * tsx compiles the bench keeping function names: a function the bench runs in a page calls its
+ * naming helper, which the page lacks. Every context of the bench's browser gets a stand-in.
+ */
+const NAMING_HELPER = "globalThis.__name = (target) => target";
+
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChrome();
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     args: [...chromeArgs(), "--autoplay-policy=no-user-gesture-required", ...extraArgs],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...options) => {
+    const context = await newContext(...options);
+    await context.addInitScript(NAMING_HELPER);
+    return context;
+  };
+  return browser;
 }
 
 export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "n/a");

@@ -44,8 +44,6 @@ export async function measureSearchScaling(browser: Browser, base: string, sizes
 export async function measureSearchInApp(browser: Browser, base: string, prepareContext: PrepareContext) {
   const context = await browser.newContext();
   await prepareContext(context);
-  // tsx names the functions the page runs with a helper of its own, which the page lacks.
-  await context.addInitScript("globalThis.__name = (target) => target");
   const page = await context.newPage();
   await page.goto(`${base}/`);
   const dashboard = page.locator(".dashboard-page:not(.ion-page-hidden)");
