@@ -61,7 +61,8 @@ export async function measureLongPlaylist(
   title: string,
 ) {
   const runs = await repeat(RUNS, async () => {
-    const context = await browser.newContext();
+    // A phone: from 1280 px the queue stands open beside the player, and "Show playlist" would close it.
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await prepareContext(context);
     await context.addInitScript(probes);
     const page = await context.newPage();
