@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { copyFile, mkdir, mkdtemp, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { basename, dirname, join } from "node:path";
+import { parseFile } from "music-metadata";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { withId3Texts } from "../../e2e/support/tagged-mp3.ts";
@@ -528,12 +529,14 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
     expect(kept.code).toBe(0);
     const report = JSON.parse(kept.out) as TrackReport;
     const tags = await sourceTags();
+    const albumTag = (await parseFile(join(SOURCE, WITH_COVER))).common.album;
+    expect(albumTag).toBeTruthy();
     const row = (source: string) => report.tracks.find((track) => track.source === source);
     expect(row(`Side/${WITH_COVER}`)).toMatchObject({
       packaged: `files/downloaded_assets/side/${slug(basename(WITH_COVER, ".mp3"))}.mp3`,
       title: tags.get(WITH_COVER)?.title,
       artist: tags.get(WITH_COVER)?.artist,
-      album: "Dozo Zembra",
+      album: albumTag,
       cover: "embedded",
       lyrics: `Side/${basename(WITH_COVER, ".mp3")}.lrc`,
       damaged: false,
@@ -555,9 +558,7 @@ describe("npm run new-app", { timeout: 60_000 }, () => {
     ]);
 
     const player = players(join(tmp, "apps/report"))[1];
-    expect(player.tracks.find((track) => track.title === tags.get(WITH_COVER)?.title)?.album).toBe(
-      "Dozo Zembra",
-    );
+    expect(player.tracks.find((track) => track.title === tags.get(WITH_COVER)?.title)?.album).toBe(albumTag);
     // The folder picture, the cover of its playlist, is kept for refresh-app.
     expect(await readFile(join(tmp, "apps/report/covers/bare.jpg"))).toEqual(jpeg);
   });

@@ -7,11 +7,11 @@ describe("documentTitle", () => {
     [
       "track, screen and app",
       {
-        track: "Hujan Bulan Juni – Dozo Zembra",
-        screen: "Playlist Dozo Zembra",
-        app: "Dozo Zembra Full Album",
+        track: "A Song – An Artist",
+        screen: "A Playlist",
+        app: "An Album App",
       },
-      "Hujan Bulan Juni – Dozo Zembra · Playlist Dozo Zembra · Dozo Zembra Full Album",
+      "A Song – An Artist · A Playlist · An Album App",
     ],
     ["nothing playing", { track: null, screen: "About", app: "Demo" }, "About · Demo"],
     ["a screen named like the app (the dashboard)", { screen: "Demo", app: "Demo" }, "Demo"],

@@ -1,27 +1,22 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { pageLyrics, textStanzas } from "./page-lyrics";
 
-const archivePage = readFileSync(
-  join(
-    process.cwd(),
-    "apps/dozo-zembra/files/downloaded_assets/htmlarchive_1678457462_392e340d05/hujan-bulan-juni.html",
-  ),
-  "utf8",
-);
+/** A song page as the packaged lyrics archives write them: heading, byline, verses, links. */
+const archivePage = `<!DOCTYPE html><html><head><title>A Song</title><style>.verse{margin:0}</style></head>
+<body><main><h1>A Song</h1><p class="meta">An Artist · A Playlist</p>
+<p class="verse">First line<br>
+Second line</p>
+<p class="verse refrain">The refrain<br>
+Sung twice</p>
+<nav><a href="index.html">Back to the list</a><a href="tessalyV3://audioplayer_1_a">Play the playlist</a></nav>
+</main></body></html>`;
 
 describe("pageLyrics", () => {
   it("takes the verses of an archive page, without its heading, byline or links", () => {
     expect(pageLyrics(archivePage)).toEqual([
-      [
-        "Rintik turun tanpa diduga",
-        "Membasahi jendela kamarku",
-        "Ada cerita yang tak selesai",
-        "Tersimpan di balik awan kelabu",
-      ],
-      ["Hujan bulan Juni", "Bisikkan rahasia hati"],
+      ["First line", "Second line"],
+      ["The refrain", "Sung twice"],
     ]);
   });
 
