@@ -126,8 +126,8 @@ describe("describeApp", () => {
         tracks: playlist.tracks,
         setAsNotification: true,
         setAsAlarm: true,
-        // Loop all as well as loop one.
-        playback: { loopModes: ["off", "all", "one"] },
+        // Loop all as well as loop one, and shuffle.
+        playback: { loopModes: ["off", "all", "one"], shuffle: true },
       })),
     );
     expect(description.activities.at(-1)).toMatchObject({ kind: "about", route: "/about" });

@@ -234,7 +234,7 @@ export function describeApp(layout: AppLayout, settings: AppSettings): AppDescri
         tracks: playlist.tracks.map((track) => ({ ...track })),
         setAsNotification: true,
         setAsAlarm: true,
-        playback: { loopModes: ["off", "all", "one"] as ["off", "all", "one"] },
+        playback: { loopModes: ["off", "all", "one"] as ["off", "all", "one"], shuffle: true },
       })),
       {
         kind: "about",

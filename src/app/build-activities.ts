@@ -94,6 +94,7 @@ function activityModel(
         setAsNotificationEnabled: activity.setAsNotification,
         setAsAlarmEnabled: activity.setAsAlarm,
         loopModes: loopModesOf(activity.playback.loopModes),
+        shuffleAllowed: activity.playback.shuffle,
       });
     case "webView":
       return new WebViewModel({ ...screenFields(activity, app, theme), initialUrl: activity.initialPage });

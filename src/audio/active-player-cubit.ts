@@ -16,6 +16,12 @@ import {
   type PreloadedStart,
   ProcessingState,
 } from "../platform/audio-player";
+import {
+  endsOfOrder,
+  isPlayOrderOf,
+  type RandomSource,
+  shuffledOrder,
+} from "../platform/audio-player/queue-order";
 import type { Files } from "../platform/files";
 import type { HttpClient } from "../platform/http";
 import { debugPrint } from "../platform/log";
@@ -26,7 +32,7 @@ import type { PictureReader } from "./cover-image-repository";
 import { DEFAULT_LOOP_MODES } from "./loop-modes";
 import { PlayerCovers } from "./player-covers";
 import { startAudioHandler } from "./player-start";
-import { reachedPlaylistEnd } from "./playlist-end";
+import { playOrderOf, reachedPlaylistEnd } from "./playlist-end";
 import type { ResumePoint } from "./resume-point";
 import type { ResumeRecorder } from "./resume-recorder";
 import type { ResumeStore } from "./resume-store";
@@ -75,6 +81,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     protected readonly services: ActivePlayerServices,
     /** The loop modes the loop button steps through, in order; the first is the one without a loop. */
     readonly loopModes: readonly LoopMode[] = DEFAULT_LOOP_MODES,
+    /** Whether the playlist may be shuffled (the shuffle button shows). */
+    readonly shuffleAllowed = false,
+    /** Draws the shuffled orders. */
+    private readonly random: RandomSource = Math.random,
   ) {
     super(new ActivePlayerState());
     this.covers = new PlayerCovers(services.files, services.readPicture);
@@ -183,6 +193,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.globalPlayerCubit.setActivePlayer(route);
     // The new player starts with loop off: hand it the loop mode the screen shows.
     if (this.state.loopMode !== LoopMode.off) void handler.setLoopMode(this.state.loopMode);
+    const order = playOrderOf(this.state);
+    if (order && isPlayOrderOf(order, queue.length)) void handler.setShuffleOrder(order);
+    else if (order) this.emit(this.state.copyWith({ shuffleOrder: [] }));
     if (resume) {
       // The player is loading its first track: it starts there at this place.
       if (resume.position > 0 && !startedEarly) void handler.seek(resume.position, index);
@@ -217,14 +230,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     return playing;
   }
 
-  /** Mirrors the handler that already plays this playlist, with its speed and loop mode. */
+  /** Mirrors the handler that already plays this playlist, with its speed, loop mode and play order. */
   private async attach(): Promise<void> {
     this.handlerSingleton = this.services.handlers;
     const handler = this.handler;
     if (!handler) return;
     const published = handler.playbackState.value;
     this.emit(
-      this.state.copyWith({ speed: published.speed, loopMode: published.loopMode, isPlayerActive: true }),
+      this.state.copyWith({
+        speed: published.speed,
+        loopMode: published.loopMode,
+        shuffleOrder: handler.player.shuffleOrder ?? [],
+        isPlayerActive: true,
+      }),
     );
     await this.startCovers(handler, this.follow(handler));
   }
@@ -303,7 +321,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (duration !== 0) handler.updateTrackDuration(duration);
   }
 
-  /** With loop off, at the end of the last track: pause and go back to the first one. */
+  /** With loop off, at the end of the last track of the play order: pause and go back to its first one. */
   private playlistEnded(): void {
     this.playlistEndHandled = true;
     this.unfollow();
@@ -312,7 +330,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private async restartPlaylist(): Promise<void> {
     this.pausePlayer();
-    await this.handler?.skipToQueueItem(0);
+    await this.handler?.skipToQueueItem(
+      endsOfOrder(this.state.queue.length, playOrderOf(this.state))?.first ?? 0,
+    );
     await this.setSpeed(1.0);
     await this.attach();
     await this.seekInTrack(0);
@@ -343,6 +363,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.emit(this.state.copyWith({ loopMode }));
   }
 
+  /**
+   * Shuffle on: a fresh shuffled order that starts from the current track; shuffle off: the
+   * playlist's own order, going on from the current track.
+   */
+  toggleShuffle(): void {
+    if (!this.shuffleAllowed) return;
+    const state = this.state;
+    let shuffleOrder: readonly number[] = [];
+    if (state.shuffleOrder.length === 0) {
+      shuffleOrder = state.isPlayerActive
+        ? shuffledOrder(state.queue.length, state.currentIndex, this.random)
+        : shuffledOrder(state.inactiveQueue.length, state.inactivePlayerIndex, this.random);
+    }
+    if (state.isPlayerActive)
+      void this.handler?.setShuffleOrder(shuffleOrder.length > 0 ? shuffleOrder : null);
+    this.emit(state.copyWith({ shuffleOrder }));
+  }
+
   async seekInTrack(position: Millis): Promise<void> {
     await this.handler?.seek(position, this.state.currentIndex);
   }
@@ -362,7 +400,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /**
    * Shows `point`, a place in this screen's own playlist, while nothing plays it: its track, position,
-   * speed and loop mode; play continues from there. A point whose track is not in the loaded playlist
+   * speed, loop mode and play order; play continues from there. A point whose track is not in the loaded playlist
    * changes nothing.
    */
   showResumePoint(point: ResumePoint): void {
@@ -378,23 +416,35 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         speed: point.speed,
         // A mode this playlist does not offer (its description changed since) falls back to no loop.
         loopMode: this.loopModes.includes(point.loopMode) ? point.loopMode : LoopMode.off,
+        shuffleOrder:
+          this.shuffleAllowed &&
+          point.shuffleOrder &&
+          isPlayOrderOf(point.shuffleOrder, state.inactiveQueue.length)
+            ? point.shuffleOrder
+            : [],
         resumed: true,
       }),
     );
   }
 
-  /** Whether the next button has somewhere to go from `state`: a handler, and a track after the current one (with loop all, the first after the last). */
+  /**
+   * Whether the next button has somewhere to go from `state`: a handler, and a track after the
+   * current one in the play order (with loop all, the first after the last).
+   */
   canSkipToNext(state: ActivePlayerState): boolean {
-    const { currentMediaItem: item, queue } = state;
-    if (this.handler === null || item === null || queue.length === 0) return false;
-    return !item.equals(queue[queue.length - 1]) || wraps(state);
+    const ends = this.endsToSkip(state);
+    return ends !== null && (state.currentIndex !== ends.last || wraps(state));
   }
 
   /** Whether the previous button has somewhere to go from `state`: a handler, and a track before the current one. */
   canSkipToPrevious(state: ActivePlayerState): boolean {
-    const { currentMediaItem: item, queue } = state;
-    if (this.handler === null || item === null || queue.length === 0) return false;
-    return !item.equals(queue[0]) || wraps(state);
+    const ends = this.endsToSkip(state);
+    return ends !== null && (state.currentIndex !== ends.first || wraps(state));
+  }
+
+  private endsToSkip(state: ActivePlayerState) {
+    if (this.handler === null || state.currentMediaItem === null) return null;
+    return endsOfOrder(state.queue.length, playOrderOf(state));
   }
 
   async skipToNext(): Promise<void> {

@@ -25,6 +25,8 @@ export const HANDLER_START_ERROR = new ErrorState(
 
 export interface ActivePlayerStateFields {
   loopMode: LoopMode;
+  /** The shuffled play order of the playlist (entry indices); empty while it plays in its own order. */
+  shuffleOrder: readonly number[];
   inactiveQueue: readonly MediaItem[];
   queue: readonly MediaItem[];
   currentMediaItem: MediaItem | null;
@@ -56,6 +58,7 @@ export interface InactiveCover {
 /** What one player screen shows. A change copies the state; a field can be replaced but never cleared. */
 export class ActivePlayerState implements ActivePlayerStateFields {
   readonly loopMode: LoopMode = LoopMode.off;
+  readonly shuffleOrder: readonly number[] = [];
   readonly inactiveQueue: readonly MediaItem[] = [];
   readonly queue: readonly MediaItem[] = [];
   readonly currentMediaItem: MediaItem | null = null;

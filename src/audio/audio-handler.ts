@@ -11,6 +11,7 @@ import {
   type LoopMode,
   type Millis,
   type PlaybackEvent,
+  type PlayOrder,
   ProcessingState,
   UriAudioSource,
 } from "../platform/audio-player";
@@ -212,6 +213,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     void this.player.setLoopMode(mode);
+  }
+
+  async setShuffleOrder(order: PlayOrder): Promise<void> {
+    await this.player.setShuffleOrder(order);
   }
 
   async stop(): Promise<void> {

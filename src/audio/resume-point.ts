@@ -1,4 +1,5 @@
 import { LoopMode, type Millis } from "../platform/audio-player";
+import { isPlayOrderOf } from "../platform/audio-player/queue-order";
 import { PLAYBACK_SPEEDS } from "./playback-speeds";
 
 // The preference named by this key holds the JSON of a `ResumePoint`.
@@ -15,6 +16,8 @@ export interface ResumePoint {
   duration: Millis;
   speed: number;
   loopMode: LoopMode;
+  /** The shuffled play order (entry indices), while the playlist plays shuffled. */
+  shuffleOrder?: readonly number[];
 }
 
 /** The media item ids of each playlist, by the route of its player. */
@@ -34,7 +37,8 @@ const isLoopMode = (value: unknown): value is LoopMode => Object.values<unknown>
 /**
  * The stored resume point, if it still fits the app: a known playlist whose track at `index` is the
  * stored one, a position within the length it stored (a second of slack), a speed the player offers and a loop mode.
- * Anything else (not JSON, wrong types, out of range) answers none.
+ * Anything else (not JSON, wrong types, out of range) answers none. A shuffled order that is not one
+ * of the playlist as it is now (its tracks changed since) is let go: the point plays in the playlist's order.
  */
 export function parseResumePoint(text: string | undefined, playlists: PlaylistTrackIds): ResumePoint | null {
   if (text === undefined) return null;
@@ -45,12 +49,18 @@ export function parseResumePoint(text: string | undefined, playlists: PlaylistTr
     return null;
   }
   if (typeof value !== "object" || value === null) return null;
-  const { route, index, trackId, position, duration, speed, loopMode } = value as Record<string, unknown>;
+  const { route, index, trackId, position, duration, speed, loopMode, shuffleOrder } = value as Record<
+    string,
+    unknown
+  >;
   if (typeof route !== "string" || typeof trackId !== "string" || typeof index !== "number") return null;
   const tracks = playlists.get(route);
   if (!tracks || !Number.isInteger(index) || tracks[index] !== trackId) return null;
   if (!isTimeSpan(position) || !isTimeSpan(duration) || position > duration + POSITION_SLACK_MS) return null;
   if (typeof speed !== "number" || !PLAYBACK_SPEEDS.includes(speed)) return null;
   if (!isLoopMode(loopMode)) return null;
-  return { route, index, trackId, position, duration, speed, loopMode };
+  const point = { route, index, trackId, position, duration, speed, loopMode };
+  return Array.isArray(shuffleOrder) && isPlayOrderOf(shuffleOrder, tracks.length)
+    ? { ...point, shuffleOrder }
+    : point;
 }

@@ -12,7 +12,7 @@ export const RESUME_SAVE_INTERVAL_MS = 5000;
 
 /**
  * Saves where the playing handler is, so that the next launch can resume there: every few seconds
- * while it plays, and at once on a pause, a change of track, speed or loop mode, and when the app
+ * while it plays, and at once on a pause, a change of track, speed, loop mode or shuffle, and when the app
  * goes to the background. It follows one handler at a time, the one its player screen started.
  */
 export class ResumeRecorder {
@@ -53,6 +53,7 @@ export class ResumeRecorder {
         ),
         player.speedStream.pipe(distinctUntilChanged(), skip(1)),
         player.loopModeStream.pipe(distinctUntilChanged(), skip(1)),
+        player.shuffleOrderStream.pipe(skip(1)),
       ).subscribe(save),
     );
     following.add(this.appState.listen((change) => change === "paused" && save()));
@@ -76,7 +77,7 @@ function resumePointOf(
   // The player's place, not a search by id: a playlist may hold one file twice.
   const index = player.currentIndex;
   if (index === null || handler.queue.value[index]?.id !== item.id) return null;
-  return {
+  const point: ResumePoint = {
     route,
     index,
     trackId: item.id,
@@ -85,4 +86,5 @@ function resumePointOf(
     speed: player.speed,
     loopMode: player.loopMode,
   };
+  return player.shuffleOrder ? { ...point, shuffleOrder: player.shuffleOrder } : point;
 }

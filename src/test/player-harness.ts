@@ -8,6 +8,7 @@ import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-
 import { mediaSessionConfiguration } from "../framework/global-audio-player/media-session-configuration";
 import type { LoopMode } from "../platform/audio-player";
 import { FakeAudioPlayerFactory } from "../platform/audio-player/fake";
+import type { RandomSource } from "../platform/audio-player/queue-order";
 import { FakeFiles } from "../platform/files/fake";
 import { FakeMediaSessionService } from "../platform/media-session/fake";
 import { MediaItem } from "../platform/media-session/media-item";
@@ -58,8 +59,8 @@ export function playerHarness() {
       files.assets.set(item.id.replace("asset:///", ""), new Uint8Array([withPicture.includes(i) ? 1 : 0]));
     });
   };
-  const holder = (route: string, loopModes?: readonly LoopMode[]) =>
-    new TestPlayerCubit(route, global, services, loopModes);
+  const holder = (route: string, loopModes?: readonly LoopMode[], shuffle?: { random: RandomSource }) =>
+    new TestPlayerCubit(route, global, services, loopModes, shuffle !== undefined, shuffle?.random);
   const handler = () => handlers.audioHandler as RegularAudioHandler;
   return {
     players,

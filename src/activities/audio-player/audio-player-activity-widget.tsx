@@ -37,6 +37,7 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
       globalPlayer,
       playerServices(platform, appModel.packageName, playlistTrackIds(appModel.activityList)),
       model.loopModes,
+      model.shuffleAllowed,
     );
     // Opened from a search result found by a song, or from a song page's play link: that song plays
     // (the tap asked for it).

@@ -10,6 +10,7 @@ import { LyricsButton, LyricsPanel } from "../../audio-controls/lyrics-panel";
 import { AudioPlayPauseButton } from "../../audio-controls/play-pause-button";
 import { PlaybackSpeedButton } from "../../audio-controls/playback-speed-button";
 import { AudioTimeline } from "../../audio-controls/seek-bar";
+import { ShuffleButton } from "../../audio-controls/shuffle-button";
 import { SleepTimerButton } from "../../audio-controls/sleep-timer-button";
 import { TitleArtistWidget } from "../../audio-controls/title-artist";
 import { NextTrackButton, PreviousTrackButton } from "../../audio-controls/track-buttons";
@@ -178,7 +179,7 @@ function InactiveCoverImage({ player }: { player: AudioPlayerCubit }) {
   );
 }
 
-/** The transport row: loop, previous, play/pause, next, show playlist. */
+/** The transport row: loop, shuffle (where the playlist offers it), previous, play/pause, next, show playlist. */
 export function PlaybackControlButtons({
   playlistController,
   playlist,
@@ -193,6 +194,7 @@ export function PlaybackControlButtons({
   return (
     <div className="playback-control-buttons">
       <LoopButton />
+      {model.shuffleAllowed && <ShuffleButton />}
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton startAction={() => player.playOrStart(model.route, playlist)} />
       <NextTrackButton iconSize={26} />

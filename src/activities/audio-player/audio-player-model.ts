@@ -16,6 +16,8 @@ export interface AudioPlayerModelFields extends BaseActivityModelFields {
   setAsAlarmEnabled: boolean;
   /** The loop button's modes, in order; loop off and loop one unless the description gives more. */
   loopModes?: readonly LoopMode[];
+  /** Whether the player offers shuffle; off unless the description allows it. */
+  shuffleAllowed?: boolean;
 }
 
 export class AudioPlayerModel extends BaseActivityModel {
@@ -24,6 +26,7 @@ export class AudioPlayerModel extends BaseActivityModel {
   readonly setAsNotificationEnabled: boolean;
   readonly setAsAlarmEnabled: boolean;
   readonly loopModes: readonly LoopMode[];
+  readonly shuffleAllowed: boolean;
 
   constructor(fields: AudioPlayerModelFields) {
     super(fields);
@@ -31,6 +34,7 @@ export class AudioPlayerModel extends BaseActivityModel {
     this.setAsNotificationEnabled = fields.setAsNotificationEnabled;
     this.setAsAlarmEnabled = fields.setAsAlarmEnabled;
     this.loopModes = fields.loopModes ?? DEFAULT_LOOP_MODES;
+    this.shuffleAllowed = fields.shuffleAllowed ?? false;
   }
 
   /** Equal when everything but the two set-as flags is equal. */

@@ -34,7 +34,7 @@ export function NowPlayingProgress({ handler }: { handler: AudioHandlerBackgroun
   );
 }
 
-/** Previous and next track beside play/pause, on wide windows; they follow the loop mode's rules. */
+/** Previous and next track beside play/pause, on wide windows; they follow the loop mode's rules and the play order. */
 export function NowPlayingSkipButton({
   handler,
   direction,
@@ -45,8 +45,10 @@ export function NowPlayingSkipButton({
   const index = useLatest(handler?.player.currentIndexStream, null);
   const queue = useLatest(handler?.queue, []);
   const loopMode = useLatest(handler?.player.loopModeStream, undefined);
+  const order = useLatest(handler?.player.shuffleOrderStream, null);
   const step = direction === "next" ? nextIndex : previousIndex;
-  const enabled = handler !== null && loopMode !== undefined && step(index, queue.length, loopMode) !== null;
+  const enabled =
+    handler !== null && loopMode !== undefined && step(index, queue.length, loopMode, order) !== null;
   const label = direction === "next" ? "Next track" : "Previous track";
   return (
     <IonButton

@@ -15,7 +15,7 @@ export async function playFromStoredPlace(
   global: GlobalAudioPlayerCubit,
   services: ActivePlayerServices,
 ): Promise<void> {
-  const holder = new AudioPlayerCubit(model.route, global, services, model.loopModes);
+  const holder = new AudioPlayerCubit(model.route, global, services, model.loopModes, model.shuffleAllowed);
   try {
     await holder.loadTracks(model.contentSource);
     await holder.playOrStart(model.route, holder.state.inactiveQueue);

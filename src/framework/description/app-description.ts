@@ -143,8 +143,12 @@ const playback = z
       .describe(
         'The loop button\'s modes in the order a press steps through them: ["off", "one"] or ["off", "all", "one"]',
       ),
+    shuffle: z
+      .boolean()
+      .default(false)
+      .describe("Offers a shuffle button beside the loop button: the playlist plays in a shuffled order"),
   })
-  .describe("What the player's loop button offers");
+  .describe("What the player's loop and shuffle buttons offer");
 
 const audioPlayer = z.strictObject({
   kind: z.literal("audioPlayer"),

@@ -11,6 +11,7 @@ export const DEFAULT_STRINGS = {
   "player.previousTrack": "Previous track",
   "player.nextTrack": "Next track",
   "player.loop": "Loop",
+  "player.shuffle": "Shuffle",
   "player.seek": "Seek",
   "player.showPlaylist": "Show playlist",
   "player.playlist": "Playlist",

@@ -5,11 +5,12 @@ import {
   type LoopMode,
   type Millis,
   PlayerException,
+  type PlayOrder,
   type PreloadedStart,
   ProcessingState,
 } from "./index";
 import { PlayerStreams } from "./player-streams";
-import { nextIndex, previousIndex } from "./queue-order";
+import { nextIndex, orderWithout, previousIndex } from "./queue-order";
 
 /**
  * A player that plays nothing: commands change its state at once, and a test moves the position,
@@ -42,9 +43,10 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
   async setAudioSource(source: ConcatenatingAudioSource, initialIndex = 0) {
     this.calls.push(`setAudioSource ${initialIndex}`);
     this.source = source;
-    source.onRemove(() =>
-      this.sequence$.next({ sequence: source.children, currentIndex: this.currentIndex }),
-    );
+    source.onRemove((removed) => {
+      this.shuffle$.next(orderWithout(this.shuffleOrder, removed));
+      this.sequence$.next({ sequence: source.children, currentIndex: this.currentIndex });
+    });
     if (this.failingStartEntries.has(initialIndex)) {
       this.state = ProcessingState.idle;
       throw new PlayerException(4, `Entry ${initialIndex} cannot be loaded`, initialIndex);
@@ -80,13 +82,18 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   async seekToNext() {
     this.calls.push("seekToNext");
-    const next = nextIndex(this.currentIndex, this.source?.length ?? 0, this.loopMode);
+    const next = nextIndex(this.currentIndex, this.source?.length ?? 0, this.loopMode, this.shuffleOrder);
     if (next !== null) this.moveTo(next, 0);
   }
 
   async seekToPrevious() {
     this.calls.push("seekToPrevious");
-    const previous = previousIndex(this.currentIndex, this.source?.length ?? 0, this.loopMode);
+    const previous = previousIndex(
+      this.currentIndex,
+      this.source?.length ?? 0,
+      this.loopMode,
+      this.shuffleOrder,
+    );
     if (previous !== null) this.moveTo(previous, 0);
   }
 
@@ -99,6 +106,12 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
   async setLoopMode(mode: LoopMode) {
     this.calls.push(`setLoopMode ${mode}`);
     this.loop$.next(mode);
+    this.publishEvent();
+  }
+
+  async setShuffleOrder(order: PlayOrder) {
+    this.calls.push(order ? `setShuffleOrder ${order.join(",")}` : "setShuffleOrder none");
+    this.shuffle$.next(order);
     this.publishEvent();
   }
 

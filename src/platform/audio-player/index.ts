@@ -19,6 +19,12 @@ export enum LoopMode {
   all = "all",
 }
 
+/**
+ * The order a player visits its entries in, as entry indices: a shuffle, or none for the
+ * playlist's own order. An order that does not hold every entry once counts as none.
+ */
+export type PlayOrder = readonly number[] | null;
+
 /** One playlist entry: an address and the record it stands for. */
 export class UriAudioSource<T = unknown> {
   constructor(
@@ -113,6 +119,11 @@ export interface AudioPlayer {
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /**
+   * Next, previous, the end of an entry and the loop all wrap follow `order` from now on (none: the
+   * playlist's own order). The sequence and the current index stay the playlist's.
+   */
+  setShuffleOrder(order: PlayOrder): Promise<void>;
   /** Frees the player; later calls do nothing. */
   dispose(): Promise<void>;
 
@@ -121,6 +132,7 @@ export interface AudioPlayer {
   readonly bufferedPosition: Millis;
   readonly speed: number;
   readonly loopMode: LoopMode;
+  readonly shuffleOrder: PlayOrder;
   readonly currentIndex: number | null;
   readonly processingState: ProcessingState;
 
@@ -133,6 +145,7 @@ export interface AudioPlayer {
   readonly bufferedPositionStream: Observable<Millis>;
   readonly speedStream: Observable<number>;
   readonly loopModeStream: Observable<LoopMode>;
+  readonly shuffleOrderStream: Observable<PlayOrder>;
 }
 
 /** Makes a fresh player; each background handler owns one. */

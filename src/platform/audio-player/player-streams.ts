@@ -6,6 +6,7 @@ import {
   type PlaybackEvent,
   type PlaybackNotice,
   type PlayerException,
+  type PlayOrder,
   ProcessingState,
   type SequenceState,
 } from "./index";
@@ -21,9 +22,11 @@ type StreamsOfAudioPlayer = Pick<
   | "bufferedPositionStream"
   | "speedStream"
   | "loopModeStream"
+  | "shuffleOrderStream"
   | "bufferedPosition"
   | "speed"
   | "loopMode"
+  | "shuffleOrder"
 >;
 
 /**
@@ -48,6 +51,7 @@ export abstract class PlayerStreams implements StreamsOfAudioPlayer {
   protected readonly buffered$ = new BehaviorSubject<Millis>(0);
   protected readonly speed$ = new BehaviorSubject(1);
   protected readonly loop$ = new BehaviorSubject(LoopMode.off);
+  protected readonly shuffle$ = new BehaviorSubject<PlayOrder>(null);
   private closed = false;
 
   readonly playbackEventStream: Observable<PlaybackNotice> = merge(this.events, this.errors);
@@ -59,6 +63,7 @@ export abstract class PlayerStreams implements StreamsOfAudioPlayer {
   readonly bufferedPositionStream = this.buffered$.pipe(distinctUntilChanged());
   readonly speedStream = this.speed$.pipe(distinctUntilChanged());
   readonly loopModeStream = this.loop$.pipe(distinctUntilChanged());
+  readonly shuffleOrderStream = this.shuffle$.pipe(distinctUntilChanged());
 
   abstract get processingState(): ProcessingState;
   abstract get position(): Millis;
@@ -74,6 +79,10 @@ export abstract class PlayerStreams implements StreamsOfAudioPlayer {
 
   get loopMode(): LoopMode {
     return this.loop$.value;
+  }
+
+  get shuffleOrder(): PlayOrder {
+    return this.shuffle$.value;
   }
 
   /** Publishes the playback event of this moment. */
@@ -107,6 +116,7 @@ export abstract class PlayerStreams implements StreamsOfAudioPlayer {
       this.buffered$,
       this.speed$,
       this.loop$,
+      this.shuffle$,
     ] as Subject<unknown>[])
       subject.complete();
   }

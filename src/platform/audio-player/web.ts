@@ -6,12 +6,13 @@ import {
   LoopMode,
   type Millis,
   PlayerException,
+  type PlayOrder,
   type PreloadedStart,
   ProcessingState,
   type UriAudioSource,
 } from "./index";
 import { PlayerStreams } from "./player-streams";
-import { nextIndex, previousIndex } from "./queue-order";
+import { nextIndex, orderWithout, previousIndex } from "./queue-order";
 
 /** "asset:///path" plays the packaged file at that path; every other address is opened as it is. */
 export function resolveAudioAddress(uri: URL): string {
@@ -265,12 +266,12 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   async seekToNext(): Promise<void> {
-    const next = nextIndex(this.index, this.source?.length ?? 0, this.loopMode);
+    const next = this.following();
     if (next !== null) await this.seek(0, next === this.index ? undefined : next);
   }
 
   async seekToPrevious(): Promise<void> {
-    const previous = previousIndex(this.index, this.source?.length ?? 0, this.loopMode);
+    const previous = previousIndex(this.index, this.source?.length ?? 0, this.loopMode, this.shuffleOrder);
     if (previous !== null) await this.seek(0, previous === this.index ? undefined : previous);
   }
 
@@ -289,6 +290,14 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     if (this.disposed) return;
     this.active.loop = mode === LoopMode.one;
     this.loop$.next(mode);
+    this.cancelHandover();
+    this.preloadNext();
+    this.publishEvent();
+  }
+
+  async setShuffleOrder(order: PlayOrder): Promise<void> {
+    if (this.disposed) return;
+    this.shuffle$.next(order);
     this.cancelHandover();
     this.preloadNext();
     this.publishEvent();
@@ -387,8 +396,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   private preloadNext(): void {
     const source = this.source;
     if (!source || this.disposed) return;
-    const upcoming =
-      this.loopMode === LoopMode.one ? null : nextIndex(this.index, source.length, this.loopMode);
+    const upcoming = this.loopMode === LoopMode.one ? null : this.following();
     if (upcoming === null || upcoming === this.index) {
       this.spareIndex = null;
       return;
@@ -471,7 +479,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   private entryEnded(): void {
     const source = this.source;
     if (!source) return;
-    const next = nextIndex(this.index, source.length, this.loopMode);
+    const next = this.following();
     if (next === null) {
       this.storedPosition = this.elementDuration(this.active) ?? this.position;
       this.halt(ProcessingState.completed);
@@ -503,7 +511,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     const next = this.spareIndex;
     const spare = this.spare;
     if (next === null || next === this.index || spare.error || spare.readyState < HAVE_FUTURE_DATA) return;
-    if (nextIndex(this.index, this.source?.length ?? 0, this.loopMode) !== next) return;
+    if (this.following() !== next) return;
     const remaining = this.remainingMs();
     if (remaining === null || remaining > HANDOVER_WINDOW_MS) return;
     const active = this.active;
@@ -577,6 +585,11 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     element.addEventListener("ended", done);
   }
 
+  /** The entry that follows the current one by the loop mode and the play order. */
+  private following(): number | null {
+    return nextIndex(this.index, this.source?.length ?? 0, this.loopMode, this.shuffleOrder);
+  }
+
   private playbackFailed(error: PlayerException): void {
     this.halt(ProcessingState.idle);
     this.errors.next(error);
@@ -585,6 +598,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   private async entryRemoved(removed: number): Promise<void> {
     const source = this.source;
     if (!source || this.index === null) return;
+    if (this.shuffleOrder) this.shuffle$.next(orderWithout(this.shuffleOrder, removed));
     if (source.length === 0) {
       this.publishSequence(null);
       await this.stop();

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from "rxjs";
-import type { LoopMode, Millis } from "../audio-player";
+import type { LoopMode, Millis, PlayOrder } from "../audio-player";
 import type { MediaItem } from "./media-item";
 import { PlaybackState } from "./playback-state";
 
@@ -22,4 +22,5 @@ export abstract class BaseAudioHandler {
   async skipToQueueItem(_index: number): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
   async setLoopMode(_mode: LoopMode): Promise<void> {}
+  async setShuffleOrder(_order: PlayOrder): Promise<void> {}
 }
