@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StateHolderClosedError } from "../framework/state/cubit";
 import { LoopMode, ProcessingState } from "../platform/audio-player";
+import { isPlayOrderOf, seededRandom } from "../platform/audio-player/queue-order";
 import { fixtureInput, fixtureRoutes } from "../test/fixture-app";
 import {
   ICON_BYTES,
@@ -380,6 +381,138 @@ describe("ActivePlayerCubit end of the playlist", () => {
     await settle();
     expect(looping.player.playing).toBe(true);
     expect(looping.player.currentIndex).toBe(2);
+  });
+});
+
+describe("ActivePlayerCubit shuffle", () => {
+  const ALL_MODES = [LoopMode.off, LoopMode.all, LoopMode.one];
+
+  /** A shuffling holder playing `count` tracks from `start`. */
+  async function shufflingHolder(count: number, start: number, seed = 1) {
+    const harness = playerHarness();
+    const playlist = playlistOf(count);
+    harness.packAudio(playlist);
+    const holder = harness.holder(ROUTE_A, ALL_MODES, { random: seededRandom(seed) });
+    holder.showPlaylist(playlist);
+    holder.selectInactiveTrack(start);
+    await holder.playOrStart(ROUTE_A, playlist);
+    await harness.handler().started;
+    await settle();
+    return { ...harness, holder, playlist, player: harness.players.last };
+  }
+
+  /** The player's current entry after each press of next while there is one to go to. */
+  async function pressNextThrough(holder: TestPlayerCubit, length: number) {
+    const visited = [holder.state.currentIndex];
+    while (holder.canSkipToNext(holder.state) && visited.length <= length) {
+      await holder.skipToNext();
+      await settle();
+      visited.push(holder.state.currentIndex);
+    }
+    return visited;
+  }
+
+  it("plays every track once from the current one in a shuffled order, and shuffle off goes on in the playlist's order", async () => {
+    const { holder, player } = await shufflingHolder(6, 3);
+    holder.toggleShuffle();
+    const order = holder.state.shuffleOrder;
+    expect(order[0]).toBe(3);
+    expect(isPlayOrderOf(order, 6)).toBe(true);
+    expect(player.shuffleOrder).toEqual(order);
+    // The queue stays the playlist.
+    expect(holder.state.queue.map((item) => item.id)).toEqual(playlistOf(6).map((item) => item.id));
+
+    expect(await pressNextThrough(holder, 6)).toEqual(order);
+    expect(holder.canSkipToNext(holder.state)).toBe(false);
+    expect(holder.canSkipToPrevious(holder.state)).toBe(true);
+
+    // With loop all the order wraps round, both ways.
+    holder.toggleLoopMode();
+    expect(holder.canSkipToNext(holder.state)).toBe(true);
+    await holder.skipToNext();
+    await settle();
+    expect(holder.state.currentIndex).toBe(3);
+    await holder.skipToPrevious();
+    await settle();
+    expect(holder.state.currentIndex).toBe(order[5]);
+
+    // A row of the queue plays that track; next goes on from its place in the order.
+    const row = order[2];
+    await holder.skipToTrack(row);
+    await holder.skipToNext();
+    await settle();
+    expect(holder.state.currentIndex).toBe(order[3]);
+
+    holder.toggleShuffle();
+    expect(holder.state.shuffleOrder).toEqual([]);
+    expect(player.shuffleOrder).toBeNull();
+    const current = holder.state.currentIndex;
+    await holder.skipToNext();
+    await settle();
+    expect(holder.state.currentIndex).toBe((current + 1) % 6);
+  });
+
+  it("the end of the shuffled order ends the playlist: paused on the order's first track", async () => {
+    const { holder, player } = await shufflingHolder(4, 1);
+    holder.toggleShuffle();
+    const order = holder.state.shuffleOrder;
+    // This seed's order puts the playlist's last track in its middle: there it is no end.
+    expect(order.indexOf(3)).toBeLessThan(3);
+    await holder.skipToTrack(3);
+    player.setDuration(10_000);
+    await settle();
+    player.emitPosition(9_900);
+    await settle();
+    expect(player.playing).toBe(true);
+
+    await holder.skipToTrack(order[3]);
+    player.setDuration(10_000);
+    await settle();
+    player.emitPosition(9_900);
+    await settle();
+    expect(player.playing).toBe(false);
+    expect(holder.state).toMatchObject({ playing: false, currentIndex: order[0] });
+    expect(player.shuffleOrder).toEqual(order);
+  });
+
+  it("a reload keeps the order: the stored place shows it and the next start hands it to the player", async () => {
+    const harness = playerHarness();
+    const playlist = playlistOf(4);
+    harness.packAudio(playlist);
+    const point = {
+      route: ROUTE_A,
+      index: 2,
+      trackId: playlist[2].id,
+      position: 0,
+      duration: 0,
+      speed: 1,
+      loopMode: LoopMode.off,
+      shuffleOrder: [1, 3, 2, 0],
+    };
+    const holder = harness.holder(ROUTE_A, ALL_MODES, { random: seededRandom(1) });
+    holder.showPlaylist(playlist);
+    holder.showResumePoint(point);
+    expect(holder.state.shuffleOrder).toEqual([1, 3, 2, 0]);
+    await holder.playOrStart(ROUTE_A, holder.state.inactiveQueue);
+    await harness.handler().started;
+    await settle();
+    expect(harness.players.last.shuffleOrder).toEqual([1, 3, 2, 0]);
+    await holder.skipToNext();
+    await settle();
+    expect(holder.state.currentIndex).toBe(0);
+
+    // Another screen of the same playlist attaches with the order.
+    const second = harness.holder(ROUTE_A, ALL_MODES, { random: seededRandom(1) });
+    await settle();
+    expect(second.state.shuffleOrder).toEqual([1, 3, 2, 0]);
+
+    // A playlist that offers no shuffle plays the stored place in its own order.
+    const plain = playerHarness().holder(ROUTE_A);
+    plain.showPlaylist(playlist);
+    plain.showResumePoint(point);
+    expect(plain.state.shuffleOrder).toEqual([]);
+    plain.toggleShuffle();
+    expect(plain.state.shuffleOrder).toEqual([]);
   });
 });
 

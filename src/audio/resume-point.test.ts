@@ -34,6 +34,18 @@ describe("parseResumePoint", () => {
   });
 
   it.each([
+    ["a shuffled order of the playlist", [2, 0, 1], [2, 0, 1]],
+    ["an order of another length (the playlist changed)", [1, 0], undefined],
+    ["an order with a track twice", [2, 2, 1], undefined],
+    ["an order naming a track the playlist lacks", [0, 1, 3], undefined],
+    ["an order that is no list", "2,0,1", undefined],
+  ])("keeps the point with %s, and the order only when it fits", (_, shuffleOrder, kept) => {
+    const point = parseResumePoint(stored({ shuffleOrder }), PLAYLISTS);
+    expect(point).toMatchObject({ index: 2, position: 61_250 });
+    expect(point?.shuffleOrder).toEqual(kept);
+  });
+
+  it.each([
     ["nothing stored", undefined],
     ["not JSON", "{route: /audioplayer_1"],
     ["JSON but no record", "42"],

@@ -70,6 +70,11 @@ describe("ResumeRecorder", () => {
     player.toggleLoopMode();
     await settle();
     expect(stored()).toMatchObject({ speed: 1.5, loopMode: LoopMode.one });
+    expect(stored()).not.toHaveProperty("shuffleOrder");
+    await audio.setShuffleOrder([1, 2, 0]);
+    expect(stored()?.shuffleOrder).toEqual([1, 2, 0]);
+    await audio.setShuffleOrder(null);
+    expect(stored()).not.toHaveProperty("shuffleOrder");
 
     // A stop (from the media notification) rewinds the player: the place before it is kept.
     audio.emitPosition(7_000);

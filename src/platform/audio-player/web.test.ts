@@ -247,6 +247,49 @@ describe("WebAudioPlayer hand-over", () => {
   });
 });
 
+describe("WebAudioPlayer shuffled", () => {
+  it("preloads the next entry of the play order and hands over to it; shuffle off goes on in the playlist's order", async () => {
+    const { player, first, second, active, spare } = await loadedPlayer();
+    await player.setShuffleOrder([0, 2, 1]);
+    expect(second.loads.at(-1)).toBe(address("c"));
+    second.metadataLoaded(20);
+
+    first.reachEnd();
+    expect(second.plays).toBe(1);
+    expect(player.currentIndex).toBe(2);
+    // After c comes b, the last of the order.
+    expect(first.loads.at(-1)).toBe(address("b"));
+    spare().metadataLoaded(40);
+    active().reachEnd();
+    expect(player.currentIndex).toBe(1);
+    // b ends the order: with loop off nothing follows, and the playlist completes there.
+    active().reachEnd();
+    expect(player).toMatchObject({ currentIndex: 1, processingState: ProcessingState.completed });
+
+    const moving = player.seekToPrevious();
+    active().metadataLoaded(20);
+    await moving;
+    expect(player.currentIndex).toBe(2);
+    // Shuffle off on c, the playlist's last: next goes nowhere with loop off.
+    await player.setShuffleOrder(null);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(2);
+  });
+
+  it("a removed entry leaves the order, and what follows is preloaded by the order that remains", async () => {
+    const { player, first, second } = scriptedPlayer();
+    const source = playlist("a", "b", "c");
+    const loading = player.setAudioSource(source);
+    first.metadataLoaded(30);
+    await loading;
+    await player.setShuffleOrder([0, 2, 1]);
+    expect(second.loads.at(-1)).toBe(address("c"));
+    await source.removeAt(2);
+    expect(player.shuffleOrder).toEqual([0, 1]);
+    expect(second.loads.at(-1)).toBe(address("b"));
+  });
+});
+
 describe("WebAudioPlayer failed loads", () => {
   it("a playlist whose start entry cannot load rejects with the element's error and stays idle", async () => {
     const { player, first, errors } = scriptedPlayer();
