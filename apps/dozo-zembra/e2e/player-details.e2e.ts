@@ -56,6 +56,16 @@ test("the speed menu marks the current speed", async ({ page }) => {
   await expect(speedEntry(page, "1.5x").locator("ion-icon")).toBeVisible();
 });
 
+test("this app offers no shuffle: the transport row has its loop toggle and no shuffle button", async ({
+  page,
+}) => {
+  await openAndPlay(page);
+  await expect(playerButton(page, "Loop")).toHaveAttribute("aria-pressed", "false");
+  await expect(topScreen(page).locator(".playback-control-buttons ion-button")).toHaveCount(5);
+  await expect(topScreen(page).locator(".shuffle-button")).toHaveCount(0);
+  await expect(topScreen(page).getByRole("button", { name: "Shuffle" })).toHaveCount(0);
+});
+
 for (const size of [
   { width: 740, height: 360 },
   { width: 360, height: 740 },
