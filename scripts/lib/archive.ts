@@ -179,14 +179,14 @@ export function errorPage(): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Page not found</title>
+<title data-app-text="webView.pageNotFound">Page not found</title>
 <style>${ERROR_STYLE}</style>
 </head>
 <body>
 <div>
 <svg viewBox="0 0 96 96" aria-hidden="true"><circle cx="48" cy="48" r="44" fill="none" stroke="#44CB60" stroke-width="5"/><path d="M40 62V30l24-5v31" fill="none" stroke="#E8F1EE" stroke-width="5" stroke-linejoin="round"/><ellipse cx="34" cy="63" rx="8" ry="6" fill="#E8F1EE"/><ellipse cx="58" cy="57" rx="8" ry="6" fill="#E8F1EE"/></svg>
-<h1>Page not found</h1>
-<p>This page could not be loaded. Go back to return to where you were.</p>
+<h1 data-app-text="webView.pageNotFound">Page not found</h1>
+<p data-app-text="webView.pageNotLoaded">This page could not be loaded. Go back to return to where you were.</p>
 </div>
 </body>
 </html>

@@ -2,15 +2,16 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { repeatSharp } from "ionicons/icons";
 import { useRef } from "react";
 import { useSelector } from "../framework/state/hooks";
+import type { StringId } from "../framework/strings/default-strings";
 import { useStrings } from "../framework/strings/strings-context";
 import { LoopMode } from "../platform/audio-player";
 import { useActivePlayer } from "./active-player-context";
 import { useNativeButtonAttribute } from "./native-button-attribute";
 
-const MODE_NAMES: Record<LoopMode, string> = {
-  [LoopMode.off]: "Loop: off",
-  [LoopMode.all]: "Loop: all",
-  [LoopMode.one]: "Loop: one",
+const MODE_NAMES: Record<LoopMode, StringId> = {
+  [LoopMode.off]: "player.loopOff",
+  [LoopMode.all]: "player.loopAll",
+  [LoopMode.one]: "player.loopOne",
 };
 
 /**
@@ -23,12 +24,12 @@ export function LoopButton() {
     active: state.isPlayerActive,
     loopMode: state.loopMode,
   }));
-  const label = useStrings().label("player.loop");
   const looping = loopMode !== LoopMode.off;
   const toggle = holder.loopModes.length <= 2;
+  const label = useStrings().label(toggle ? "player.loop" : MODE_NAMES[loopMode]);
   const button = useRef<HTMLIonButtonElement>(null);
   useNativeButtonAttribute(button, "aria-pressed", toggle ? String(looping) : null);
-  const name = toggle ? label["aria-label"] : MODE_NAMES[loopMode];
+  const name = label["aria-label"];
   useNativeButtonAttribute(button, "aria-label", name);
   return (
     <IonButton
@@ -37,7 +38,7 @@ export function LoopButton() {
       shape="round"
       className={`loop-button${looping ? " looping" : ""}`}
       data-loop-mode={loopMode}
-      {...(toggle ? label : { "aria-label": name })}
+      {...label}
       title={name}
       disabled={!active}
       onClick={() => holder.toggleLoopMode()}

@@ -11,9 +11,9 @@ import type { Millis } from "../platform/audio-player";
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const WHEELS = [
-  { label: "sleepTimer.hours", suffix: "h", values: range(24), ms: 3_600_000 },
-  { label: "sleepTimer.minutes", suffix: "min", values: range(60), ms: 60_000 },
-  { label: "sleepTimer.seconds", suffix: "sec", values: range(60), ms: 1000 },
+  { label: "sleepTimer.hours", unit: "sleepTimer.hoursUnit", values: range(24), ms: 3_600_000 },
+  { label: "sleepTimer.minutes", unit: "sleepTimer.minutesUnit", values: range(60), ms: 60_000 },
+  { label: "sleepTimer.seconds", unit: "sleepTimer.secondsUnit", values: range(60), ms: 1000 },
 ] as const;
 
 /** The presets offered before the wheels, in minutes. */
@@ -83,7 +83,7 @@ export function openSleepTimerSheet(
     const suffix = document.createElement("div");
     suffix.slot = "suffix";
     suffix.className = "sleep-timer-unit";
-    suffix.textContent = wheel.suffix;
+    setShownText(suffix, strings.shown(wheel.unit));
     column.append(suffix);
     column.addEventListener("ionChange", (event) => {
       turned[i] = Number((event as CustomEvent<{ value: unknown }>).detail.value);

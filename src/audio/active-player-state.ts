@@ -21,6 +21,7 @@ export enum TracksStatus {
 export const HANDLER_START_ERROR = new ErrorState(
   "Error",
   "An error has occurred while initializing audio handler.",
+  { title: "player.errorTitle", message: "player.startErrorMessage" },
 );
 
 export interface ActivePlayerStateFields {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
+import { StringTable } from "../framework/strings/string-table";
 import { LoopMode, ProcessingState } from "../platform/audio-player";
 import { FakeAudioPlayerFactory } from "../platform/audio-player/fake";
 import { MediaItem } from "../platform/media-session";
@@ -7,6 +8,11 @@ import { REPLACED_ARTWORK_LIFETIME_MS, SessionArtwork } from "../platform/media-
 import { playlistOf } from "../test/player-harness";
 import { AudioHandlerSingleton, RegularAudioHandler } from "./audio-handler";
 import type { ErrorState } from "./error-state";
+
+const GERMAN = new StringTable("de", {
+  "player.trackErrorTitle": "Titelfehler",
+  "player.sourceErrorTitle": "Player-Fehler",
+});
 
 /** `blob:` URLs as a browser makes them (jsdom has none): numbered, with what they hold and what was revoked. */
 function blobUrls() {
@@ -95,6 +101,7 @@ describe("RegularAudioHandler hand-over", () => {
     expect(errors.map((error) => [error.title, error.message])).toEqual([
       ["Player Error", "An error has occurred while trying to set Audios Source..."],
     ]);
+    expect(errors[0].shown(GERMAN).title).toEqual({ text: "Player-Fehler", lang: undefined });
     expect(player.calls).toEqual([]);
   });
 });
@@ -168,6 +175,11 @@ describe("RegularAudioHandler errors", () => {
     player.failPlayback();
     player.failPlayback();
     expect(errors.map((error) => [error.title, error.message])).toEqual([trackError]);
+    // In an app of its own words: its title, and the framework's message marked as English.
+    expect(errors[0].shown(GERMAN)).toEqual({
+      title: { text: "Titelfehler", lang: undefined },
+      message: { text: trackError[1], lang: "en" },
+    });
   });
 });
 

@@ -136,7 +136,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         this.queue.value.map((item) => new UriAudioSource(new URL(item.id), item)),
       );
     } catch {
-      this.playerErrors.next(new ErrorState(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
+      this.playerErrors.next(
+        new ErrorState(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE, {
+          title: "player.sourceErrorTitle",
+          message: "player.sourceErrorMessage",
+        }),
+      );
       return;
     }
     this.playlist = playlist;
@@ -185,7 +190,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private playbackErrorOccurred(): void {
     if (!this.errorReportingArmed) return;
     this.errorReportingArmed = false;
-    this.playerErrors.next(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
+    this.playerErrors.next(
+      new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE, {
+        title: "player.trackErrorTitle",
+        message: "player.trackErrorMessage",
+      }),
+    );
   }
 
   // Commands of the media session and the player screens

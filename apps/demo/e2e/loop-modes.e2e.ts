@@ -22,8 +22,8 @@ test("the loop button steps through off, all and one; with all, next leads from 
   await expect(trackTitle(page)).toHaveText(last.title);
   await expect(playerButton(page, appText("player.nextTrack"))).toBeDisabled();
 
-  await playerButton(page, "Loop: off").click();
-  await expect(playerButton(page, "Loop: all")).toBeVisible();
+  await playerButton(page, appText("player.loopOff")).click();
+  await expect(playerButton(page, appText("player.loopAll"))).toBeVisible();
   await playerButton(page, appText("player.nextTrack")).click();
   await expect(trackTitle(page)).toHaveText(first.title);
   await playsPast(page, 0.2);
@@ -37,16 +37,16 @@ test("the loop button steps through off, all and one; with all, next leads from 
 
   await page.reload();
   await expect(trackTitle(page)).toHaveText(last.title);
-  await expect(playerButton(page, "Loop: all")).toBeVisible();
+  await expect(playerButton(page, appText("player.loopAll"))).toBeVisible();
   await playerButton(page, appText("player.play")).click();
   await playsPast(page, 0.2);
   await playerButton(page, appText("player.nextTrack")).click();
   await expect(trackTitle(page)).toHaveText(first.title);
 
-  await playerButton(page, "Loop: all").click();
+  await playerButton(page, appText("player.loopAll")).click();
   await playsPast(page, 0.2);
   expect(await activeAudio(page)).toMatchObject({ loop: true });
-  await expect(playerButton(page, "Loop: one")).toBeVisible();
-  await playerButton(page, "Loop: one").click();
-  await expect(playerButton(page, "Loop: off")).toBeVisible();
+  await expect(playerButton(page, appText("player.loopOne"))).toBeVisible();
+  await playerButton(page, appText("player.loopOne")).click();
+  await expect(playerButton(page, appText("player.loopOff"))).toBeVisible();
 });

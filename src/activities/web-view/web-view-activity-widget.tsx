@@ -8,6 +8,7 @@ import { BackGuards, useBackGuard } from "../../framework/navigation/back-guard"
 import { NavigationController } from "../../framework/navigation/navigation-controller";
 import { useNavigator } from "../../framework/navigation/navigator";
 import { useScreenHolder } from "../../framework/state/hooks";
+import { useStrings } from "../../framework/strings/strings-context";
 import { developerLog } from "../../platform/log";
 import type { NavigationAction, WebViewCallbacks } from "../../platform/web-view";
 import { requestTrackStart } from "../audio-player/track-start-request";
@@ -17,6 +18,7 @@ import { WebViewModel } from "./web-view-model";
 import { handleWebViewNavigation } from "./web-view-navigation";
 import { openArchivePage, openOwnArchive } from "./web-view-pages";
 import { WEB_VIEW_SETTINGS } from "./web-view-settings";
+import { webViewTexts } from "./web-view-texts";
 
 /** A packaged HTML page in the common frame; its links are routed, back walks its history first. */
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -92,6 +94,7 @@ function EmbeddedWebViewWidget({
   onNavigation: WebViewCallbacks["shouldOverrideUrlLoading"];
 }) {
   const platform = usePlatform();
+  const strings = useStrings();
   const latestNavigation = useRef(onNavigation);
   latestNavigation.current = onNavigation;
 
@@ -106,6 +109,7 @@ function EmbeddedWebViewWidget({
       initialFile,
       settings: WEB_VIEW_SETTINGS,
       pullToRefresh: cubit.pullToRefresh,
+      texts: webViewTexts(strings),
       callbacks: {
         onWebViewCreated: (controller) => cubit.onWebViewCreated(controller),
         onProgressChanged: (progress) => whileOpen(() => cubit.onProgressChanged(progress)),
@@ -115,7 +119,7 @@ function EmbeddedWebViewWidget({
       },
     });
     return () => view.dispose();
-  }, [platform, cubit, initialFile, host]);
+  }, [platform, cubit, initialFile, host, strings]);
 
   return <div ref={host} className="embedded-web-view-host" />;
 }

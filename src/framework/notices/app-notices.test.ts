@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost } from "../../platform/overlays";
 import { FakePreferencesStore } from "../../platform/preferences/fake";
+import { StringTable } from "../strings/string-table";
+import type { MessageBarLook } from "../widgets/message-bar";
 import { appNotices, NOTICES, READY_OFFLINE_SHOWN } from "./app-notices";
 
 describe("appNotices", () => {
@@ -71,6 +73,28 @@ describe("appNotices", () => {
     expect(shown).toEqual([NOTICES.notSaved]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(shown).toEqual([NOTICES.notSaved, NOTICES.updateAvailable]);
+  });
+
+  it.each([
+    ["the framework's", new StringTable(), { text: "UPDATE", laterText: "LATER" }],
+    [
+      "the app's",
+      new StringTable("de", { "notice.update": "AKTUALISIEREN", "notice.later": "SPÄTER" }),
+      { text: "AKTUALISIEREN", laterText: "SPÄTER" },
+    ],
+  ])("words the update offer's two buttons in %s texts", async (_, strings, buttons) => {
+    const looks: (MessageBarLook | undefined)[] = [];
+    const notices = appNotices(
+      new FakePreferencesStore(),
+      undefined,
+      (_message, look) => {
+        looks.push(look);
+      },
+      strings,
+    );
+    notices.updateWaiting(vi.fn(), vi.fn());
+    await vi.runAllTimersAsync();
+    expect(looks[0]?.action).toMatchObject(buttons);
   });
 });
 

@@ -12,6 +12,7 @@ const NOTICE_IDS = {
   readyOffline: "notice.readyOffline",
   updateAvailable: "notice.updateAvailable",
   update: "notice.update",
+  later: "notice.later",
   storageFull: "notice.storageFull",
   notSaved: "notice.notSaved",
   choiceNotSaved: "notice.choiceNotSaved",
@@ -108,7 +109,14 @@ export function appNotices(
       let bar: ShownMessageBar | undefined;
       say(
         NOTICE_IDS.updateAvailable,
-        { action: { text: strings.text(NOTICE_IDS.update), onTap: apply, onLater: later } },
+        {
+          action: {
+            text: strings.text(NOTICE_IDS.update),
+            laterText: strings.text(NOTICE_IDS.later),
+            onTap: apply,
+            onLater: later,
+          },
+        },
         () => withdrawn,
         (shown) => {
           bar = shown;

@@ -12,8 +12,11 @@ export interface MessageBarLook {
   background?: Argb;
   text?: Argb;
   textStyle?: TextStyle;
-  /** A button on the bar; the bar then stays until it is tapped or dismissed (LATER: `onLater`). */
-  action?: { text: string; onTap: () => void; onLater?: () => void };
+  /**
+   * A button on the bar; the bar then stays until it is tapped or dismissed with its second button
+   * (`laterText`, "LATER" unless given: `onLater`).
+   */
+  action?: { text: string; onTap: () => void; onLater?: () => void; laterText?: string };
   /** "notice": news about the app itself (offline copy, new version) rather than about what the user did. */
   kind?: "message" | "notice";
   /** The message's language, when it is not the app's. */
@@ -85,7 +88,7 @@ async function present(
     buttons: action
       ? [
           { text: action.text, handler: action.onTap },
-          { text: "LATER", role: "cancel", handler: action.onLater },
+          { text: action.laterText ?? "LATER", role: "cancel", handler: action.onLater },
         ]
       : undefined,
   });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { FRAME_KEY_NAME } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
 import { decodePage, framePage } from "./framed-page";
+import type { WebViewText } from "./index";
 
 const PAGE_URL = "https://app.test/player/downloaded_assets/a/index.html";
 const APP_ENTRY = "https://app.test/player/assets/index-abc123.js";
@@ -18,8 +19,11 @@ function appDocument() {
 }
 
 /** The document a frame makes of the page as the view frames it. */
-function framed(html: string, { scripts = true } = {}) {
-  const result = framePage(html, PAGE_URL, appDocument(), { scripts, key: "k3y" });
+function framed(
+  html: string,
+  { scripts = true, texts }: { scripts?: boolean; texts?: Record<string, WebViewText> } = {},
+) {
+  const result = framePage(html, PAGE_URL, appDocument(), { scripts, key: "k3y", texts });
   if (result.kind !== "page") throw new Error("The page was taken for the app");
   return { ...result, shown: new DOMParser().parseFromString(result.markup, "text/html") };
 }
@@ -86,6 +90,38 @@ describe("framePage", () => {
   ])("takes $page for $kind", ({ script, kind }) => {
     const html = `<html><head><script type="module" src="${script}"></script></head><body></body></html>`;
     expect(framePage(html, PAGE_URL, appDocument(), { scripts: true, key: "k3y" }).kind).toBe(kind);
+  });
+});
+
+describe("framePage with the app's texts", () => {
+  const ERROR_PAGE = `<!DOCTYPE html><html lang="en"><head><title data-app-text="webView.pageNotFound">Page not found</title></head>
+<body><h1 data-app-text="webView.pageNotFound">Page not found</h1><p data-app-text="webView.pageNotLoaded">Not loaded.</p>
+<p data-app-text="constructor">Own</p><p>Unmarked</p></body></html>`;
+
+  it("puts each given text into the elements marked with its name, as text and in its language; the title names the frame", () => {
+    const { shown, title } = framed(ERROR_PAGE, {
+      texts: {
+        "webView.pageNotFound": { text: "<b>Seite</b> nicht gefunden", lang: "de" },
+        "webView.pageNotLoaded": { text: "Nicht geladen.", lang: "de" },
+      },
+    });
+    expect(title).toBe("<b>Seite</b> nicht gefunden");
+    const heading = shown.querySelector("h1");
+    expect(heading?.textContent).toBe("<b>Seite</b> nicht gefunden");
+    expect(heading?.children).toHaveLength(0);
+    expect(heading?.lang).toBe("de");
+    expect([...shown.querySelectorAll("p")].map((p) => [p.textContent, p.lang])).toEqual([
+      ["Nicht geladen.", "de"],
+      // A name no text is given for (an object's own key too) keeps the page's words.
+      ["Own", ""],
+      ["Unmarked", ""],
+    ]);
+  });
+
+  it("leaves a page as it is without texts", () => {
+    const { shown, title } = framed(ERROR_PAGE);
+    expect(title).toBe("Page not found");
+    expect(shown.querySelector("h1")?.textContent).toBe("Page not found");
   });
 });
 

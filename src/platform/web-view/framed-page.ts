@@ -1,5 +1,6 @@
 import { FRAME_KEY_NAME } from "./frame-channel";
 import { FRAME_ROUTER_SCRIPT } from "./frame-router-script";
+import type { WebViewText } from "./index";
 
 /**
  * What the page adds to the policy it inherits from the app: its forms go nowhere by themselves.
@@ -26,7 +27,7 @@ export function framePage(
   html: string,
   pageUrl: string,
   app: Document,
-  options: { scripts: boolean; key: string },
+  options: { scripts: boolean; key: string; texts?: Readonly<Record<string, WebViewText>> },
 ): FramedPage {
   const page = new DOMParser().parseFromString(withViewBaseFirst(html, pageUrl), "text/html");
   if (loadsTheApp(page, pageUrl, app)) return { kind: "app" };
@@ -34,6 +35,7 @@ export function framePage(
   // Last first: while the view's own is there, no base of the page's is the first one.
   for (const element of [...page.querySelectorAll("base")].reverse()) element.remove();
   if (!options.scripts) for (const element of page.querySelectorAll("script")) element.remove();
+  if (options.texts) putTexts(page, options.texts);
 
   const policy = page.createElement("meta");
   policy.setAttribute("http-equiv", "Content-Security-Policy");
@@ -49,6 +51,18 @@ export function framePage(
   // The doctype keeps the page in the rendering mode it was written for.
   const doctype = page.doctype ? new XMLSerializer().serializeToString(page.doctype) : "";
   return { kind: "page", markup: doctype + page.documentElement.outerHTML, base, title: page.title.trim() };
+}
+
+/** The texts given for the page's marked elements, as text, each in its language. */
+function putTexts(page: Document, texts: Readonly<Record<string, WebViewText>>): void {
+  for (const element of page.querySelectorAll<HTMLElement>("[data-app-text]")) {
+    const given = Object.hasOwn(texts, element.dataset.appText ?? "")
+      ? texts[element.dataset.appText ?? ""]
+      : null;
+    if (!given) continue;
+    element.textContent = given.text;
+    if (given.lang) element.lang = given.lang;
+  }
 }
 
 /** Marks the base put first into a page while the app parses it. */

@@ -87,7 +87,9 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
       this.indicator = container.ownerDocument.createElement("div");
       this.indicator.className = "web-view-refresh-indicator";
       this.indicator.setAttribute("role", "progressbar");
-      this.indicator.setAttribute("aria-label", "Refreshing");
+      const refreshing = options.texts?.refreshing ?? { text: "Refreshing" };
+      this.indicator.setAttribute("aria-label", refreshing.text);
+      if (refreshing.lang) this.indicator.lang = refreshing.lang;
       this.indicator.hidden = true;
       container.append(this.indicator);
       this.releasePull = pull.onChange((refreshing) =>
@@ -197,6 +199,7 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
     const framed = framePage(html, stripHash(address), this.container.ownerDocument, {
       scripts: this.options.settings.javaScriptEnabled,
       key,
+      texts: this.options.texts?.pageTexts,
     });
     if (framed.kind === "app") return fail("The page is not part of the app");
     if (this.history[this.index] === url) this.history[this.index] = address;
@@ -206,7 +209,8 @@ export class IframeWebView implements EmbeddedWebView, WebViewController {
   private show(page: ShownPage, markup: string, title: string): void {
     const fresh = this.makeFrame();
     // A screen reader names the frame by the page it shows.
-    fresh.title = title || pageFileName(page.url) || "Web page";
+    const untitled = this.options.texts?.untitledPage ?? { text: "Web page" };
+    fresh.title = title || pageFileName(page.url) || untitled.text;
     fresh.srcdoc = markup;
     const previous = this.frame;
     this.frame = fresh;

@@ -70,12 +70,33 @@ export interface WebViewCallbacks {
   shouldOverrideUrlLoading(action: NavigationAction): Promise<NavigationActionPolicy>;
 }
 
+/** A text the view shows, and its language when that is not the page's. */
+export interface WebViewText {
+  text: string;
+  lang?: string;
+}
+
+/** The view's own texts; English unless given. */
+export interface WebViewTexts {
+  /** The name of the pull-to-refresh indicator. */
+  refreshing?: WebViewText;
+  /** A frame's name when its page has no title. */
+  untitledPage?: WebViewText;
+  /**
+   * Texts for the app's own pages (the error page): an element of a shown page marked
+   * `data-app-text="<name>"` shows the text given for that name instead of its own, in its `lang`
+   * (give it: the page has a language of its own).
+   */
+  pageTexts?: Readonly<Record<string, WebViewText>>;
+}
+
 export interface WebViewOptions {
   /** The packaged file first shown, as an asset path. */
   initialFile: string;
   settings: WebViewSettings;
   pullToRefresh?: PullToRefreshController;
   callbacks: WebViewCallbacks;
+  texts?: WebViewTexts;
 }
 
 export interface EmbeddedWebView {
