@@ -62,3 +62,39 @@ test("the search bar and its messages speak the demo's language", async ({ page 
   expect(await languageOf(message)).toBe(demo().description.language);
   await expectAccessible(page, "the search in German");
 });
+
+test("the sleep timer's wheels and the shuffle button speak the demo's language", async ({ page }) => {
+  const { playlist } = demo();
+  await openApp(page, playlist.route);
+  await playerButton(page, given("player.play")).click();
+  await inAppLanguage(page, given("player.shuffle"));
+  await inAppLanguage(page, given("player.loopOff"));
+  await playerButton(page, given("sleepTimer.title")).click();
+  const units = page.locator(".sleep-timer-sheet .sleep-timer-unit");
+  await expect(units).toHaveText([
+    given("sleepTimer.hoursUnit"),
+    given("sleepTimer.minutesUnit"),
+    given("sleepTimer.secondsUnit"),
+  ]);
+  expect(await languageOf(units.first())).toBe(demo().description.language);
+});
+
+test("the lyrics view's error page speaks the demo's language", async ({ page }) => {
+  const { lyrics } = demo();
+  await openApp(page, lyrics.route);
+  const shown = topScreen(page).frameLocator("iframe.embedded-web-view");
+  const songs = shown.locator('a[href$=".html" i]');
+  await expect(songs.first()).toBeVisible();
+  await page.route("**/*.html", (route) =>
+    route.request().url().includes("error_page") ? route.continue() : route.abort("internetdisconnected"),
+  );
+  await songs.first().click();
+  const heading = shown.getByRole("heading", { name: given("webView.pageNotFound") });
+  await expect(heading).toBeVisible();
+  expect(await languageOf(heading)).toBe(demo().description.language);
+  await expect(shown.getByText(given("webView.pageNotLoaded"))).toBeVisible();
+  await expect(topScreen(page).locator("iframe.embedded-web-view")).toHaveAttribute(
+    "title",
+    given("webView.pageNotFound"),
+  );
+});
