@@ -1,3 +1,4 @@
+import { DEFAULT_STRINGS } from "../framework/strings/default-strings";
 import { LoopMode, type Millis, ProcessingState } from "../platform/audio-player";
 import type { MediaItem } from "../platform/media-session";
 import { ErrorState, NO_ERROR } from "./error-state";
@@ -19,8 +20,8 @@ export enum TracksStatus {
 }
 
 export const HANDLER_START_ERROR = new ErrorState(
-  "Error",
-  "An error has occurred while initializing audio handler.",
+  DEFAULT_STRINGS["player.errorTitle"],
+  DEFAULT_STRINGS["player.startErrorMessage"],
   { title: "player.errorTitle", message: "player.startErrorMessage" },
 );
 

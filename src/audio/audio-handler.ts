@@ -3,6 +3,7 @@ import {
   type GlobalAudioPlayerCubit,
   STOPPED_ROUTE,
 } from "../framework/global-audio-player/global-audio-player-cubit";
+import { DEFAULT_STRINGS } from "../framework/strings/default-strings";
 import {
   type AudioPlayer,
   type AudioPlayerFactory,
@@ -19,10 +20,10 @@ import { BaseAudioHandler, MediaAction, MediaControl, type MediaItem } from "../
 import { SessionArtwork } from "../platform/media-session/artwork";
 import { ErrorState } from "./error-state";
 
-export const TRACK_ERROR_TITLE = "Track Error";
-export const TRACK_ERROR_MESSAGE = "An error has occurred while trying to play audio tack";
-export const PLAYER_ERROR_TITLE = "Player Error";
-export const PLAYER_ERROR_MESSAGE = "An error has occurred while trying to set Audios Source...";
+export const TRACK_ERROR_TITLE = DEFAULT_STRINGS["player.trackErrorTitle"];
+export const TRACK_ERROR_MESSAGE = DEFAULT_STRINGS["player.trackErrorMessage"];
+export const PLAYER_ERROR_TITLE = DEFAULT_STRINGS["player.sourceErrorTitle"];
+export const PLAYER_ERROR_MESSAGE = DEFAULT_STRINGS["player.sourceErrorMessage"];
 
 /** Attempts after a failed hand-over, counted from entry 0. */
 const LAST_RETRY_ENTRY = 5;
