@@ -2,8 +2,13 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { DashboardActivity } from "../activities/dashboard/dashboard-activity";
 import { DashboardShell } from "../activities/dashboard/dashboard-shell";
-import { appShellStartScript, FIRST_RUN_SHELL_SCRIPT } from "../framework/app-shell";
+import type { BaseActivity } from "../framework/activities/base-activity";
+import { ScreenShellView } from "../framework/activities/screen-shell-view";
+import { ABOUT_ROUTE } from "../framework/app-bar/app-bar-action";
+import type { AppModel } from "../framework/app-model";
+import { APP_SHELL_ID, appShellStartScript, FIRST_RUN_SHELL_SCRIPT } from "../framework/app-shell";
 import type { AppDescription } from "../framework/description/app-description";
+import { deepLinkGuardScript, SCREEN_SHELL_CSS, SCREEN_TEMPLATE_ATTRIBUTE } from "../framework/screen-shell";
 import { StringsContext } from "../framework/strings/strings-context";
 import { WEB_STORAGE_PREFIX } from "../platform/preferences";
 import { buildAppModel } from "./build-app-model";
@@ -14,6 +19,9 @@ export interface AppShellMarkup {
   /** The dashboard. */
   markup: string;
   route: string;
+  /** The static copies of the screens the dashboard's controls open, as templates, and the script that shows one for a deep link. */
+  screenTemplates: string;
+  deepLinkGuard: string;
   /** The licence dialog a first launch shows over the dashboard, and its script. */
   firstRunMarkup: string;
   /** The page's start script: hides that dialog for a returning user, keeps early taps. */
@@ -27,13 +35,26 @@ export function renderAppShell(description: AppDescription): AppShellMarkup {
       activity instanceof DashboardActivity && activity.model.route === appModel.initialRoute,
   );
   if (!dashboard) throw new Error(`The initial route ${appModel.initialRoute} is not a dashboard`);
+  const screens = openedScreens(appModel, dashboard);
+  const shownRoutes = new Set(screens.map((activity) => activity.model.route));
   return {
     markup: renderToStaticMarkup(
       <StringsContext.Provider value={appModel.strings}>
-        <DashboardShell appModel={appModel} dashboard={dashboard} />
+        <DashboardShell appModel={appModel} dashboard={dashboard} shownRoutes={shownRoutes} />
       </StringsContext.Provider>,
     ),
     route: appModel.initialRoute,
+    screenTemplates: screens
+      .map(
+        (activity) =>
+          `<template ${SCREEN_TEMPLATE_ATTRIBUTE}="${escapeAttribute(activity.model.route)}"><style>${SCREEN_SHELL_CSS}</style>${renderToStaticMarkup(
+            <StringsContext.Provider value={appModel.strings}>
+              <ScreenShellView model={activity.model} theme={activity.model.theme ?? appModel.globalTheme} />
+            </StringsContext.Provider>,
+          )}</template>`,
+      )
+      .join(""),
+    deepLinkGuard: deepLinkGuardScript(APP_SHELL_ID, appModel.initialRoute),
     // Its own id prefix: the app's ids never meet this copy's.
     firstRunMarkup:
       renderToStaticMarkup(<LicenceDialogShell appModel={appModel} />, { identifierPrefix: "first-run-" }) +
@@ -41,3 +62,21 @@ export function renderAppShell(description: AppDescription): AppShellMarkup {
     startScript: appShellStartScript(`${WEB_STORAGE_PREFIX}${appModel.licenseAgreement.preferenceKey()}`),
   };
 }
+
+/** The screens a control of the static dashboard opens: its cards' screens and the about screen. */
+function openedScreens(appModel: AppModel, dashboard: DashboardActivity): BaseActivity[] {
+  const routes = new Set(
+    dashboard.model
+      .widgets(appModel)
+      .map((widget) => widget.opensRoute)
+      .filter((route) => route !== undefined),
+  );
+  routes.add(ABOUT_ROUTE);
+  routes.delete(dashboard.model.route);
+  return appModel.activityList.filter(
+    (activity) => routes.has(activity.model.route) && !(activity instanceof DashboardActivity),
+  );
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
