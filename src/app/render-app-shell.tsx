@@ -1,5 +1,8 @@
 // Runs at build time (server-side) to draw the first screen into index.html.
 import { renderToStaticMarkup } from "react-dom/server";
+import aboutCss from "../activities/about/about.css?raw";
+import { AboutActivity } from "../activities/about/about-activity";
+import { ABOUT_STATIC_CSS, AboutStaticBody } from "../activities/about/about-static-body";
 import { DashboardActivity } from "../activities/dashboard/dashboard-activity";
 import { DashboardShell } from "../activities/dashboard/dashboard-shell";
 import type { BaseActivity } from "../framework/activities/base-activity";
@@ -44,16 +47,7 @@ export function renderAppShell(description: AppDescription): AppShellMarkup {
       </StringsContext.Provider>,
     ),
     route: appModel.initialRoute,
-    screenTemplates: screens
-      .map(
-        (activity) =>
-          `<template ${SCREEN_TEMPLATE_ATTRIBUTE}="${escapeAttribute(activity.model.route)}"><style>${SCREEN_SHELL_CSS}</style>${renderToStaticMarkup(
-            <StringsContext.Provider value={appModel.strings}>
-              <ScreenShellView model={activity.model} theme={activity.model.theme ?? appModel.globalTheme} />
-            </StringsContext.Provider>,
-          )}</template>`,
-      )
-      .join(""),
+    screenTemplates: screens.map((activity) => screenTemplate(activity, appModel)).join(""),
     deepLinkGuard: deepLinkGuardScript(APP_SHELL_ID, appModel.initialRoute),
     // Its own id prefix: the app's ids never meet this copy's.
     firstRunMarkup:
@@ -80,3 +74,19 @@ function openedScreens(appModel: AppModel, dashboard: DashboardActivity): BaseAc
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+/** A screen's static copy as the page carries it: a template with the copy's own styles. */
+function screenTemplate(activity: BaseActivity, appModel: AppModel): string {
+  const about = activity instanceof AboutActivity ? activity.model : undefined;
+  const css = SCREEN_SHELL_CSS + (about ? aboutCss + ABOUT_STATIC_CSS : "");
+  const markup = renderToStaticMarkup(
+    <StringsContext.Provider value={appModel.strings}>
+      <ScreenShellView
+        model={activity.model}
+        theme={activity.model.theme ?? appModel.globalTheme}
+        body={about && <AboutStaticBody app={appModel} model={about} />}
+      />
+    </StringsContext.Provider>,
+  );
+  return `<template ${SCREEN_TEMPLATE_ATTRIBUTE}="${escapeAttribute(activity.model.route)}"><style>${css}</style>${markup}</template>`;
+}
