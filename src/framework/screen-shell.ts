@@ -38,6 +38,12 @@ export function deepLinkGuardScript(appShellId: string, dashboardRoute: string):
   ].join("");
 }
 
+/** Whether the page shows its static copy of `route`'s screen: the listener already sees that screen. */
+export function showsStaticScreen(route: string): boolean {
+  if (typeof document === "undefined") return false;
+  return document.getElementById(SCREEN_SHELL_ID)?.getAttribute("data-route") === route;
+}
+
 /** How long a static screen may wait for the app's own before it gives way regardless. */
 const TAKEOVER_LIMIT_MS = 10_000;
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { dashboard, expect, SCREEN, screenNamed, test, topScreen } from "../../../e2e/support/app";
+import { interstitialServed } from "../../../e2e/support/app-state";
 import { playlists, routes } from "./routes";
 
 const LICENCE = "Privacy Policy & Advertising Terms";
@@ -209,4 +210,30 @@ test.describe("a returning start", () => {
       await expect(staticScreen(page)).toHaveCount(0);
       await expect(page).toHaveURL(route());
     });
+});
+
+test.describe("a tap before the app starts, with ads ready", () => {
+  test.use({ settledStart: { ads: "quick" } });
+
+  test("opens its screen without an interstitial over it; the ad rules apply from then on", async ({
+    page,
+  }) => {
+    const ad = page.getByRole("dialog", { name: "Test ad" });
+    const release = await holdAppScripts(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await staticDashboard(page).locator(`[aria-label="${playlists()[0].title}"]`).click();
+    const served = interstitialServed(page);
+    release();
+    await served;
+    await expect(screenNamed(page, playlists()[0].title)).toBeVisible();
+    await expect(page).toHaveURL(routes.player1);
+    await expect(staticScreen(page)).toHaveCount(0);
+    await expect(ad).toHaveCount(0);
+
+    // Leaving the player is the next navigation: its interstitial shows, as it would have anyway.
+    await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
+    await expect(ad).toBeVisible();
+    await ad.getByRole("button", { name: "Close ad" }).click();
+    await expect(dashboard(page)).toBeVisible();
+  });
 });
