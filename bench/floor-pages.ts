@@ -16,6 +16,10 @@ export function writeFloorPages(dist: string): void {
     `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;background:${BACKGROUND}"><img class="dashboard-card-image" src="${CARD_PICTURE.file}" width="${CARD_PICTURE.width}" height="${CARD_PICTURE.height}" style="width:100%;height:auto"></body>`,
   );
   writeFileSync(
+    join(dir, "tap.html"),
+    `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;background:${BACKGROUND}"><img class="dashboard-card-tap" src="${CARD_PICTURE.file}" width="${CARD_PICTURE.width}" height="${CARD_PICTURE.height}" style="width:100%;height:auto" onclick="var s=document.createElement('div');s.id='screen-shell';s.textContent='Player';document.body.append(s)"></body>`,
+  );
+  writeFileSync(
     join(dir, "audio.html"),
     `<!doctype html><body><audio preload="auto" src="${FIRST_TRACK}"></audio><button id="play" onclick="document.querySelector('audio').play()">Play</button></body>`,
   );

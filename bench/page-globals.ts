@@ -18,6 +18,8 @@ declare global {
     __benchPainted?: number;
     /** When the first card tap started a navigation. */
     __benchNavigated?: number;
+    /** When the first card tap was made, and the first frame that showed its screen. */
+    __benchTapShown?: { tappedAt: number; shownAt: number };
     benchReady?: boolean;
     benchSearch: (query: string) => Promise<{ ms: number; results: number; drawn: number }>;
   }

@@ -31,7 +31,7 @@ import { measureCoverLongTasks, measureGap, measurePlay } from "./playback.ts";
 import { returningUser } from "./returning-user.ts";
 import { measureSearchInApp, measureSearchScaling } from "./search.ts";
 import { measureStartBytes } from "./start-bytes.ts";
-import { measureInteractive, measureStartup } from "./startup.ts";
+import { measureFirstTapShown, measureInteractive, measureStartup } from "./startup.ts";
 
 const root = new URL("..", import.meta.url).pathname;
 /** The bench's own build folders: dist/ belongs to `npm run build` and `npm start`. */
@@ -168,6 +168,21 @@ try {
       note: "the app's own cost: stand-ins answer at once",
     });
   });
+
+  await attempt(
+    "first card tap to its screen shown, against a page that shows one in its tap handler",
+    async () => {
+      const tap = await measureFirstTapShown(browser, server.base, returningUser);
+      results.firstTapShown = tap;
+      rows.push({
+        measure: "first card tap to its screen shown",
+        value: ms(tap.app),
+        floor: ms(tap.floor),
+        goal: timesFloor(3, tap.floor)(tap.app),
+        note: "tapped as soon as a card is on screen",
+      });
+    },
+  );
 
   await attempt("tap on play to the first sound", async () => {
     const play = await measurePlay(browser, server.base, returningUser);

@@ -91,3 +91,56 @@ export async function measureInteractive(browser: Browser, base: string, prepare
   });
   return median(values);
 }
+
+/**
+ * The listener's first tap on a card, made as soon as one is on screen, to the first frame that
+ * shows the card's screen: from the page's own copy while the app starts, or from the app. The
+ * floor page shows a screen in its tap handler.
+ */
+const firstTapProbe = `
+  (() => {
+    let tappedAt;
+    const shown = () =>
+      document.getElementById("screen-shell") !== null ||
+      document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length > 0 &&
+        !document.querySelector(".dashboard-page:not(.ion-page-hidden)");
+    const look = () => {
+      if (tappedAt === undefined) {
+        const card = document.querySelector("#app-shell [data-shell-route]") ??
+          document.querySelector(".dashboard-page .dashboard-card-tap") ??
+          document.querySelector(".dashboard-card-tap");
+        if (card && card.getBoundingClientRect().height > 0) {
+          tappedAt = performance.now();
+          card.click();
+        }
+      } else if (shown()) {
+        window.__benchTapShown = { tappedAt, shownAt: performance.now() };
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+
+async function firstTapShown(page: Page, url: string) {
+  await page.addInitScript(firstTapProbe);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchTapShown !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__benchTapShown ?? { tappedAt: Number.NaN, shownAt: Number.NaN });
+}
+
+/** The first card tap to its screen shown, for the app and for the floor page: medians of the tap-to-frame time. */
+export async function measureFirstTapShown(browser: Browser, base: string, prepareContext: PrepareContext) {
+  const run = (url: string, prepare: boolean) =>
+    repeat(RUNS, async () => {
+      const context = await browser.newContext();
+      if (prepare) await prepareContext(context);
+      const { tappedAt, shownAt } = await firstTapShown(await context.newPage(), url);
+      await context.close();
+      return shownAt - tappedAt;
+    });
+  return {
+    app: median(await run(`${base}/`, true)),
+    floor: median(await run(`${base}/bench-floor/tap.html`, false)),
+  };
+}

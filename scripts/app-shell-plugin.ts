@@ -51,17 +51,17 @@ export function appShell(app: LoadedApp): Plugin {
           logLevel: "error",
         });
         try {
-          const { markup, route, firstRunMarkup, startScript } = await withDomForSanitizer(async () => {
-            const { renderAppShell } = await server.ssrLoadModule("/src/app/render-app-shell.tsx");
-            return renderAppShell(app.description) as AppShellMarkup;
-          });
-          // Another first screen (a deep link) must not show the dashboard even for a frame.
-          const guard = `<script>if(!["/",${JSON.stringify(route)}].includes(location.pathname))document.getElementById("app-shell").remove()</script>`;
+          const { markup, firstRunMarkup, startScript, screenTemplates, deepLinkGuard } =
+            await withDomForSanitizer(async () => {
+              const { renderAppShell } = await server.ssrLoadModule("/src/app/render-app-shell.tsx");
+              return renderAppShell(app.description) as AppShellMarkup;
+            });
+          // The static screens come before the guard, which shows one for a deep link.
           return html
             .replace("</head>", `  <script>${startScript}</script>\n  </head>`)
             .replace(
               '<div id="root"></div>',
-              `<div id="app-shell">${markup}</div>${guard}${firstRunMarkup}<div id="root"></div>`,
+              `<div id="app-shell">${markup}</div>${screenTemplates}<script>${deepLinkGuard}</script>${firstRunMarkup}<div id="root"></div>`,
             );
         } catch (error) {
           console.warn(`The dashboard could not be drawn into index.html: ${error}`);

@@ -20,6 +20,7 @@ import { configureCrashReportScope, startCrashReporting } from "./framework/anal
 import { startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
 import { isRightToLeft, supportedLocales } from "./framework/locales";
+import { takeOverScreenShell } from "./framework/screen-shell";
 import { listenForEarlyCrashes } from "./platform/crash-report/early-queue";
 import { isDiscardAddress } from "./platform/http/local-queue";
 import { setDebugPrint } from "./platform/log";
@@ -66,6 +67,8 @@ async function main() {
     if (!container) throw new Error("The page has no #root element");
     const root = createRoot(container);
     platform.appLifecycle.onClose(() => root.unmount());
+    // A static screen the page showed while the app started gives way to the app's own.
+    takeOverScreenShell();
     root.render(<MyApp appModel={appModel} platform={platform} />);
     firstScreenIsDrawn();
     setUpFlurry(platform.flurry, appModel);

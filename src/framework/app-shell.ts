@@ -8,6 +8,7 @@ import "./app-shell.css";
 // The static licence dialog wears the dialog's own classes, drawn before the dialog's chunk arrives.
 import "../platform/overlays/alert-dialog.css";
 import "./agreement/agreement-dialog.css";
+import { SHELL_ROUTE_ATTRIBUTE, SHOW_SCREEN_SHELL_FUNCTION } from "./screen-shell";
 
 export const APP_SHELL_ID = "app-shell";
 export const FIRST_RUN_SHELL_ID = "first-run-shell";
@@ -20,7 +21,8 @@ export const LICENCE_ACCEPTED_CLASS = "licence-accepted";
 /**
  * The page's start script, written into index.html and allowed by its hash. Before the first paint
  * it hides the static licence dialog when `licenceStorageKey` holds "true" (or storage cannot be
- * read: the app then decides); it notes the first tap on a static control, and keeps the static
+ * read: the app then decides); it notes the first tap on a static control and shows the static
+ * screen that control opens, if there is one (src/framework/screen-shell.ts), and keeps the static
  * dialog's links from leaving the page before the app can open them. It runs in the page before
  * any of the app's code, with no platform record to go through, so it reads localStorage itself,
  * where the web's preferences store keeps its values (`WEB_STORAGE_PREFIX`).
@@ -35,7 +37,10 @@ export function appShellStartScript(licenceStorageKey: string): string {
     `var s=t.closest("${shells}");if(!s)return;`,
     `if(t.closest("#${FIRST_RUN_SHELL_ID} a"))e.preventDefault();`,
     `var c=t.closest("[${TAP_TARGET_ATTRIBUTE}]");`,
-    `if(c&&!d.querySelector("[${SHELL_TAPPED_ATTRIBUTE}]"))c.setAttribute("${SHELL_TAPPED_ATTRIBUTE}","")},true)})()`,
+    `if(!c||d.querySelector("[${SHELL_TAPPED_ATTRIBUTE}]"))return;c.setAttribute("${SHELL_TAPPED_ATTRIBUTE}","");`,
+    // The screen the control opens, drawn in this task: the next frame shows it.
+    `var r=c.getAttribute("${SHELL_ROUTE_ATTRIBUTE}");if(r)showScreenShell(r)},true);`,
+    `${SHOW_SCREEN_SHELL_FUNCTION}})()`,
   ].join("");
 }
 

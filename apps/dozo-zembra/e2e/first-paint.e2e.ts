@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { dashboard, expect, SCREEN, screenNamed, test, topScreen } from "../../../e2e/support/app";
+import { interstitialServed } from "../../../e2e/support/app-state";
 import { playlists, routes } from "./routes";
 
 const LICENCE = "Privacy Policy & Advertising Terms";
@@ -7,6 +8,7 @@ const licence = (page: Page) => page.getByRole("dialog", { name: LICENCE });
 const notice = (page: Page) => page.getByRole("dialog", { name: "GDPR Compliant" });
 const staticDashboard = (page: Page) => page.locator("#app-shell");
 const staticLicence = (page: Page) => page.locator("#first-run-shell");
+const staticScreen = (page: Page) => page.locator("#screen-shell");
 
 /**
  * Holds the app's scripts back until `release` is called, so that the page shows only what
@@ -125,12 +127,12 @@ test.describe("a returning start", () => {
     expect(code.startsWith("//# allFunctionsCalledOnLoad\n")).toBe(true);
   });
 
-  // `pushed`: whether the control opens a screen over the dashboard.
+  // `pushed`: whether the control opens a screen over the dashboard, and if so, the page's own copy of it.
   const cases: {
     control: string;
     tap: (shell: Locator) => Locator;
     arrived: (page: Page) => Promise<void>;
-    pushed: boolean;
+    pushed: false | { title: () => string };
   }[] = [
     {
       control: "a playlist card",
@@ -139,7 +141,7 @@ test.describe("a returning start", () => {
         await expect(page).toHaveURL(routes.player1);
         await expect(screenNamed(page, playlists()[0].title)).toBeVisible();
       },
-      pushed: true,
+      pushed: { title: () => playlists()[0].title },
     },
     {
       control: "the about action",
@@ -148,7 +150,7 @@ test.describe("a returning start", () => {
         await expect(page).toHaveURL(routes.about);
         await expect(topScreen(page).getByText("VERSION 2.79.1 / 1.3.0")).toBeVisible();
       },
-      pushed: true,
+      pushed: { title: () => "About" },
     },
     {
       control: "the search action",
@@ -163,11 +165,26 @@ test.describe("a returning start", () => {
   for (const { control, tap, arrived, pushed } of cases) {
     test(`a tap on ${control} before the root mounts is carried out once it has, once`, async ({ page }) => {
       const release = await holdAppScripts(page);
+      await page.addInitScript(() => {
+        // What the first frame after the tap shows, from the page's own copy of the screen.
+        addEventListener("click", () =>
+          requestAnimationFrame(() => {
+            document.documentElement.dataset.nextFrameShows =
+              document.querySelector("#screen-shell .app-shell-title")?.textContent ?? "";
+          }),
+        );
+      });
       await page.goto("/", { waitUntil: "commit" });
       await tap(staticDashboard(page)).click();
+      await expect(page.locator("html")).toHaveAttribute(
+        "data-next-frame-shows",
+        pushed ? pushed.title() : "",
+      );
+      if (pushed) await expect(staticScreen(page).getByText(pushed.title())).toBeVisible();
       release();
       await arrived(page);
       await expect(staticDashboard(page)).toHaveCount(0);
+      await expect(staticScreen(page)).toHaveCount(0);
       await expect(page.locator(SCREEN)).toHaveCount(pushed ? 2 : 1);
       if (!pushed) return;
       // A second push of the same screen would still be there after one step back.
@@ -176,4 +193,47 @@ test.describe("a returning start", () => {
       await expect(dashboard(page)).toBeVisible();
     });
   }
+
+  for (const { screen, route, title } of [
+    { screen: "a player", route: () => routes.player2, title: () => playlists()[1].title },
+    { screen: "the lyrics archive", route: () => routes.lyrics, title: () => routes.lyricsTitle },
+  ])
+    test(`a reload of ${screen}'s route paints that screen before the app's code arrives`, async ({
+      page,
+    }) => {
+      const release = await holdAppScripts(page);
+      await page.goto(route(), { waitUntil: "commit" });
+      await expect(staticScreen(page).getByText(title())).toBeVisible();
+      await expect(staticDashboard(page)).toHaveCount(0);
+      release();
+      await expect(screenNamed(page, title())).toBeVisible();
+      await expect(staticScreen(page)).toHaveCount(0);
+      await expect(page).toHaveURL(route());
+    });
+});
+
+test.describe("a tap before the app starts, with ads ready", () => {
+  test.use({ settledStart: { ads: "quick" } });
+
+  test("opens its screen without an interstitial over it; the ad rules apply from then on", async ({
+    page,
+  }) => {
+    const ad = page.getByRole("dialog", { name: "Test ad" });
+    const release = await holdAppScripts(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await staticDashboard(page).locator(`[aria-label="${playlists()[0].title}"]`).click();
+    const served = interstitialServed(page);
+    release();
+    await served;
+    await expect(screenNamed(page, playlists()[0].title)).toBeVisible();
+    await expect(page).toHaveURL(routes.player1);
+    await expect(staticScreen(page)).toHaveCount(0);
+    await expect(ad).toHaveCount(0);
+
+    // Leaving the player is the next navigation: its interstitial shows, as it would have anyway.
+    await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
+    await expect(ad).toBeVisible();
+    await ad.getByRole("button", { name: "Close ad" }).click();
+    await expect(dashboard(page)).toBeVisible();
+  });
 });

@@ -30,6 +30,9 @@ export const routes = {
   get lyrics() {
     return screensOf("webView")[0].route;
   },
+  get lyricsTitle() {
+    return screensOf("webView")[0].title;
+  },
   get about() {
     return screensOf("about")[0].route;
   },

@@ -2,30 +2,12 @@ import "./dashboard-grid.css";
 import { informationCircleOutline, search } from "ionicons/icons";
 import { appBarTitleStyle } from "../../framework/activities/app-bar-helpers";
 import { SearchType } from "../../framework/activities/base-activity";
-import { AboutButton, SearchButton } from "../../framework/app-bar/app-bar-action";
+import { ABOUT_ROUTE, AboutButton, SearchButton } from "../../framework/app-bar/app-bar-action";
 import type { AppModel } from "../../framework/app-model";
 import { cssColor, cssTextStyle, themeStyle } from "../../framework/theme/theme";
+import { StaticIcon } from "../../framework/widgets/static-icon";
 import type { DashboardActivity } from "./dashboard-activity";
 import { dashboardTileTapTarget, gridStyle, tileClassName, tileStyle } from "./tile-style";
-
-/** An ionicons glyph as inline SVG, styled without the icon component's stylesheet. */
-function StaticIcon({ icon, tapTarget }: { icon: string; tapTarget: string }) {
-  const svg = decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, ""))
-    .replace(
-      /class='ionicon-fill-none ionicon-stroke-width'/g,
-      "fill='none' stroke='currentColor' stroke-width='32'",
-    )
-    .replace("class='ionicon'", "class='ionicon' fill='currentColor'");
-  // The markup comes from the icon package at build time, never from input.
-  return (
-    <span
-      className="app-shell-icon"
-      data-tap-target={tapTarget}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: trusted, build-time icon markup
-      dangerouslySetInnerHTML={{ __html: svg }}
-    />
-  );
-}
 
 /**
  * A static copy of the dashboard (header and grid) written into index.html at build time, so the
@@ -34,9 +16,12 @@ function StaticIcon({ icon, tapTarget }: { icon: string; tapTarget: string }) {
 export function DashboardShell({
   appModel,
   dashboard,
+  shownRoutes = new Set(),
 }: {
   appModel: AppModel;
   dashboard: DashboardActivity;
+  /** The routes whose screens the page carries static copies of. */
+  shownRoutes?: ReadonlySet<string>;
 }) {
   const { model } = dashboard;
   const theme = model.theme ?? appModel.globalTheme;
@@ -51,7 +36,11 @@ export function DashboardShell({
           {model.title}
         </span>
         {model.searchType !== SearchType.none && <StaticIcon icon={search} tapTarget={SearchButton.id} />}
-        <StaticIcon icon={informationCircleOutline} tapTarget={AboutButton.id} />
+        <StaticIcon
+          icon={informationCircleOutline}
+          tapTarget={AboutButton.id}
+          route={shownRoutes.has(ABOUT_ROUTE) ? ABOUT_ROUTE : undefined}
+        />
       </div>
       <div className="dashboard-grid" style={gridStyle(model.crossAxisCount)}>
         {model.widgets(appModel).map((widget, index) => (
@@ -60,6 +49,11 @@ export function DashboardShell({
             className={tileClassName(widget.staggeredTile)}
             style={tileStyle(widget.staggeredTile, model.crossAxisCount)}
             data-tap-target={dashboardTileTapTarget(index)}
+            data-shell-route={
+              widget.opensRoute !== undefined && shownRoutes.has(widget.opensRoute)
+                ? widget.opensRoute
+                : undefined
+            }
           >
             {widget.buildStatic()}
           </div>

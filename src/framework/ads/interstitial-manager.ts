@@ -1,5 +1,6 @@
 import type { BaseActivityModel } from "../activities/base-activity";
 import type { NavigationListener } from "../navigation/navigation-controller";
+import { showsStaticScreen } from "../screen-shell";
 import { AdReporter } from "./ad-reporter";
 import type { InterstitialController, InterstitialListener } from "./ads-init";
 
@@ -40,6 +41,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       activityModel.interstitialAdNames.includes(controller.adKindName),
     );
     if (eligible.length === 0) return false;
+    // A tap made while the app started already shows its screen: an ad must not cover it now.
+    if (showsStaticScreen(activityModel.route)) return false;
 
     this.pendingContinuation = undefined;
     const now = this.now();

@@ -46,7 +46,10 @@ function iconAction(
   };
 }
 
-const pushAboutActivity = (context: AppBarContext) => context.navigator.push("/about");
+/** Where the about action leads. */
+export const ABOUT_ROUTE = "/about";
+
+const pushAboutActivity = (context: AppBarContext) => context.navigator.push(ABOUT_ROUTE);
 const openSearchBar = (context: AppBarContext) => context.openSearchBar?.();
 
 /** Opens "/about" directly: no interstitial, no navigation event. */

@@ -31,6 +31,9 @@ export class ActivityCard extends DashboardCard {
   ) {
     super(fields);
   }
+  get opensRoute() {
+    return this.activityModel.route;
+  }
   onTap({ navigator }: CardTapContext) {
     void NavigationController.instance.openActivity(this.activityModel, navigator);
   }

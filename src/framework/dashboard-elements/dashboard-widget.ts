@@ -20,6 +20,8 @@ export interface DashboardWidget {
   build(): ReactElement;
   /** The element as drawn into the page before the app starts: same look, no behaviour. */
   buildStatic(): ReactElement;
+  /** The route of the screen a tap on the element opens, if it opens one of the app's screens. */
+  readonly opensRoute?: string;
 }
 
 let keyCounter = 0;
