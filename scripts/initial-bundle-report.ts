@@ -70,7 +70,9 @@ export function measureBundle(bundle: Output): BundleFigures {
   const page = bundle["index.html"];
   if (page?.type === "asset") {
     const html = typeof page.source === "string" ? page.source : new TextDecoder().decode(page.source);
-    for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) initialCss += gzip(css);
+    // Styles inside a <template> (the static screens a tap may show) apply only once one is shown.
+    const applied = html.replace(/<template[\s>][\s\S]*?<\/template>/g, "");
+    for (const [, css] of applied.matchAll(/<style>([\s\S]*?)<\/style>/g)) initialCss += gzip(css);
   }
   const initialPackages = [...byPackage]
     .map(([name, size]) => ({ name, gzip: Math.round(size) }))
