@@ -59,16 +59,17 @@ export async function measureSearchInApp(browser: Browser, base: string, prepare
           document.execCommand("delete");
           const start = performance.now();
           document.execCommand("insertText", false, query);
+          // At the start of each frame: once the results are in the page, this frame paints them, and
+          // a task queued now runs after that paint.
           const done = () => {
             const items = document.querySelectorAll(".dashboard-page .search-result-item");
             const loading = document.querySelector(
               ".dashboard-page .search-results ion-progress-bar, .dashboard-page .search-results ion-spinner",
             );
-            if (items.length > 0 && !loading)
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+            if (items.length > 0 && !loading) setTimeout(() => resolve(performance.now() - start));
             else requestAnimationFrame(done);
           };
-          done();
+          requestAnimationFrame(done);
         }),
       query,
     );
