@@ -8,6 +8,7 @@ import { join, normalize, relative, sep } from "node:path";
 import sirv from "sirv";
 import type { Plugin, ViteDevServer } from "vite";
 import type { AppDescription } from "../../src/framework/description/app-description.ts";
+import { appFonts, RESOLVED_APP_FONTS_ID } from "./app-fonts-module.ts";
 import { withSanitisedFirstRunTexts } from "./first-run-texts.ts";
 import { AppDescriptionError, type LoadedApp, loadAppDescription } from "./load-app-description.ts";
 import { makeVariants, plannedVariants } from "./picture-variants-step.ts";
@@ -90,7 +91,12 @@ export function appDescriptionModule(app: LoadedApp | LiveApp): Plugin {
 
 export function appDescriptionPlugin(app: LoadedApp): Plugin[] {
   const live = new LiveApp(app);
-  return [appDescriptionModule(live), appFilesAndPage(live), followAppDescription(live)];
+  return [
+    appDescriptionModule(live),
+    appFonts(() => live.app.description),
+    appFilesAndPage(live),
+    followAppDescription(live),
+  ];
 }
 
 /** What a change to the app's folder sets off under the dev server: a reload, or the mistake shown. */
@@ -120,8 +126,10 @@ function followAppDescription(live: LiveApp): Plugin {
 function followChange(server: ViteDevServer, live: LiveApp) {
   live.reload();
   const graph = server.environments.client.moduleGraph;
-  const module = graph.getModuleById(RESOLVED_ID);
-  if (module) graph.invalidateModule(module);
+  for (const id of [RESOLVED_ID, RESOLVED_APP_FONTS_ID]) {
+    const module = graph.getModuleById(id);
+    if (module) graph.invalidateModule(module);
+  }
   const { logger } = server.config;
   const where = relative(process.cwd(), join(live.app.dir, "app.json")).split(sep).join("/");
   if (live.problem) {
