@@ -4,6 +4,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "virtual:app-fonts";
 import "./styles/app.css";
+import "virtual:app-theme.css";
 import appDescription from "virtual:app-description";
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";

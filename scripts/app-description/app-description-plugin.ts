@@ -8,7 +8,7 @@ import { join, normalize, relative, sep } from "node:path";
 import sirv from "sirv";
 import type { Plugin, ViteDevServer } from "vite";
 import type { AppDescription } from "../../src/framework/description/app-description.ts";
-import { appFonts, RESOLVED_APP_FONTS_ID } from "./app-fonts-module.ts";
+import { APP_STYLE_MODULE_IDS, appStyleModules, woff2FontsOnly } from "./app-style-modules.ts";
 import { withSanitisedFirstRunTexts } from "./first-run-texts.ts";
 import { AppDescriptionError, type LoadedApp, loadAppDescription } from "./load-app-description.ts";
 import { makeVariants, plannedVariants } from "./picture-variants-step.ts";
@@ -93,7 +93,8 @@ export function appDescriptionPlugin(app: LoadedApp): Plugin[] {
   const live = new LiveApp(app);
   return [
     appDescriptionModule(live),
-    appFonts(() => live.app.description),
+    appStyleModules(() => live.app.description),
+    woff2FontsOnly(),
     appFilesAndPage(live),
     followAppDescription(live),
   ];
@@ -126,7 +127,7 @@ function followAppDescription(live: LiveApp): Plugin {
 function followChange(server: ViteDevServer, live: LiveApp) {
   live.reload();
   const graph = server.environments.client.moduleGraph;
-  for (const id of [RESOLVED_ID, RESOLVED_APP_FONTS_ID]) {
+  for (const id of [RESOLVED_ID, ...APP_STYLE_MODULE_IDS]) {
     const module = graph.getModuleById(id);
     if (module) graph.invalidateModule(module);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appFontsModule } from "../../../scripts/app-description/app-fonts-module";
+import { appFontsModule } from "../../../scripts/app-description/app-style-modules";
 import type { AppDescription } from "./app-description";
 import { appFontFaces, firstScreenFontFaces } from "./font-faces";
 

@@ -54,6 +54,8 @@ export interface AppBarTheme {
 }
 
 export interface Theme {
+  /** The class that selects this theme's custom properties in the stylesheet the build writes. */
+  className: string;
   colorScheme: ColorScheme;
   scaffoldBackgroundColor: Argb;
   textTheme: TextTheme;
@@ -97,8 +99,11 @@ export function appBarForeground(theme: Theme): Argb {
   return onPrimary ? scheme.onPrimary : scheme.onSurface;
 }
 
-/** Ionic theme variables and the app's own custom properties for a subtree drawn in `theme`. */
-export function themeStyle(theme: Theme): CSSProperties {
+/**
+ * Ionic theme variables and the app's own custom properties for a subtree drawn in `theme`. The build
+ * writes them into a stylesheet under the theme's class (`themeStylesheet`); screens set the class.
+ */
+export function themeVariables(theme: Theme): Record<string, string> {
   const scheme = theme.colorScheme;
   const appBar = theme.appBarTheme;
   const vars: Record<string, string> = {
@@ -128,5 +133,5 @@ export function themeStyle(theme: Theme): CSSProperties {
     "--app-icon-color": cssColor(theme.iconColor),
     "--app-bar-icon-size": `${appBar?.iconSize ?? 24}px`,
   };
-  return vars as CSSProperties;
+  return vars;
 }
