@@ -3,8 +3,8 @@
 // (src/framework/description/font-faces.ts), so no face is bundled that no text uses;
 // "virtual:app-theme.css" is its themes' custom properties (src/app/theme-stylesheet.ts).
 import type { Plugin } from "vite";
-import type { AppDescription } from "../../src/framework/description/app-description.ts";
 import { themeStylesheet } from "../../src/app/theme-stylesheet.ts";
+import type { AppDescription } from "../../src/framework/description/app-description.ts";
 import { appFontFaces, type InstalledFonts } from "../../src/framework/description/font-faces.ts";
 import { installedFonts } from "./installed-fonts.ts";
 

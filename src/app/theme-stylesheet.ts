@@ -37,5 +37,11 @@ export function themeStylesheet(app: AppDescription): string {
     }))
     .filter(({ declarations }) => declarations.length > 0)
     .map(({ theme, declarations }) => rule([`.${theme.className}`], declarations));
-  return [rule(themes.map(({ theme }) => `.${theme.className}`), shared), ...own].join("");
+  return [
+    rule(
+      themes.map(({ theme }) => `.${theme.className}`),
+      shared,
+    ),
+    ...own,
+  ].join("");
 }

@@ -65,11 +65,6 @@ export function openSleepTimerSheet(
   const content = document.createElement("div");
   content.className = "sleep-timer-sheet-content";
   const picker = document.createElement("ion-picker");
-  const background = theme.colorScheme.background;
-  picker.style.setProperty(
-    "--fade-background-rgb",
-    `${(background >>> 16) & 0xff}, ${(background >>> 8) & 0xff}, ${background & 0xff}`,
-  );
   WHEELS.forEach((wheel, i) => {
     const column = document.createElement("ion-picker-column");
     column.value = 0;

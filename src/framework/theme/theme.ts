@@ -71,6 +71,10 @@ export function cssColor(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
+function rgbTriple(argb: Argb): string {
+  return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
+}
+
 export function isOpaque(argb: Argb): boolean {
   return argb >>> 24 === 0xff;
 }
@@ -127,6 +131,8 @@ export function themeVariables(theme: Theme): Record<string, string> {
     "--app-surface": cssColor(scheme.surface),
     "--app-on-surface": cssColor(scheme.onSurface),
     "--app-background": cssColor(scheme.background),
+    // As "r, g, b", for the parts of Ionic that add their own alpha (the picker's fade).
+    "--app-background-rgb": rgbTriple(scheme.background),
     "--app-on-background": cssColor(scheme.onBackground),
     "--app-error": cssColor(scheme.error),
     "--app-on-error": cssColor(scheme.onError),
