@@ -72,11 +72,16 @@ test("the Page not found screen has the app's padding and colours", async ({ pag
     .locator("ion-content.not-found")
     .evaluate((content) => getComputedStyle(content).getPropertyValue("--padding-start").trim());
   expect(padding).toBe("16px");
-  const button = await screen
-    .locator("ion-button")
-    .evaluate((element) => getComputedStyle(element).getPropertyValue("--ion-color-primary"));
+  // The colour the button's primary resolves to, whichever way the stylesheet writes it.
+  const button = await screen.locator("ion-button").evaluate((element) => {
+    const probe = element.appendChild(document.createElement("span"));
+    probe.style.color = "var(--ion-color-primary)";
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
   // The theme's primary (0xFF44CB60), not Ionic's default blue.
-  expect(button.replace(/\s/g, "")).toBe("rgba(68,203,96,1)");
+  expect(button).toBe("rgb(68, 203, 96)");
 });
 
 test.describe("window sizes", () => {
