@@ -1,10 +1,9 @@
 import "./dashboard-grid.css";
 import { informationCircleOutline, search } from "ionicons/icons";
-import { appBarTitleStyle } from "../../framework/activities/app-bar-helpers";
 import { SearchType } from "../../framework/activities/base-activity";
 import { AboutButton, SearchButton } from "../../framework/app-bar/app-bar-action";
 import type { AppModel } from "../../framework/app-model";
-import { cssColor, cssTextStyle } from "../../framework/theme/theme";
+import { appBarTitleStyle, cssColor, cssTextStyle } from "../../framework/theme/theme";
 import type { DashboardActivity } from "./dashboard-activity";
 import { dashboardTileTapTarget, gridStyle, tileClassName, tileStyle } from "./tile-style";
 

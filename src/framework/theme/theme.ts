@@ -104,6 +104,16 @@ export function appBarForeground(theme: Theme): Argb {
 }
 
 /**
+ * The app bar's title style: the theme's large title with the app-bar theme's title style over it
+ * (what that style leaves out comes from the theme; the colour, left out, is the bar's own).
+ */
+export function appBarTitleStyle(theme: Theme): TextStyle {
+  const title = theme.appBarTheme?.titleTextStyle ?? {};
+  const { color: _themeColour, ...base } = theme.textTheme.titleLarge;
+  return { ...base, ...Object.fromEntries(Object.entries(title).filter(([, value]) => value !== undefined)) };
+}
+
+/**
  * Ionic theme variables and the app's own custom properties for a subtree drawn in `theme`. The build
  * writes them into a stylesheet under the theme's class (`themeStylesheet`); screens set the class.
  */
@@ -138,6 +148,17 @@ export function themeVariables(theme: Theme): Record<string, string> {
     "--app-on-error": cssColor(scheme.onError),
     "--app-icon-color": cssColor(theme.iconColor),
     "--app-bar-icon-size": `${appBar?.iconSize ?? 24}px`,
+    ...appBarTitleVariables(appBarTitleStyle(theme)),
   };
+  return vars;
+}
+
+/** The dashboard's app bar title in its style; a part the style leaves out is inherited. */
+function appBarTitleVariables(title: TextStyle): Record<string, string> {
+  const vars: Record<string, string> = {};
+  if (title.fontFamily !== undefined) vars["--app-bar-title-font"] = `"${title.fontFamily}", sans-serif`;
+  if (title.fontWeight !== undefined) vars["--app-bar-title-weight"] = String(title.fontWeight);
+  if (title.fontSize !== undefined) vars["--app-bar-title-size"] = `${title.fontSize}px`;
+  if (title.color !== undefined) vars["--app-bar-title-color"] = cssColor(title.color);
   return vars;
 }
