@@ -1,9 +1,10 @@
 import "./dashboard-grid.css";
 import { informationCircleOutline, search } from "ionicons/icons";
+import { appBarTitleStyle } from "../../framework/activities/app-bar-helpers";
 import { SearchType } from "../../framework/activities/base-activity";
 import { AboutButton, SearchButton } from "../../framework/app-bar/app-bar-action";
 import type { AppModel } from "../../framework/app-model";
-import { appBarTitleStyle, cssColor, cssTextStyle } from "../../framework/theme/theme";
+import { cssColor, cssTextStyle } from "../../framework/theme/theme";
 import type { DashboardActivity } from "./dashboard-activity";
 import { dashboardTileTapTarget, gridStyle, tileClassName, tileStyle } from "./tile-style";
 

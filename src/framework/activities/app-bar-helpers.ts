@@ -6,3 +6,5 @@ export const DEFAULT_APP_BAR_ELEVATION = 4;
 export function appBarElevation(theme: Theme): number {
   return isOpaque(appBarBackground(theme)) ? DEFAULT_APP_BAR_ELEVATION : 0;
 }
+
+export { appBarTitleStyle } from "../theme/theme";
