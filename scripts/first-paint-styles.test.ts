@@ -1,6 +1,6 @@
 import type { Rollup } from "vite";
 import { describe, expect, it } from "vitest";
-import { firstScreenFonts, inlineEntryStyles, takeEntryStyles } from "./first-paint-styles.ts";
+import { inlineEntryStyles, takeEntryStyles } from "./first-paint-styles.ts";
 
 const asset = (fileName: string, source: string) =>
   ({ type: "asset", fileName, source, names: [], originalFileNames: [] }) as unknown as Rollup.OutputAsset;
@@ -57,29 +57,6 @@ describe("the entry stylesheet in the page", () => {
     expect(preloaded.map((match) => match[1])).toEqual([
       "/assets/roboto-latin-400-normal-Ab1.woff2",
       "/assets/lato-latin-700-normal-Ij5.woff2",
-    ]);
-  });
-});
-
-describe("the first screen's fonts", () => {
-  it("are the dialog's Roboto faces, the app bar title's and each dashboard element's own, once each", () => {
-    const description = {
-      theme: { font: { family: "Roboto", weight: 400 }, appBar: { title: { font: "Lato", size: 20 } } },
-      dashboard: {
-        cards: [
-          { kind: "sectionTitle", style: {} },
-          { kind: "activity", caption: { font: "Lato", weight: 700 } },
-          { kind: "link", caption: { font: "Lato", weight: 700 } },
-          { kind: "sectionTitle", style: { weight: 300 } },
-        ],
-      },
-    } as unknown as Parameters<typeof firstScreenFonts>[0];
-    expect(firstScreenFonts(description)).toEqual([
-      { family: "Roboto", weight: 400 },
-      { family: "Roboto", weight: 500 },
-      { family: "Lato", weight: 400 },
-      { family: "Lato", weight: 700 },
-      { family: "Roboto", weight: 300 },
     ]);
   });
 });

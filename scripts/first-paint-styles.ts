@@ -1,31 +1,6 @@
 import type { Plugin, Rollup } from "vite";
-import type { AppDescription } from "../src/framework/description/app-description.ts";
+import { type FontFace, firstScreenFontFaces } from "../src/framework/description/font-faces.ts";
 import type { LoadedApp } from "./app-description/load-app-description.ts";
-
-export interface FontFace {
-  family: string;
-  weight: number;
-}
-
-/**
- * The faces the first screen draws text in: the licence dialog's body (Roboto 400), its title and
- * buttons (Roboto 500), the dashboard's app bar title in its style, and each dashboard element's own
- * text style.
- */
-export function firstScreenFonts(description: AppDescription): FontFace[] {
-  const faces = new Map<string, FontFace>();
-  const add = (family: string, weight: number) => faces.set(`${family} ${weight}`, { family, weight });
-  add("Roboto", 400);
-  add("Roboto", 500);
-  const { theme, dashboard } = description;
-  const title = (dashboard.appBar ?? theme.appBar)?.title;
-  add(title?.font ?? theme.font.family, title?.weight ?? theme.font.weight);
-  for (const card of description.dashboard.cards) {
-    const style = card.kind === "sectionTitle" ? card.style : card.caption;
-    add(style.font ?? "Roboto", style.weight ?? 400);
-  }
-  return [...faces.values()];
-}
 
 /** The Latin file of a face, as the font packages name it ("roboto-latin-400-normal-<hash>.woff2"). */
 function latinFontFile(bundle: Rollup.OutputBundle, face: FontFace): string | undefined {
@@ -95,7 +70,7 @@ export function firstPaintStyles(app: LoadedApp): Plugin {
       order: "post",
       handler(html, context) {
         if (!context.bundle || base !== "/") return html;
-        return inlineEntryStyles(html, sheets, context.bundle, firstScreenFonts(app.description));
+        return inlineEntryStyles(html, sheets, context.bundle, firstScreenFontFaces(app.description));
       },
     },
   };

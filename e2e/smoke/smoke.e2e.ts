@@ -11,6 +11,7 @@ import type {
   TextStyleDescription,
   WebViewDescription,
 } from "../../src/framework/description/app-description.ts";
+import { appFontFaces } from "../../src/framework/description/font-faces.ts";
 import { packagedTrackFile } from "../../src/framework/description/track-file.ts";
 import {
   appUnderTest,
@@ -193,6 +194,18 @@ test("the about screen shows the app, its versions and a developer button only w
     );
   else await expect(developerButton).toHaveCount(0);
   await expectAccessible(page, "the about screen");
+});
+
+test("the page declares the font faces its description draws in, and no other", async ({ page }) => {
+  const { description } = screens();
+  await openApp(page);
+  const declared = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.style === "normal")
+      .map((face) => `${face.family.replace(/^["']|["']$/g, "")} ${face.weight}`),
+  );
+  const drawnIn = appFontFaces(description).map(({ family, weight }) => `${family} ${weight}`);
+  expect(new Set(declared)).toEqual(new Set(drawnIn));
 });
 
 test("after one visit it starts offline and plays", async ({ page, context }) => {

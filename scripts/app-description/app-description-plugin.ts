@@ -8,6 +8,7 @@ import { join, normalize, relative, sep } from "node:path";
 import sirv from "sirv";
 import type { Plugin, ViteDevServer } from "vite";
 import type { AppDescription } from "../../src/framework/description/app-description.ts";
+import { APP_STYLE_MODULE_IDS, appStyleModules, woff2FontsOnly } from "./app-style-modules.ts";
 import { withSanitisedFirstRunTexts } from "./first-run-texts.ts";
 import { AppDescriptionError, type LoadedApp, loadAppDescription } from "./load-app-description.ts";
 import { makeVariants, plannedVariants } from "./picture-variants-step.ts";
@@ -90,7 +91,13 @@ export function appDescriptionModule(app: LoadedApp | LiveApp): Plugin {
 
 export function appDescriptionPlugin(app: LoadedApp): Plugin[] {
   const live = new LiveApp(app);
-  return [appDescriptionModule(live), appFilesAndPage(live), followAppDescription(live)];
+  return [
+    appDescriptionModule(live),
+    appStyleModules(() => live.app.description),
+    woff2FontsOnly(),
+    appFilesAndPage(live),
+    followAppDescription(live),
+  ];
 }
 
 /** What a change to the app's folder sets off under the dev server: a reload, or the mistake shown. */
@@ -120,8 +127,10 @@ function followAppDescription(live: LiveApp): Plugin {
 function followChange(server: ViteDevServer, live: LiveApp) {
   live.reload();
   const graph = server.environments.client.moduleGraph;
-  const module = graph.getModuleById(RESOLVED_ID);
-  if (module) graph.invalidateModule(module);
+  for (const id of [RESOLVED_ID, ...APP_STYLE_MODULE_IDS]) {
+    const module = graph.getModuleById(id);
+    if (module) graph.invalidateModule(module);
+  }
   const { logger } = server.config;
   const where = relative(process.cwd(), join(live.app.dir, "app.json")).split(sep).join("/");
   if (live.problem) {

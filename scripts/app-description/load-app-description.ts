@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { AppDescription } from "../../src/framework/description/app-description.ts";
 import { checkAppDescription } from "../../src/framework/description/check-app-description.ts";
+import { installedFonts } from "./installed-fonts.ts";
 import { describeJsonSyntaxError } from "./json-syntax-error.ts";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -73,7 +74,10 @@ export function loadAppDescription(appDir: string): LoadedApp {
   }
   const files = listFiles(join(appDir, "files"));
   const packaged = new Set(files);
-  const result = checkAppDescription(raw, { fileExists: (path) => packaged.has(path) });
+  const result = checkAppDescription(raw, {
+    fileExists: (path) => packaged.has(path),
+    fonts: installedFonts(),
+  });
   if (!result.ok) throw new AppDescriptionError(file, result.problems);
   const name = appDir.split(sep).filter(Boolean).at(-1) ?? "app";
   return { dir: appDir, name, description: result.description, files, warnings: result.warnings };

@@ -3,6 +3,7 @@
 import { readFile } from "node:fs/promises";
 import { extname, isAbsolute, join, relative, sep } from "node:path";
 import { checkAppDescription } from "../../src/framework/description/check-app-description.ts";
+import { installedFonts } from "../app-description/installed-fonts.ts";
 import { loadAppDescription, ROOT } from "../app-description/load-app-description.ts";
 import { cssHex, type Rgb } from "./colours.ts";
 import { describeApp, ICON_FILES, type LyricsType, layOutApp, packagedFiles } from "./describe-app.ts";
@@ -248,7 +249,10 @@ export async function createApp(options: NewAppOptions, report: Reporter): Promi
   if (dryRun) {
     // The same check as after writing, with the files that would be there.
     const planned = new Set(packagedFiles(layout));
-    const result = checkAppDescription(description, { fileExists: (path) => planned.has(path) });
+    const result = checkAppDescription(description, {
+      fileExists: (path) => planned.has(path),
+      fonts: installedFonts(),
+    });
     if (!result.ok) throw new Error(`The description would not be valid:\n${result.problems.join("\n")}`);
     report.info("");
     if (plan.kind === "replace") {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { checkAppDescription } from "../../src/framework/description/check-app-description.ts";
+import { installedFonts } from "../app-description/installed-fonts.ts";
 import { BLACK, contrast, over, parseHexColour, type Rgb, WHITE } from "./colours.ts";
 import {
   CARD_CAPTION,
@@ -102,7 +103,10 @@ describe("describeApp", () => {
 
   it("is a valid description whose every file is one the layout packages", () => {
     const files = new Set(packagedFiles(layout));
-    const result = checkAppDescription(description, { fileExists: (path) => files.has(path) });
+    const result = checkAppDescription(description, {
+      fileExists: (path) => files.has(path),
+      fonts: installedFonts(),
+    });
     expect(result).toMatchObject({ ok: true, warnings: [] });
     expect(description.$schema).toBe("../app.schema.json");
     expect(description.version).toEqual({ name: "1.0.0", code: 1 });

@@ -3,7 +3,7 @@ import type {
   AppBarDescription,
   TextStyleDescription,
   ThemeDescription,
-} from "../framework/description/app-description";
+} from "../framework/description/app-description.ts";
 import {
   type AppBarTheme,
   type Argb,
@@ -12,7 +12,7 @@ import {
   type TextStyle,
   type TextTheme,
   type Theme,
-} from "../framework/theme/theme";
+} from "../framework/theme/theme.ts";
 
 /** "#RRGGBB" (opaque) or "#AARRGGBB" as the 0xAARRGGBB number the themes use. */
 export function argb(colour: string): Argb {
@@ -67,6 +67,7 @@ export function globalTheme(description: ThemeDescription): Theme {
     ]),
   ) as TextTheme;
   return {
+    className: "app-theme",
     colorScheme: scheme,
     scaffoldBackgroundColor: scheme.background,
     textTheme,
@@ -85,11 +86,32 @@ export function appBarTheme(appBar: AppBarDescription | undefined): AppBarTheme 
   };
 }
 
+/** A short name that is the same wherever the same text is named: FNV-1a, in base 36. */
+function textKey(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return (hash >>> 0).toString(36);
+}
+
+/**
+ * The class of the screen theme with this app bar: screens differ only in their app bar, so the
+ * build's stylesheet and the app name a screen's theme alike from the app bar as described.
+ */
+export function screenThemeClassName(appBar: AppBarDescription | undefined): string {
+  return appBar ? `screen-theme-${textKey(JSON.stringify(appBar))}` : "screen-theme";
+}
+
 /** A screen's theme: text and icons in the on-background colour, with its app bar. */
 export function screenTheme(base: Theme, appBar: AppBarDescription | undefined): Theme {
   const onBackground = base.colorScheme.onBackground;
   const textTheme = Object.fromEntries(
     TEXT_STYLE_NAMES.map((name) => [name, { ...base.textTheme[name], color: onBackground }]),
   ) as TextTheme;
-  return { ...base, textTheme, iconColor: onBackground, appBarTheme: appBarTheme(appBar) };
+  return {
+    ...base,
+    className: screenThemeClassName(appBar),
+    textTheme,
+    iconColor: onBackground,
+    appBarTheme: appBarTheme(appBar),
+  };
 }

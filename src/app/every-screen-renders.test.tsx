@@ -6,6 +6,7 @@ import { IonReactMemoryRouter } from "@ionic/react-router";
 import { cleanup, render, waitFor } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { installedFonts } from "../../scripts/app-description/installed-fonts";
 import { loadAppDescription, ROOT } from "../../scripts/app-description/load-app-description";
 import { preloadLazyScreens } from "../framework/activities/lazy-screen";
 import { AppLookup } from "../framework/app-lookup";
@@ -25,7 +26,7 @@ afterEach(cleanup);
 function checked(change: (input: AppDescriptionInput) => void): AppDescription {
   const input = structuredClone(fixtureInput);
   change(input);
-  const result = checkAppDescription(input, { fileExists: () => true });
+  const result = checkAppDescription(input, { fileExists: () => true, fonts: installedFonts() });
   if (!result.ok) throw new Error(result.problems.join("\n"));
   return result.description;
 }

@@ -1,7 +1,6 @@
 import { AgreementDialog } from "../framework/agreement/agreement-dialog";
 import type { AppModel } from "../framework/app-model";
 import { FIRST_RUN_SHELL_ID } from "../framework/app-shell";
-import { themeStyle } from "../framework/theme/theme";
 
 /** The licence dialog's buttons, in the order the app's dialog shows them. */
 const LICENCE_ACTIONS = ["agreement.decline", "agreement.accept"] as const;
@@ -13,7 +12,7 @@ const LICENCE_ACTIONS = ["agreement.decline", "agreement.accept"] as const;
  */
 export function LicenceDialogShell({ appModel }: { appModel: AppModel }) {
   return (
-    <div id={FIRST_RUN_SHELL_ID} className="overlay-outlet" style={themeStyle(appModel.globalTheme)}>
+    <div id={FIRST_RUN_SHELL_ID} className={`overlay-outlet ${appModel.globalTheme.className}`}>
       <div className="overlay-layer">
         <AgreementDialog
           model={appModel.licenseAgreement}

@@ -20,7 +20,6 @@ import { NavigatorObservers } from "../framework/navigation/navigator-observers"
 import { buildRouteTable } from "../framework/navigation/route-table";
 import { RateApp } from "../framework/rate-app/rate-app";
 import { StringsContext, useStrings } from "../framework/strings/strings-context";
-import { themeStyle } from "../framework/theme/theme";
 import { OverlayOutlet } from "../platform/overlays/overlay-outlet";
 import type { Platform } from "../platform/platform";
 import { NotFound } from "./not-found";
@@ -104,7 +103,7 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
           <OverlayOutlet
             host={platform.overlays}
             systemBack={platform.systemBack}
-            style={themeStyle(appModel.globalTheme)}
+            className={appModel.globalTheme.className}
           />
         </IonApp>
       </StringsContext.Provider>

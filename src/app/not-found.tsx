@@ -3,7 +3,6 @@ import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import { useAppModel } from "../framework/app-scope";
 import { LangText } from "../framework/strings/shown-string";
 import { useStrings } from "../framework/strings/strings-context";
-import { themeStyle } from "../framework/theme/theme";
 
 /** Shown for an address that matches no screen, in the app's own theme. */
 export function NotFound({ homeRoute }: { homeRoute: string }) {
@@ -11,7 +10,7 @@ export function NotFound({ homeRoute }: { homeRoute: string }) {
   const strings = useStrings();
   const title = strings.shown("app.pageNotFound");
   return (
-    <IonPage style={themeStyle(appModel.globalTheme)}>
+    <IonPage className={appModel.globalTheme.className}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>

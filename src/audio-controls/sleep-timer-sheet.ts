@@ -6,7 +6,7 @@ import { defineCustomElement as defineColumn } from "@ionic/core/components/ion-
 import { defineCustomElement as defineOption } from "@ionic/core/components/ion-picker-column-option.js";
 import type { StringId } from "../framework/strings/default-strings";
 import { type ShownText, StringTable, setShownText } from "../framework/strings/string-table";
-import { type Theme, themeStyle } from "../framework/theme/theme";
+import type { Theme } from "../framework/theme/theme";
 import type { Millis } from "../platform/audio-player";
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
@@ -65,11 +65,6 @@ export function openSleepTimerSheet(
   const content = document.createElement("div");
   content.className = "sleep-timer-sheet-content";
   const picker = document.createElement("ion-picker");
-  const background = theme.colorScheme.background;
-  picker.style.setProperty(
-    "--fade-background-rgb",
-    `${(background >>> 16) & 0xff}, ${(background >>> 8) & 0xff}, ${background & 0xff}`,
-  );
   WHEELS.forEach((wheel, i) => {
     const column = document.createElement("ion-picker-column");
     column.value = 0;
@@ -124,11 +119,9 @@ export function openSleepTimerSheet(
       component: content,
       breakpoints: [0, 1],
       initialBreakpoint: 1,
-      cssClass: "sleep-timer-sheet",
+      cssClass: ["sleep-timer-sheet", theme.className],
       htmlAttributes: strings.label("sleepTimer.title"),
     });
-    for (const [name, value] of Object.entries(themeStyle(theme)))
-      modal.style.setProperty(name, String(value));
     if (closed) return null;
     await modal.present();
     const { role, data } = await modal.onDidDismiss<SleepTimerChoice>();

@@ -1,5 +1,5 @@
 // Details of the screens' looks that the theme and the layout must get right.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { dashboard, expect, openApp, test, topScreen } from "../../../e2e/support/app";
 import { playerButton } from "../../../e2e/support/player";
 import { routes } from "./routes";
@@ -13,6 +13,17 @@ const luminance = (css: string) => {
   };
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 };
+
+/** The colour a custom property holds inside `element`, whichever way the stylesheet writes it. */
+function resolvedColour(element: Locator, property: string): Promise<string> {
+  return element.evaluate((host, name) => {
+    const probe = host.appendChild(document.createElement("span"));
+    probe.style.color = `var(${name})`;
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, property);
+}
 
 async function openPlaylistPanel(page: Page) {
   await playerButton(page, "Show playlist").click();
@@ -72,11 +83,33 @@ test("the Page not found screen has the app's padding and colours", async ({ pag
     .locator("ion-content.not-found")
     .evaluate((content) => getComputedStyle(content).getPropertyValue("--padding-start").trim());
   expect(padding).toBe("16px");
-  const button = await screen
-    .locator("ion-button")
-    .evaluate((element) => getComputedStyle(element).getPropertyValue("--ion-color-primary"));
   // The theme's primary (0xFF44CB60), not Ionic's default blue.
-  expect(button.replace(/\s/g, "")).toBe("rgba(68,203,96,1)");
+  expect(await resolvedColour(screen.locator("ion-button"), "--ion-color-primary")).toBe("rgb(68, 203, 96)");
+});
+
+test("a player screen takes its theme from the stylesheet: no colour or custom property is set inline for it", async ({
+  page,
+}) => {
+  await openApp(page, routes.player1);
+  await expect(playerButton(page, "Play")).toBeVisible();
+  const inline = await page.evaluate(() => {
+    const found: string[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll<HTMLElement>("[style]")) {
+        for (const name of Array.from(element.style)) {
+          const value = element.style.getPropertyValue(name);
+          if (name.startsWith("--ion-") || name.startsWith("--app-") || /rgba?\(/.test(value))
+            found.push(`${element.localName}.${element.className}: ${name}: ${value}`);
+        }
+      }
+      for (const host of root.querySelectorAll("*")) if (host.shadowRoot) walk(host.shadowRoot);
+    };
+    walk(document);
+    return found;
+  });
+  expect(inline).toEqual([]);
+  // And the theme is applied: the screen's background is the theme's (0xFF0B141B).
+  expect(await resolvedColour(topScreen(page), "--app-background")).toBe("rgb(11, 20, 27)");
 });
 
 test.describe("window sizes", () => {

@@ -9,7 +9,7 @@ import type { AppBarAction } from "../../framework/app-bar/app-bar-action";
 import { AppBarIconButton } from "../../framework/app-bar/app-bar-icon-button";
 import { StringTable } from "../../framework/strings/string-table";
 import { StringsContext } from "../../framework/strings/strings-context";
-import { cssColor, type Theme } from "../../framework/theme/theme";
+import type { Theme } from "../../framework/theme/theme";
 import { showErrorMessageBar, showMessageBar } from "../../framework/widgets/message-bar";
 import { developerLog } from "../../platform/log";
 import type { Platform } from "../../platform/platform";
@@ -61,7 +61,8 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
     readonly notification: boolean,
     readonly alarm: boolean,
     private readonly run: RunSetAs,
-    private readonly colors: { background: string; text: string },
+    /** The class of the theme the menu is drawn in (its background and text colours). */
+    private readonly themeClassName: string,
     private readonly strings = new StringTable(),
   ) {
     this.entries = RingtoneUtilities.menuEntries(ringtone, notification, alarm);
@@ -107,13 +108,10 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
     popover = await popoverController.create({
       component: host,
       event,
-      cssClass: "set-as-menu",
+      cssClass: ["set-as-menu", this.themeClassName],
       // Ionic makes the popover modal; a screen reader is told it is a dialog, and which one.
       htmlAttributes: { role: "dialog", ...this.strings.label("setAs.menu") },
     });
-    popover.style.setProperty("--background", this.colors.background);
-    popover.style.setProperty("--ion-text-color", this.colors.text);
-    popover.style.setProperty("color", this.colors.text);
     void popover.onDidDismiss().then(() => root.unmount());
     await popover.present();
   }
@@ -164,7 +162,7 @@ export function setAsAppBarAction(
       model.setAsNotificationEnabled,
       model.setAsAlarmEnabled,
       run,
-      { background: cssColor(theme.colorScheme.background), text: cssColor(theme.colorScheme.onBackground) },
+      theme.className,
       strings,
     );
   }

@@ -4,7 +4,7 @@ import { appBarTitleStyle } from "../../framework/activities/app-bar-helpers";
 import { SearchType } from "../../framework/activities/base-activity";
 import { ABOUT_ROUTE, AboutButton, SearchButton } from "../../framework/app-bar/app-bar-action";
 import type { AppModel } from "../../framework/app-model";
-import { cssColor, cssTextStyle, themeStyle } from "../../framework/theme/theme";
+import { cssColor, cssTextStyle } from "../../framework/theme/theme";
 import { StaticIcon } from "../../framework/widgets/static-icon";
 import type { DashboardActivity } from "./dashboard-activity";
 import { dashboardTileTapTarget, gridStyle, tileClassName, tileStyle } from "./tile-style";
@@ -27,7 +27,7 @@ export function DashboardShell({
   const theme = model.theme ?? appModel.globalTheme;
   const appBar = theme.appBarTheme;
   return (
-    <div className="app-shell-page" style={themeStyle(theme)} aria-hidden="true">
+    <div className={`app-shell-page ${theme.className}`} aria-hidden="true">
       <div
         className="app-shell-header"
         style={{ background: cssColor(appBar?.backgroundColor ?? theme.colorScheme.surface) }}

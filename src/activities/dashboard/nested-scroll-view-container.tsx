@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { appBarElevation, appBarTitleStyle } from "../../framework/activities/app-bar-helpers";
+import { appBarElevation } from "../../framework/activities/app-bar-helpers";
 import { frameActions } from "../../framework/activities/frame-actions";
 import { leadingControl } from "../../framework/activities/leading-control";
 import { SearchBarBloc, SearchBarBlocContext } from "../../framework/app-bar/search-bar/search-bar-bloc";
@@ -12,7 +12,7 @@ import { pageStorage } from "../../framework/page-storage";
 import { SearchResultsPanel } from "../../framework/search/search-results";
 import { useScreenSearch } from "../../framework/search/use-screen-search";
 import { HolderProvider, useScreenHolder } from "../../framework/state/hooks";
-import { cssTextStyle, type Theme } from "../../framework/theme/theme";
+import type { Theme } from "../../framework/theme/theme";
 import { CrossFade } from "../../framework/widgets/cross-fade";
 import { DASHBOARD_DRAWER_ID } from "./dashboard-drawer";
 import type { DashboardModel } from "./dashboard-model";
@@ -72,7 +72,6 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     <HolderProvider of={SearchBarBlocContext} value={searchBar}>
       <SliverAppBarWithSearchBar
         title={model.title}
-        titleStyle={cssTextStyle(appBarTitleStyle(theme))}
         leading={leadingControl(model.leadingButton, DASHBOARD_DRAWER_ID)}
         actions={frameActions(model)}
         context={{ navigator }}

@@ -5,7 +5,7 @@ import { BottomBanner } from "../ads/bottom-banner";
 import { useAppModel } from "../app-scope";
 import { AppDrawerWidget } from "../drawer/app-drawer-widget";
 import { useRatePromptAfterBuild } from "../rate-app/use-rate-prompt";
-import { type Theme, themeStyle } from "../theme/theme";
+import type { Theme } from "../theme/theme";
 import { BOTTOM_EDGE_ATTRIBUTE } from "../widgets/bottom-edge";
 import type { BaseActivityModel } from "./base-activity";
 import { FooterAccessorySlot } from "./footer-accessory-slot";
@@ -57,7 +57,7 @@ export function ActivityFrame({
   );
   const contentId = `${menuId}-content`;
   return (
-    <IonPage ref={page} style={themeStyle(theme)} className={className}>
+    <IonPage ref={page} className={`${theme.className} ${className}`}>
       {model.leadingButton === "drawer" ? (
         <>
           <AppDrawerWidget drawer={appModel.appDrawer} menuId={menuId} contentId={contentId} />

@@ -1,6 +1,6 @@
 import { arrowBackSharp, menuSharp } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { cssColor, cssTextStyle, type Theme, themeStyle } from "../theme/theme";
+import { cssColor, cssTextStyle, type Theme } from "../theme/theme";
 import { StaticIcon } from "../widgets/static-icon";
 import { appBarTitleStyle } from "./app-bar-helpers";
 import type { BaseActivityModel } from "./base-activity";
@@ -27,7 +27,7 @@ export function ScreenShellView({
         ? menuSharp
         : arrowBackSharp;
   return (
-    <div className="app-shell-page screen-shell-page" style={themeStyle(theme)}>
+    <div className={`app-shell-page screen-shell-page ${theme.className}`}>
       <div
         className="app-shell-header"
         style={{ background: cssColor(appBar?.backgroundColor ?? theme.colorScheme.surface) }}

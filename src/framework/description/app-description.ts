@@ -24,7 +24,11 @@ const packagedFile = z
   })
   .describe("A path inside the app's files/ folder");
 
-const fontFamily = z.enum(["Roboto", "Lato"]).describe("One of the fonts packaged with the framework");
+/** Which families there are is the build's to say: those of the installed font packages. */
+export const fontFamily = z
+  .string()
+  .min(1, "must name a font")
+  .describe("A font family the framework ships (an installed @fontsource package)");
 
 const textStyle = z
   .strictObject({

@@ -3,7 +3,12 @@ import { fixtureInput, fixtureRoutes } from "../../test/fixture-app";
 import type { AppDescriptionInput } from "./app-description";
 import { type CheckOptions, checkAppDescription } from "./check-app-description";
 
-const everyFile: CheckOptions = { fileExists: () => true };
+// Fonts as two packages might ship them; the check reads the installed ones at build time.
+const FONTS = new Map([
+  ["Roboto", { packageName: "@fontsource/roboto", weights: [100, 200, 300, 400, 500, 600, 700, 800, 900] }],
+  ["Lato", { packageName: "@fontsource/lato", weights: [100, 300, 400, 700, 900] }],
+]);
+const everyFile: CheckOptions = { fileExists: () => true, fonts: FONTS };
 
 function problemsOf(
   change: (input: AppDescriptionInput & Record<string, unknown>) => void,
@@ -153,11 +158,25 @@ describe("checkAppDescription", () => {
       "activities[0].tracks[0].lyrics.text: must not be empty",
     ],
     [
-      "a font that is not packaged",
+      "a theme font that is not installed, once for every style that inherits it",
       (d) => {
         (d.theme.font as { family: string }).family = "Comic Sans";
       },
-      'theme.font.family: must be one of "Roboto", "Lato"',
+      'theme.font: the font "Comic Sans" is not installed (installed: Lato, Roboto)',
+    ],
+    [
+      "a card caption in a weight its font does not ship",
+      (d) => {
+        (d.dashboard.cards[1] as { caption?: unknown }).caption = { font: "Lato", weight: 500 };
+      },
+      "dashboard.cards[1].caption: Lato has no weight 500 installed (Lato ships 100, 300, 400, 700, 900)",
+    ],
+    [
+      "a theme font without the weight the framework's titles and buttons are drawn in",
+      (d) => {
+        d.theme.font = { family: "Lato", weight: 400 };
+      },
+      "theme.font.family: Lato has no weight 500 installed (Lato ships 100, 300, 400, 700, 900)",
     ],
     [
       "a card for a screen that does not exist",
@@ -229,9 +248,7 @@ describe("checkAppDescription", () => {
       (d) => {
         d.activities[2].route = "lyrics";
       },
-      {
-        fileExists: (path) => !missing.has(path),
-      },
+      { fileExists: (path) => !missing.has(path), fonts: FONTS },
     );
     expect(problems).toEqual([
       'activities[2].route: must start with "/"',
@@ -240,7 +257,7 @@ describe("checkAppDescription", () => {
       'activities[0].tracks[3].file: no such packaged file "downloaded_assets/audioplayer_1000000002_0000000002/track_4.mp3"',
       'icons.favicon: no such packaged file "favicon.png"',
     ]);
-    expect(problemsOf(() => {}, { fileExists: (path) => !missing.has(path) })).toEqual([
+    expect(problemsOf(() => {}, { fileExists: (path) => !missing.has(path), fonts: FONTS })).toEqual([
       'activities[0].tracks[3].file: no such packaged file "downloaded_assets/audioplayer_1000000002_0000000002/track_4.mp3"',
       'icons.favicon: no such packaged file "favicon.png"',
     ]);
@@ -251,7 +268,7 @@ describe("checkAppDescription", () => {
       (d) => {
         (d.activities[0] as { tracks: { lyrics?: string }[] }).tracks[0].lyrics = "lyrics/missing.lrc";
       },
-      { fileExists: (path) => path !== "lyrics/missing.lrc" },
+      { fileExists: (path) => path !== "lyrics/missing.lrc", fonts: FONTS },
     );
     expect(problems).toEqual(['activities[0].tracks[0].lyrics: no such packaged file "lyrics/missing.lrc"']);
   });

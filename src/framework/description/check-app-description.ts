@@ -5,6 +5,7 @@ import type { z } from "zod";
 import { STRING_IDS } from "../strings/default-strings.ts";
 import { type AppDescription, appDescriptionSchema } from "./app-description.ts";
 import { contrastWarnings } from "./check-contrast.ts";
+import { fontProblems, type InstalledFonts } from "./font-faces.ts";
 import { nearMatches } from "./near-matches.ts";
 
 export type CheckResult =
@@ -14,6 +15,8 @@ export type CheckResult =
 export interface CheckOptions {
   /** Whether the app's files/ folder holds this path. */
   fileExists(path: string): boolean;
+  /** The fonts the build can bundle, with the weights each ships. */
+  fonts: InstalledFonts;
 }
 
 export function checkAppDescription(raw: unknown, options: CheckOptions): CheckResult {
@@ -25,6 +28,8 @@ export function checkAppDescription(raw: unknown, options: CheckOptions): CheckR
   checkRoutes(input, problems);
   checkFiles(input, options, problems);
   checkAds(input, problems);
+  // Faces are read from the parsed description, so that inherited families and weights count.
+  if (parsed.success) problems.push(...fontProblems(parsed.data, options.fonts));
   return parsed.success && problems.length === 0
     ? { ok: true, description: parsed.data, warnings: contrastWarnings(parsed.data) }
     : { ok: false, problems: unique(problems), warnings: [] };

@@ -54,6 +54,8 @@ export interface AppBarTheme {
 }
 
 export interface Theme {
+  /** The class that selects this theme's custom properties in the stylesheet the build writes. */
+  className: string;
   colorScheme: ColorScheme;
   scaffoldBackgroundColor: Argb;
   textTheme: TextTheme;
@@ -67,6 +69,10 @@ export function cssColor(argb: Argb): string {
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+function rgbTriple(argb: Argb): string {
+  return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
 }
 
 export function isOpaque(argb: Argb): boolean {
@@ -97,8 +103,21 @@ export function appBarForeground(theme: Theme): Argb {
   return onPrimary ? scheme.onPrimary : scheme.onSurface;
 }
 
-/** Ionic theme variables and the app's own custom properties for a subtree drawn in `theme`. */
-export function themeStyle(theme: Theme): CSSProperties {
+/**
+ * The app bar's title style: the theme's large title with the app-bar theme's title style over it
+ * (what that style leaves out comes from the theme; the colour, left out, is the bar's own).
+ */
+export function appBarTitleStyle(theme: Theme): TextStyle {
+  const title = theme.appBarTheme?.titleTextStyle ?? {};
+  const { color: _themeColour, ...base } = theme.textTheme.titleLarge;
+  return { ...base, ...Object.fromEntries(Object.entries(title).filter(([, value]) => value !== undefined)) };
+}
+
+/**
+ * Ionic theme variables and the app's own custom properties for a subtree drawn in `theme`. The build
+ * writes them into a stylesheet under the theme's class (`themeStylesheet`); screens set the class.
+ */
+export function themeVariables(theme: Theme): Record<string, string> {
   const scheme = theme.colorScheme;
   const appBar = theme.appBarTheme;
   const vars: Record<string, string> = {
@@ -122,11 +141,24 @@ export function themeStyle(theme: Theme): CSSProperties {
     "--app-surface": cssColor(scheme.surface),
     "--app-on-surface": cssColor(scheme.onSurface),
     "--app-background": cssColor(scheme.background),
+    // As "r, g, b", for the parts of Ionic that add their own alpha (the picker's fade).
+    "--app-background-rgb": rgbTriple(scheme.background),
     "--app-on-background": cssColor(scheme.onBackground),
     "--app-error": cssColor(scheme.error),
     "--app-on-error": cssColor(scheme.onError),
     "--app-icon-color": cssColor(theme.iconColor),
     "--app-bar-icon-size": `${appBar?.iconSize ?? 24}px`,
+    ...appBarTitleVariables(appBarTitleStyle(theme)),
   };
-  return vars as CSSProperties;
+  return vars;
+}
+
+/** The dashboard's app bar title in its style; a part the style leaves out is inherited. */
+function appBarTitleVariables(title: TextStyle): Record<string, string> {
+  const vars: Record<string, string> = {};
+  if (title.fontFamily !== undefined) vars["--app-bar-title-font"] = `"${title.fontFamily}", sans-serif`;
+  if (title.fontWeight !== undefined) vars["--app-bar-title-weight"] = String(title.fontWeight);
+  if (title.fontSize !== undefined) vars["--app-bar-title-size"] = `${title.fontSize}px`;
+  if (title.color !== undefined) vars["--app-bar-title-color"] = cssColor(title.color);
+  return vars;
 }

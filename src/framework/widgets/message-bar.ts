@@ -1,16 +1,14 @@
 import "./message-bar.css";
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
-import { type Argb, cssColor, cssTextStyle, type TextStyle, type Theme } from "../theme/theme";
+import { cssTextStyle, type TextStyle, type Theme } from "../theme/theme";
 import { bottomEdgeOfShownScreen, shownScreen } from "./bottom-edge";
 
 const SHOWN_FOR_MS = 4000;
-const DEFAULT_BACKGROUND: Argb = 0xff323232;
-const DEFAULT_TEXT: Argb = 0xffffffff;
 
 export interface MessageBarLook {
-  background?: Argb;
-  text?: Argb;
+  /** An error, drawn in this theme's error colours; other bars are dark grey with white text. */
+  errorTheme?: Theme;
   textStyle?: TextStyle;
   /**
    * A button on the bar; the bar then stays until it is tapped or dismissed with its second button
@@ -84,7 +82,11 @@ async function present(
     duration: action ? 0 : SHOWN_FOR_MS,
     position: "bottom",
     positionAnchor: anchor,
-    cssClass: look.kind === "notice" ? "app-notice" : "message-bar",
+    cssClass: look.errorTheme
+      ? ["message-bar", "message-bar-error", look.errorTheme.className]
+      : look.kind === "notice"
+        ? "app-notice"
+        : "message-bar",
     buttons: action
       ? [
           { text: action.text, handler: action.onTap },
@@ -93,8 +95,6 @@ async function present(
       : undefined,
   });
   if (look.lang) toast.lang = look.lang;
-  toast.style.setProperty("--background", cssColor(look.background ?? DEFAULT_BACKGROUND));
-  toast.style.setProperty("--color", cssColor(look.text ?? DEFAULT_TEXT));
   const font = cssTextStyle(look.textStyle);
   if (font.fontFamily) toast.style.setProperty("font-family", String(font.fontFamily));
   if (font.fontSize) toast.style.setProperty("font-size", String(font.fontSize));
@@ -160,8 +160,7 @@ export function showErrorMessageBar(
   lang?: string,
 ): Promise<ShownMessageBar> {
   return showMessageBar(message, {
-    background: theme.colorScheme.error,
-    text: theme.colorScheme.onError,
+    errorTheme: theme,
     textStyle,
     lang,
   });

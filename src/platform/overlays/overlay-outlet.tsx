@@ -1,5 +1,5 @@
 import "./overlay-outlet.css";
-import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { OVERLAY_BACK_PRIORITY, type SystemBack } from "../system-back";
 import type { OverlayHost } from "./index";
 import { FOCUS_GUARD_CLASS, useOverlayFocus, wrapFocus } from "./overlay-focus";
@@ -22,11 +22,12 @@ interface BackButtonEventDetail {
 export function OverlayOutlet({
   host,
   systemBack,
-  style,
+  className,
 }: {
   host: OverlayHost;
   systemBack?: SystemBack;
-  style?: CSSProperties;
+  /** Classes beside its own (the theme its overlays are drawn in). */
+  className?: string;
 }) {
   const entries = useSyncExternalStore(
     (onChange) => {
@@ -80,7 +81,11 @@ export function OverlayOutlet({
   useOverlayFocus(host, outlet, entries);
 
   return (
-    <div ref={outlet} className="overlay-outlet" style={style} data-open={open || undefined}>
+    <div
+      ref={outlet}
+      className={className ? `overlay-outlet ${className}` : "overlay-outlet"}
+      data-open={open || undefined}
+    >
       {entries.map((entry, index) => (
         <div key={entry.id} className="overlay-layer" inert={index < entries.length - 1}>
           <FocusGuard edge="start" />

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { SCREEN_TITLE_CLASS } from "../../activities/screen-title-focus";
 import { BackGuards } from "../../navigation/back-guard";
 import type { Navigator } from "../../navigation/navigator";
@@ -12,8 +12,6 @@ import { SearchBarWidget } from "./search-bar-widget";
 
 export interface AppBarWithSearchBarProps {
   title: string;
-  /** The title's own text style (the dashboard's header); other bars use the frame's. */
-  titleStyle?: CSSProperties;
   leading?: ReactNode;
   actions: readonly AppBarAction[];
   context: AppBarContext;
@@ -45,7 +43,6 @@ export function AppBarWithSearchBar({ onSearch = ignoreSearch, ...props }: AppBa
 /** Leading control, title and actions; the search action opens `bloc`'s bar. */
 export function SearchAppBarToolbar({
   title,
-  titleStyle,
   leading,
   actions,
   context,
@@ -62,7 +59,7 @@ export function SearchAppBarToolbar({
           {leading}
         </IonButtons>
       )}
-      <IonTitle className={SCREEN_TITLE_CLASS} style={titleStyle} tabIndex={-1} role="heading" aria-level={1}>
+      <IonTitle className={SCREEN_TITLE_CLASS} tabIndex={-1} role="heading" aria-level={1}>
         {title}
       </IonTitle>
       <IonButtons slot="end">
