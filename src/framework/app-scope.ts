@@ -1,13 +1,13 @@
 import { createContext, useContext } from "react";
 import type { Platform } from "../platform/platform";
-import type { AppLookup } from "./app-lookup";
 import type { AppModel } from "./app-model";
+import type { FrameworkServices } from "./framework-services";
 
-/** What every screen reaches app-wide: the application record, the platform and the lookup. */
+/** What every screen reaches app-wide: the application record, the platform and the framework's services. */
 export interface AppScopeValue {
   appModel: AppModel;
   platform: Platform;
-  lookup: AppLookup;
+  services: FrameworkServices;
 }
 
 export const AppScopeContext = createContext<AppScopeValue | null>(null);
@@ -20,7 +20,5 @@ function useAppScope(): AppScopeValue {
 
 export const useAppModel = () => useAppScope().appModel;
 export const usePlatform = () => useAppScope().platform;
-/** The app-wide holder of a type, made on first use. */
-export function useAppLookup<T>(type: new () => T): T {
-  return useAppScope().lookup.get(type);
-}
+/** The framework's app-wide objects, made once by the composition root. */
+export const useServices = () => useAppScope().services;
