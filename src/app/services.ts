@@ -21,6 +21,6 @@ export function createServices(platform: Platform, appModel: AppModel): Services
     if (record instanceof AdmobPlacement) record.connect(framework.ads.services);
   return {
     framework,
-    audio: createAudioServices(platform, appModel.packageName, playlistTrackIds(appModel.activityList)),
+    audio: createAudioServices(appModel.packageName, playlistTrackIds(appModel.activityList)),
   };
 }

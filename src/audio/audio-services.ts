@@ -1,18 +1,13 @@
 import { createContext, useContext } from "react";
-import { mediaSessionConfiguration } from "../framework/global-audio-player/media-session-configuration";
-import type { Platform } from "../platform/platform";
 import type { ActivePlayerServices } from "./active-player-cubit";
 import { AudioHandlerSingleton } from "./audio-handler";
-import { readPictureOnWorker } from "./cover-worker-client";
+import { MadeOnce } from "./made-once";
 import type { PlaylistTrackIds } from "./resume-point";
-import { ResumeRecorder } from "./resume-recorder";
-import { ResumeStore } from "./resume-store";
-import { SleepTimerCubit } from "./sleep-timer-cubit";
+import type { ResumeStore } from "./resume-store";
+import type { SleepTimerCubit } from "./sleep-timer-cubit";
 
-/** The playback engine's app-wide objects, one of each, made at start-up. */
-export interface AudioServices {
-  /** Holds the one live handler. */
-  audioHandlers: AudioHandlerSingleton;
+/** The app-wide objects of the players and the now-playing bar (`player-objects.ts` makes them). */
+export interface PlayerObjects {
   sleepTimer: SleepTimerCubit;
   /** The stored resume point, checked against the app's playlists and its tracks' files. */
   resume: ResumeStore;
@@ -20,32 +15,26 @@ export interface AudioServices {
   player: ActivePlayerServices;
 }
 
-/** `packageName` and `playlists` are the app's: the media session's name, and what a resume point must fit. */
-export function createAudioServices(
-  platform: Platform,
-  packageName: string,
-  playlists: PlaylistTrackIds,
-): AudioServices {
-  const audioHandlers = new AudioHandlerSingleton();
-  const resume = new ResumeStore(platform.preferences, playlists, (trackId) =>
-    platform.audioPlayers.trackLength(new URL(trackId)),
-  );
+/** The playback engine's app-wide objects, one of each. */
+export interface AudioServices {
+  /** Holds the one live handler. */
+  audioHandlers: AudioHandlerSingleton;
+  /** The app's package name (the media session's) and its playlists (what a resume point must fit). */
+  packageName: string;
+  playlists: PlaylistTrackIds;
+  /**
+   * The players' own objects (`usePlayerObjects`): made by the player code when it first needs
+   * them, so that their code loads with it and not with the first screen.
+   */
+  playerObjects: MadeOnce<PlayerObjects>;
+}
+
+export function createAudioServices(packageName: string, playlists: PlaylistTrackIds): AudioServices {
   return {
-    audioHandlers,
-    sleepTimer: new SleepTimerCubit(audioHandlers),
-    resume,
-    player: {
-      mediaSession: platform.mediaSession,
-      audioPlayers: platform.audioPlayers,
-      files: platform.files,
-      handlers: audioHandlers,
-      mediaSessionConfig: mediaSessionConfiguration(packageName),
-      readPicture: readPictureOnWorker,
-      resume,
-      // The one recorder of the app: it follows whichever handler was started last.
-      resumeRecorder: new ResumeRecorder(platform.preferences, platform.appState),
-      http: platform.http,
-    },
+    audioHandlers: new AudioHandlerSingleton(),
+    packageName,
+    playlists,
+    playerObjects: new MadeOnce(),
   };
 }
 

@@ -1,7 +1,7 @@
 import "./audio-player.css";
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-state";
-import { useAudioServices } from "../../audio/audio-services";
+import { usePlayerObjects } from "../../audio/player-objects";
 import { ActivePlayerCubitContext, runStep } from "../../audio-controls/active-player-context";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
 import { usePageVisit, useVisitHolder } from "../../framework/activities/page-visit";
@@ -26,10 +26,10 @@ export default function AudioPlayerActivityWidget({ model }: { model: AudioPlaye
   const appModel = useAppModel();
   const platform = usePlatform();
   const { globalPlayer, pendingOpening } = useServices();
-  const audio = useAudioServices();
+  const { player: services } = usePlayerObjects();
   const { visit, probe } = usePageVisit();
   const player = useVisitHolder(visit, () => {
-    const holder = new AudioPlayerCubit(model.route, globalPlayer, audio.player, model.loopModes);
+    const holder = new AudioPlayerCubit(model.route, globalPlayer, services, model.loopModes);
     // Opened from a search result found by a song, or from a song page's play link: that song plays
     // (the tap asked for it).
     const opening = pendingOpening.take(model.route);

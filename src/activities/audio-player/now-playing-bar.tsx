@@ -5,6 +5,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { moon, pauseSharp, playSharp } from "ionicons/icons";
 import { useId, useMemo } from "react";
 import { useAudioServices } from "../../audio/audio-services";
+import { usePlayerObjects } from "../../audio/player-objects";
 import { runStep } from "../../audio-controls/active-player-context";
 import { sleepTimerText } from "../../audio-controls/time-format";
 import { useAppModel, usePlatform, useServices } from "../../framework/app-scope";
@@ -26,12 +27,13 @@ export default function NowPlayingBar() {
   const appModel = useAppModel();
   const platform = usePlatform();
   const { globalPlayer: global, navigation } = useServices();
-  const audio = useAudioServices();
+  const { audioHandlers } = useAudioServices();
+  const { resume, sleepTimer: timer, player } = usePlayerObjects();
   const navigator = useNavigator();
   const models = useMemo(() => audioPlayerModels(appModel.activityList), [appModel]);
   const holder = useScreenHolder(() => {
     const items = new Map([...models].map(([route, model]) => [route, playlistItems(model) ?? []]));
-    return new NowPlayingCubit(global, audio.audioHandlers, audio.resume, items);
+    return new NowPlayingCubit(global, audioHandlers, resume, items);
   });
   const { route, item, playing, resumed } = useSelector(holder, (state) => ({
     route: state.route,
@@ -40,7 +42,7 @@ export default function NowPlayingBar() {
     resumed: state.resumePoint !== null,
   }));
   const cover = useTrackCover(item?.id, platform.files);
-  const sleepTimer = useHolderState(audio.sleepTimer);
+  const sleepTimer = useHolderState(timer);
   const handler = useLatestHandler();
   const strings = useStrings();
   const regionName = useId();
@@ -49,10 +51,10 @@ export default function NowPlayingBar() {
 
   const playOrPause = () => {
     if (resumed) {
-      runStep(playFromStoredPlace(model, global, audio.player));
+      runStep(playFromStoredPlace(model, global, player));
       return;
     }
-    const handler = audio.audioHandlers.audioHandler;
+    const handler = audioHandlers.audioHandler;
     runStep(playing ? handler?.pause() : handler?.play());
   };
   return (
