@@ -1,7 +1,6 @@
 import { createContext, useContext } from "react";
 import type { ActivePlayerServices } from "./active-player-cubit";
-import { AudioHandlerSingleton } from "./audio-handler";
-import { MadeOnce } from "./made-once";
+import type { AudioHandlerSingleton } from "./audio-handler";
 import type { PlaylistTrackIds } from "./resume-point";
 import type { ResumeStore } from "./resume-store";
 import type { SleepTimerCubit } from "./sleep-timer-cubit";
@@ -15,7 +14,17 @@ export interface PlayerObjects {
   player: ActivePlayerServices;
 }
 
-/** The playback engine's app-wide objects, one of each. */
+/** A value made by the first caller that needs it, then kept. */
+export class MadeOnce<T> {
+  private made: { value: T } | undefined;
+
+  get(make: () => T): T {
+    this.made ??= { value: make() };
+    return this.made.value;
+  }
+}
+
+/** The playback engine's app-wide objects, one of each, made by the composition root (`createServices`). */
 export interface AudioServices {
   /** Holds the one live handler. */
   audioHandlers: AudioHandlerSingleton;
@@ -27,15 +36,6 @@ export interface AudioServices {
    * them, so that their code loads with it and not with the first screen.
    */
   playerObjects: MadeOnce<PlayerObjects>;
-}
-
-export function createAudioServices(packageName: string, playlists: PlaylistTrackIds): AudioServices {
-  return {
-    audioHandlers: new AudioHandlerSingleton(),
-    packageName,
-    playlists,
-    playerObjects: new MadeOnce(),
-  };
 }
 
 export const AudioServicesContext = createContext<AudioServices | null>(null);

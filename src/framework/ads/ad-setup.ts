@@ -4,8 +4,8 @@ import { isDiscardAddress, LocalQueueHttpClient } from "../../platform/http/loca
 import { debugPrint } from "../../platform/log";
 import type { Platform } from "../../platform/platform";
 import type { AppModel } from "../app-model";
+import type { FrameworkServices } from "../app-scope";
 import type { GoogleMobileAdsConsent } from "../consent/google-mobile-ads-consent";
-import type { FrameworkServices } from "../framework-services";
 import type { NavigationController } from "../navigation/navigation-controller";
 import { AdReporter } from "./ad-reporter";
 import type { AdsInit } from "./ads-init";
