@@ -10,10 +10,12 @@ import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { buildAppModel } from "./app/build-app-model";
 import { MyApp } from "./app/my-app";
+import { createServices } from "./app/services";
 import { settings } from "./app/settings";
 import { preloadLazyScreens } from "./framework/activities/lazy-screen";
-import { runAdSetup } from "./framework/ads/ad-setup";
+import { appAdSetup, runAdSetup } from "./framework/ads/ad-setup";
 import { afterFirstScreen, firstScreenIsDrawn } from "./framework/after-first-screen";
+import { Analytics } from "./framework/analytics/analytics";
 import { configureCrashReportScope, startCrashReporting } from "./framework/analytics/crash-reporting";
 import { startFirebase } from "./framework/analytics/firebase-setup";
 import { setUpFlurry } from "./framework/analytics/flurry-events";
@@ -22,7 +24,7 @@ import { takeOverScreenShell } from "./framework/screen-shell";
 import { listenForEarlyCrashes } from "./platform/crash-report/early-queue";
 import { isDiscardAddress } from "./platform/http/local-queue";
 import { setDebugPrint } from "./platform/log";
-import { createWebPlatform, installPlatform } from "./platform/platform";
+import { createWebPlatform } from "./platform/platform";
 import { stopInsideEmbeddedWebView } from "./platform/web-view/app-shell-guard";
 
 async function main() {
@@ -49,8 +51,8 @@ async function main() {
     // Until then what fails waits in the early queue.
     crashReportsLoadAfter: afterFirstScreen,
   });
-  installPlatform(platform);
   const appModel = buildAppModel(appDescription, settings);
+  const services = createServices(platform, appModel);
   setDebugPrint(() => {});
 
   // The page speaks the app's language; the layout direction follows the device's locale.
@@ -58,22 +60,32 @@ async function main() {
   document.documentElement.lang = appDescription.language;
   document.documentElement.dir = isRightToLeft(locale) ? "rtl" : "ltr";
 
-  await startCrashReporting(appModel, async () => {
-    await runAdSetup(appModel);
-    void startFirebase();
-    const container = document.getElementById("root");
-    if (!container) throw new Error("The page has no #root element");
-    const root = createRoot(container);
-    platform.appLifecycle.onClose(() => root.unmount());
-    // A static screen the page showed while the app started gives way to the app's own.
-    takeOverScreenShell();
-    root.render(<MyApp appModel={appModel} platform={platform} />);
-    firstScreenIsDrawn();
-    setUpFlurry(platform.flurry, appModel);
-    // The other screens' code, while the user looks at the first one.
-    void afterFirstScreen().then(preloadLazyScreens);
-  });
-  configureCrashReportScope(appModel);
+  const { crashReporter } = platform;
+  await startCrashReporting(
+    appModel,
+    async () => {
+      await runAdSetup(appModel, appAdSetup(platform, services.framework));
+      void startFirebase({
+        firebase: platform.firebase,
+        navigationController: services.framework.navigation,
+        // Made once Firebase is up: its client exists only then.
+        createAnalytics: () => new Analytics(platform.firebase.analytics(), platform.preferences),
+      });
+      const container = document.getElementById("root");
+      if (!container) throw new Error("The page has no #root element");
+      const root = createRoot(container);
+      platform.appLifecycle.onClose(() => root.unmount());
+      // A static screen the page showed while the app started gives way to the app's own.
+      takeOverScreenShell();
+      root.render(<MyApp appModel={appModel} platform={platform} services={services} />);
+      firstScreenIsDrawn();
+      setUpFlurry(platform.flurry, appModel);
+      // The other screens' code, while the user looks at the first one.
+      void afterFirstScreen().then(preloadLazyScreens);
+    },
+    crashReporter,
+  );
+  configureCrashReportScope(appModel, crashReporter);
   // The offline copy and its notices are not needed for the first screen: their code comes after.
   if (import.meta.env.PROD) {
     void afterFirstScreen()

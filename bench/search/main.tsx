@@ -9,10 +9,10 @@ import { IonApp, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { createRoot } from "react-dom/client";
 import { buildAppModel } from "../../src/app/build-app-model";
+import { createServices } from "../../src/app/services";
+import { ServicesProvider } from "../../src/app/services-provider";
 import { settings } from "../../src/app/settings";
 import type { BaseActivity } from "../../src/framework/activities/base-activity";
-import { AppLookup } from "../../src/framework/app-lookup";
-import { AppScopeProvider } from "../../src/framework/app-scope-provider";
 import {
   type AppDescription,
   type AppDescriptionInput,
@@ -21,7 +21,7 @@ import {
 import { ActivityTagsSearchRepository } from "../../src/framework/search/activity-tags-search-repository";
 import { SearchQueryCubit } from "../../src/framework/search/search-query-cubit";
 import { SearchResultsPanel } from "../../src/framework/search/search-results";
-import { createWebPlatform, installPlatform } from "../../src/platform/platform";
+import { createWebPlatform } from "../../src/platform/platform";
 
 setupIonicReact({ mode: "md" });
 const count = Number(new URLSearchParams(location.search).get("activities") ?? 5);
@@ -57,7 +57,8 @@ const activities = generated(count);
 const repository = new ActivityTagsSearchRepository(activities);
 const cubit = new SearchQueryCubit();
 const platform = createWebPlatform();
-installPlatform(platform);
+const benchAppModel = { ...appModel, activityList: activities };
+const services = createServices(platform, benchAppModel);
 
 /** Starts a search the way a keystroke does and resolves in the frame that shows its results. */
 (
@@ -84,11 +85,7 @@ installPlatform(platform);
   });
 
 createRoot(document.getElementById("root") as HTMLElement).render(
-  <AppScopeProvider
-    appModel={{ ...appModel, activityList: activities }}
-    platform={platform}
-    lookup={new AppLookup()}
-  >
+  <ServicesProvider appModel={benchAppModel} platform={platform} services={services}>
     <IonApp>
       <IonReactMemoryRouter>
         <div style={{ height: "100vh", overflow: "auto" }}>
@@ -96,6 +93,6 @@ createRoot(document.getElementById("root") as HTMLElement).render(
         </div>
       </IonReactMemoryRouter>
     </IonApp>
-  </AppScopeProvider>,
+  </ServicesProvider>,
 );
 (window as unknown as { benchReady: boolean }).benchReady = true;

@@ -9,13 +9,10 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { installedFonts } from "../../scripts/app-description/installed-fonts";
 import { loadAppDescription, ROOT } from "../../scripts/app-description/load-app-description";
 import { preloadLazyScreens } from "../framework/activities/lazy-screen";
-import { AppLookup } from "../framework/app-lookup";
-import { AppScopeProvider } from "../framework/app-scope-provider";
 import type { AppDescription, AppDescriptionInput } from "../framework/description/app-description";
 import { checkAppDescription } from "../framework/description/check-app-description";
-import { installPlatform } from "../platform/platform";
-import { createFakePlatform } from "../test/fake-platform";
 import { fixtureInput } from "../test/fixture-app";
+import { createTestRoot } from "../test/test-root";
 import { buildAppModel } from "./build-app-model";
 import { settings } from "./settings";
 
@@ -64,16 +61,14 @@ function renderAt(description: AppDescription, route: string) {
   const appModel = buildAppModel(description, settings);
   const activity = appModel.activityList.find((each) => each.model.route === route);
   if (!activity) throw new Error(`No screen at ${route}`);
-  const platform = createFakePlatform();
-  installPlatform(platform);
   return render(
-    <AppScopeProvider appModel={appModel} platform={platform} lookup={new AppLookup()}>
+    createTestRoot({ appModel }).provide(
       <IonApp>
         <IonReactMemoryRouter initialEntries={[route]}>
           <Suspense fallback={<p>Loading</p>}>{activity.getActivity(appModel)}</Suspense>
         </IonReactMemoryRouter>
-      </IonApp>
-    </AppScopeProvider>,
+      </IonApp>,
+    ),
   );
 }
 

@@ -8,27 +8,25 @@ import { webViewPageRoutes } from "../activities/web-view/web-view-page-routes";
 import { InterstitialPopNavigatorObserver } from "../framework/ads/interstitial-pop-navigator-observer";
 import { AgreementScope } from "../framework/agreement/agreement-scope";
 import { CrashReportNavigatorObserver } from "../framework/analytics/crash-report-navigator-observer";
-import { AppLookup } from "../framework/app-lookup";
 import type { AppModel } from "../framework/app-model";
-import { AppScopeProvider } from "../framework/app-scope-provider";
-import { GlobalAudioPlayerCubit } from "../framework/global-audio-player/global-audio-player-cubit";
 import { PlayerNavigatorObserver } from "../framework/global-audio-player/player-navigator-observer";
-import { NavigationController } from "../framework/navigation/navigation-controller";
 import { NavigationScopeContext, ROUTER_FUTURE } from "../framework/navigation/navigation-scope";
 import type { NavigatorObserver } from "../framework/navigation/navigator-observer";
 import { NavigatorObservers } from "../framework/navigation/navigator-observers";
 import { buildRouteTable } from "../framework/navigation/route-table";
-import { RateApp } from "../framework/rate-app/rate-app";
 import { StringsContext, useStrings } from "../framework/strings/strings-context";
 import { OverlayOutlet } from "../platform/overlays/overlay-outlet";
 import type { Platform } from "../platform/platform";
 import { NotFound } from "./not-found";
 import { ScreenReaderStatus } from "./screen-reader-status";
+import type { Services } from "./services";
+import { ServicesProvider } from "./services-provider";
 
 export interface MyAppProps {
   appModel: AppModel;
   platform: Platform;
-  lookup?: AppLookup;
+  /** The composition root's objects (`createServices`). */
+  services: Services;
 }
 
 const ScreenLoading = () => (
@@ -39,11 +37,10 @@ const ScreenLoading = () => (
 
 const loadingScreen = (screen: ReactNode) => <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>;
 
-/** The root: app-wide lookups, the route table, the page stack with its observers, the first-run dialogs. */
-export function MyApp({ appModel, platform, lookup }: MyAppProps) {
+/** The root: the app-wide services, the route table, the page stack with its observers, the first-run dialogs. */
+export function MyApp({ appModel, platform, services }: MyAppProps) {
   // Before the router reads the address: a screen opened by its address gets the dashboard below it.
   useState(() => platform.systemBack.startAboveHome(appModel.initialRoute));
-  const appLookup = useMemo(() => lookup ?? new AppLookup(), [lookup]);
   const navigationScope = useMemo(
     () => ({ systemBack: platform.systemBack, home: appModel.initialRoute }),
     [platform, appModel],
@@ -53,26 +50,26 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
   // The root navigator's observers, in order: the player observer first.
   const observers = useMemo(
     (): NavigatorObserver[] => [
-      new PlayerNavigatorObserver(appLookup.get(GlobalAudioPlayerCubit)),
+      new PlayerNavigatorObserver(services.framework.globalPlayer),
       new CrashReportNavigatorObserver(platform.crashReporter),
       new InterstitialPopNavigatorObserver(
-        NavigationController.instance,
+        services.framework.navigation,
         new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model])),
       ),
     ],
-    [appLookup, appModel, platform],
+    [services, appModel, platform],
   );
 
   useEffect(() => {
-    const rateApp = appLookup.get(RateApp);
+    const { rateApp } = services.framework;
     if (!rateApp.isInitialised) rateApp.initialise(appModel, platform);
-  }, [appLookup, appModel, platform]);
+  }, [services, appModel, platform]);
 
   return (
-    <AppScopeProvider
+    <ServicesProvider
       appModel={appModel}
       platform={platform}
-      lookup={appLookup}
+      services={services}
       footerAccessory={NowPlayingSlot}
     >
       <StringsContext.Provider value={appModel.strings}>
@@ -107,6 +104,6 @@ export function MyApp({ appModel, platform, lookup }: MyAppProps) {
           />
         </IonApp>
       </StringsContext.Provider>
-    </AppScopeProvider>
+    </ServicesProvider>
   );
 }

@@ -2,17 +2,18 @@ import { useEffect, useMemo, useState } from "react";
 import { createPortal } from "react-dom";
 import { useLocation } from "react-router-dom";
 import { audibleTrack, nowPlayingAnnouncement, trackName } from "../activities/audio-player/audible-track";
-import { AudioHandlerSingleton } from "../audio/audio-handler";
+import type { AudioHandlerSingleton } from "../audio/audio-handler";
+import { useAudioServices } from "../audio/audio-services";
 import { useAppModel } from "../framework/app-scope";
 import type { MediaItem } from "../platform/media-session";
 import { documentTitle, screenTitle } from "./document-title";
 
-function usePlayingTrack(): MediaItem | null {
+function usePlayingTrack(handlers: AudioHandlerSingleton): MediaItem | null {
   const [track, setTrack] = useState<MediaItem | null>(null);
   useEffect(() => {
-    const subscription = audibleTrack(AudioHandlerSingleton.instance).subscribe(setTrack);
+    const subscription = audibleTrack(handlers).subscribe(setTrack);
     return () => subscription.unsubscribe();
-  }, []);
+  }, [handlers]);
   return track;
 }
 
@@ -25,7 +26,7 @@ function usePlayingTrack(): MediaItem | null {
 export function ScreenReaderStatus() {
   const appModel = useAppModel();
   const { pathname } = useLocation();
-  const track = usePlayingTrack();
+  const track = usePlayingTrack(useAudioServices().audioHandlers);
   const screen = useMemo(() => screenTitle(appModel.activityList, pathname), [appModel, pathname]);
 
   useEffect(() => {

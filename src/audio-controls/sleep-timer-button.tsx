@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { closeCircle, moon } from "ionicons/icons";
 import { useEffect, useRef } from "react";
-import { SleepTimerCubit } from "../audio/sleep-timer-cubit";
-import { useAppLookup, useAppModel } from "../framework/app-scope";
+import { usePlayerObjects } from "../audio/player-objects";
+import { useAppModel } from "../framework/app-scope";
 import { useHolderState, useSelector } from "../framework/state/hooks";
 import { LangText } from "../framework/strings/shown-string";
 import { useStrings } from "../framework/strings/strings-context";
@@ -18,7 +18,7 @@ import { sleepTimerText } from "./time-format";
 export function SleepTimerButton({ theme }: { theme?: Theme }) {
   const player = useActivePlayer();
   const appModel = useAppModel();
-  const timer = useAppLookup(SleepTimerCubit);
+  const timer = usePlayerObjects().sleepTimer;
   const timerState = useHolderState(timer);
   const active = useSelector(player, (state) => state.isPlayerActive);
   const sheet = useRef<SleepTimerSheet | null>(null);

@@ -290,13 +290,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
 /** Holds the one live handler. */
 export class AudioHandlerSingleton {
-  private static shared: AudioHandlerSingleton | undefined;
-
-  static get instance(): AudioHandlerSingleton {
-    AudioHandlerSingleton.shared ??= new AudioHandlerSingleton();
-    return AudioHandlerSingleton.shared;
-  }
-
   /** The handler held, and each one that replaces it. */
   readonly handlers = new BehaviorSubject<AudioHandlerBackgroundTask | null>(null);
 

@@ -1,7 +1,7 @@
 import { combineLatest, filter, map, pairwise, Subscription, skip, take } from "rxjs";
 import { Cubit } from "../framework/state/cubit";
 import { type Millis, ProcessingState } from "../platform/audio-player";
-import { type AudioHandlerBackgroundTask, AudioHandlerSingleton } from "./audio-handler";
+import type { AudioHandlerBackgroundTask, AudioHandlerSingleton } from "./audio-handler";
 import { trackEndReached } from "./track-end";
 
 export interface SleepTimerState {
@@ -28,7 +28,7 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
   private following = new Subscription();
 
   constructor(
-    private readonly handlers: AudioHandlerSingleton = AudioHandlerSingleton.instance,
+    private readonly handlers: AudioHandlerSingleton,
     private readonly now: () => number = () => Date.now(),
   ) {
     super({ timeLeft: 0, running: false, endOfTrack: false });

@@ -3,7 +3,7 @@ import { FooterAccessoryContext } from "./activities/footer-accessory";
 import { AppScopeContext, type AppScopeValue } from "./app-scope";
 
 /**
- * Makes the application record, the platform and the app-wide lookup reachable below it, and the
+ * Makes the application record, the platform and the framework's services reachable below it, and the
  * accessory every screen draws above its banner strip.
  */
 export function AppScopeProvider({

@@ -136,15 +136,3 @@ export function createWebPlatform(settings: WebPlatformSettings = DEFAULT_WEB_SE
     storageFolders: new WebStorageFolders(),
   } satisfies Platform;
 }
-
-let installed: Platform | undefined;
-
-/** Makes `platform` the record that shared objects read when they are first made. */
-export function installPlatform(platform: Platform): void {
-  installed = platform;
-}
-
-export function platform(): Platform {
-  if (!installed) throw new Error("No platform installed: call installPlatform at start-up");
-  return installed;
-}

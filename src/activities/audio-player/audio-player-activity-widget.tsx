@@ -1,24 +1,20 @@
 import "./audio-player.css";
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { ActivePlayerStatus, TracksStatus } from "../../audio/active-player-state";
-import { playerServices } from "../../audio/player-services";
+import { usePlayerObjects } from "../../audio/player-objects";
 import { ActivePlayerCubitContext, runStep } from "../../audio-controls/active-player-context";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
 import { usePageVisit, useVisitHolder } from "../../framework/activities/page-visit";
 import { usePortraitOnly } from "../../framework/activities/portrait-only";
-import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
-import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
-import { SearchLandings } from "../../framework/search/search-landing";
+import { useAppModel, usePlatform, useServices } from "../../framework/app-scope";
 import type { Theme } from "../../framework/theme/theme";
 import { AnimationController } from "../../framework/widgets/animation-controller";
 import { showErrorMessageBar } from "../../framework/widgets/message-bar";
-import { playlistTrackIds } from "./app-playlists";
 import { AudioPlayerBody } from "./audio-player-body";
 import { AudioPlayerCubit } from "./audio-player-cubit";
 import type { AudioPlayerModel } from "./audio-player-model";
 import { trackFoundBy } from "./search-landing";
 import { setAsAppBarActions } from "./set-as-actions";
-import { takeTrackStart } from "./track-start-request";
 
 const PLAYLIST_ANIMATION_MS = 200;
 
@@ -29,21 +25,21 @@ const PLAYLIST_ANIMATION_MS = 200;
 export default function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
   const appModel = useAppModel();
   const platform = usePlatform();
-  const globalPlayer = useAppLookup(GlobalAudioPlayerCubit);
+  const { globalPlayer, pendingOpening } = useServices();
+  const { player: services } = usePlayerObjects();
   const { visit, probe } = usePageVisit();
   const player = useVisitHolder(visit, () => {
     const holder = new AudioPlayerCubit(
       model.route,
       globalPlayer,
-      playerServices(platform, appModel.packageName, playlistTrackIds(appModel.activityList)),
+      services,
       model.loopModes,
       model.shuffleAllowed,
     );
     // Opened from a search result found by a song, or from a song page's play link: that song plays
     // (the tap asked for it).
-    const landing = SearchLandings.instance.take(model.route);
-    const fromPage = takeTrackStart(model.route);
-    const track = (landing && trackFoundBy(model, landing)) ?? fromPage;
+    const opening = pendingOpening.take(model.route);
+    const track = (opening?.foundBy && trackFoundBy(model, opening.foundBy)) ?? opening?.trackIndex;
     const loaded = holder.loadTracks(model.contentSource);
     if (track !== undefined) runStep(loaded.then(() => holder.playTrack(track)));
     else void loaded.catch(() => undefined);

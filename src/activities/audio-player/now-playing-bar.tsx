@@ -4,18 +4,15 @@ import "./now-playing-bar.css";
 import { IonButton, IonIcon } from "@ionic/react";
 import { moon, pauseSharp, playSharp } from "ionicons/icons";
 import { useId, useMemo } from "react";
-import { AudioHandlerSingleton } from "../../audio/audio-handler";
-import { playerServices, resumeStoreOf } from "../../audio/player-services";
-import { SleepTimerCubit } from "../../audio/sleep-timer-cubit";
+import { useAudioServices } from "../../audio/audio-services";
+import { usePlayerObjects } from "../../audio/player-objects";
 import { runStep } from "../../audio-controls/active-player-context";
 import { sleepTimerText } from "../../audio-controls/time-format";
-import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
-import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
-import { NavigationController } from "../../framework/navigation/navigation-controller";
+import { useAppModel, usePlatform, useServices } from "../../framework/app-scope";
 import { useNavigator } from "../../framework/navigation/navigator";
 import { useHolderState, useScreenHolder, useSelector } from "../../framework/state/hooks";
 import { BOTTOM_EDGE_ATTRIBUTE } from "../../framework/widgets/bottom-edge";
-import { audioPlayerModels, playlistItems, playlistTrackIds } from "./app-playlists";
+import { audioPlayerModels, playlistItems } from "./app-playlists";
 import { useTrackCover } from "./now-playing-cover";
 import { NowPlayingCubit } from "./now-playing-cubit";
 import { NowPlayingProgress, NowPlayingSkipButton, useLatestHandler } from "./now-playing-extras";
@@ -29,13 +26,14 @@ import { playFromStoredPlace } from "./stored-place-start";
 export default function NowPlayingBar() {
   const appModel = useAppModel();
   const platform = usePlatform();
-  const global = useAppLookup(GlobalAudioPlayerCubit);
+  const { globalPlayer: global, navigation } = useServices();
+  const { audioHandlers } = useAudioServices();
+  const { resume, sleepTimer: timer, player } = usePlayerObjects();
   const navigator = useNavigator();
   const models = useMemo(() => audioPlayerModels(appModel.activityList), [appModel]);
   const holder = useScreenHolder(() => {
     const items = new Map([...models].map(([route, model]) => [route, playlistItems(model) ?? []]));
-    const resume = resumeStoreOf(platform, playlistTrackIds(appModel.activityList));
-    return new NowPlayingCubit(global, AudioHandlerSingleton.instance, resume, items);
+    return new NowPlayingCubit(global, audioHandlers, resume, items);
   });
   const { route, item, playing, resumed } = useSelector(holder, (state) => ({
     route: state.route,
@@ -44,7 +42,7 @@ export default function NowPlayingBar() {
     resumed: state.resumePoint !== null,
   }));
   const cover = useTrackCover(item?.id, platform.files);
-  const sleepTimer = useHolderState(useAppLookup(SleepTimerCubit));
+  const sleepTimer = useHolderState(timer);
   const handler = useLatestHandler();
   const strings = useStrings();
   const regionName = useId();
@@ -53,15 +51,10 @@ export default function NowPlayingBar() {
 
   const playOrPause = () => {
     if (resumed) {
-      const services = playerServices(
-        platform,
-        appModel.packageName,
-        playlistTrackIds(appModel.activityList),
-      );
-      runStep(playFromStoredPlace(model, global, services));
+      runStep(playFromStoredPlace(model, global, player));
       return;
     }
-    const handler = AudioHandlerSingleton.instance.audioHandler;
+    const handler = audioHandlers.audioHandler;
     runStep(playing ? handler?.pause() : handler?.play());
   };
   return (
@@ -71,7 +64,7 @@ export default function NowPlayingBar() {
         type="button"
         className="now-playing-open"
         title={strings.text("nowPlaying.open")}
-        onClick={() => void NavigationController.instance.openActivity(model, navigator)}
+        onClick={() => void navigation.openActivity(model, navigator)}
       >
         {cover ? (
           <img className="now-playing-cover" src={cover} alt="" width={40} height={40} />

@@ -2,7 +2,8 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { playSkipBackSharp, playSkipForwardSharp } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import type { Observable } from "rxjs";
-import { type AudioHandlerBackgroundTask, AudioHandlerSingleton } from "../../audio/audio-handler";
+import type { AudioHandlerBackgroundTask } from "../../audio/audio-handler";
+import { useAudioServices } from "../../audio/audio-services";
 import { runStep } from "../../audio-controls/active-player-context";
 import { nextIndex, previousIndex } from "../../platform/audio-player/queue-order";
 
@@ -72,5 +73,7 @@ export function NowPlayingSkipButton({
 }
 
 /** The handler that plays now, if any. */
-export const useLatestHandler = () =>
-  useLatest(AudioHandlerSingleton.instance.handlers, AudioHandlerSingleton.instance.handlers.value);
+export function useLatestHandler() {
+  const { handlers } = useAudioServices().audioHandlers;
+  return useLatest(handlers, handlers.value);
+}

@@ -1,9 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
-import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
-import {
-  GlobalAudioPlayerCubit,
-  STOPPED_ROUTE,
-} from "../../framework/global-audio-player/global-audio-player-cubit";
+import { useAppModel, usePlatform, useServices } from "../../framework/app-scope";
+import { STOPPED_ROUTE } from "../../framework/global-audio-player/global-audio-player-cubit";
 import { RESUME_POINT_KEY } from "../../framework/global-audio-player/resume-point-key";
 import { useSelector } from "../../framework/state/hooks";
 import { audioPlayerModels } from "./app-playlists";
@@ -17,7 +14,7 @@ const NowPlayingBar = lazy(() => import("./now-playing-bar"));
 export function NowPlayingSlot({ route }: { route: string }) {
   const appModel = useAppModel();
   const platform = usePlatform();
-  const playingRoute = useSelector(useAppLookup(GlobalAudioPlayerCubit), (state) => state.activePlayerRoute);
+  const playingRoute = useSelector(useServices().globalPlayer, (state) => state.activePlayerRoute);
   const onPlayerScreen = useMemo(
     () => audioPlayerModels(appModel.activityList).has(route),
     [appModel, route],

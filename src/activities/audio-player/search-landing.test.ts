@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { ActivityTagsSearchRepository } from "../../framework/search/activity-tags-search-repository";
-import { SearchLandings } from "../../framework/search/search-landing";
 import { fixtureAppModel, fixtureArtist, fixtureRoutes, fixtureTracks } from "../../test/fixture-app";
 import { AudioPlayerModel } from "./audio-player-model";
 import { trackFoundBy } from "./search-landing";
@@ -31,17 +30,5 @@ describe("the track a search result lands on", () => {
     [fixtureArtist, undefined],
   ])("%j lands on %j", async (query, track) => {
     expect(await landing(query)).toBe(track);
-  });
-});
-
-describe("SearchLandings", () => {
-  it("hands the place to the screen it was left for, once; another screen drops it", () => {
-    const landings = new SearchLandings();
-    landings.land("/a", { tag: 3, at: 0 });
-    expect(landings.take("/a")).toEqual({ tag: 3, at: 0 });
-    expect(landings.take("/a")).toBeUndefined();
-    landings.land("/a", { tag: 3, at: 0 });
-    expect(landings.take("/b")).toBeUndefined();
-    expect(landings.take("/a")).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // A lyrics archive's song pages and the playlists they belong to: the description gives each track
 // its page, so a page knows its song and the playing song knows its page.
 import { useEffect } from "react";
-import { AudioHandlerSingleton } from "../../audio/audio-handler";
+import type { AudioHandlerSingleton } from "../../audio/audio-handler";
 import type { BaseActivity, BaseActivityModel } from "../../framework/activities/base-activity";
 import type { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
 import { PACKAGED_PAGE_SCHEME } from "../../platform/web-view";
@@ -37,11 +37,12 @@ export function usePlayingSongMark(
   cubit: WebViewCubit,
   activities: readonly BaseActivity[],
   global: GlobalAudioPlayerCubit,
+  handlers: AudioHandlerSingleton,
 ): void {
   useEffect(() => {
-    const subscription = playingTrack(global, AudioHandlerSingleton.instance).subscribe((track) =>
+    const subscription = playingTrack(global, handlers).subscribe((track) =>
       cubit.markLinksTo(track ? lyricsPageOf(activities, track.route, track.id) : undefined),
     );
     return () => subscription.unsubscribe();
-  }, [cubit, activities, global]);
+  }, [cubit, activities, global, handlers]);
 }

@@ -1,17 +1,15 @@
 import "./web-view.css";
 import { type RefObject, useEffect, useRef } from "react";
+import { useAudioServices } from "../../audio/audio-services";
 import { BaseActivityWidget } from "../../framework/activities/base-activity-widget";
-import { useAppLookup, useAppModel, usePlatform } from "../../framework/app-scope";
+import { useAppModel, usePlatform, useServices } from "../../framework/app-scope";
 import { launchExternal } from "../../framework/external-launch";
-import { GlobalAudioPlayerCubit } from "../../framework/global-audio-player/global-audio-player-cubit";
-import { BackGuards, useBackGuard } from "../../framework/navigation/back-guard";
-import { NavigationController } from "../../framework/navigation/navigation-controller";
+import { useBackGuard } from "../../framework/navigation/back-guard";
 import { useNavigator } from "../../framework/navigation/navigator";
 import { useScreenHolder } from "../../framework/state/hooks";
 import { useStrings } from "../../framework/strings/strings-context";
 import { developerLog } from "../../platform/log";
 import type { NavigationAction, WebViewCallbacks } from "../../platform/web-view";
-import { requestTrackStart } from "../audio-player/track-start-request";
 import { songOfPage, usePlayingSongMark } from "./song-pages";
 import { handleWebViewBack, WebViewCubit } from "./web-view-cubit";
 import { WebViewModel } from "./web-view-model";
@@ -28,7 +26,8 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
   const cubit = useScreenHolder(() => new WebViewCubit(platform.webView));
   const shown = useShownFlag();
   const host = useRef<HTMLDivElement>(null);
-  usePlayingSongMark(cubit, appModel.activityList, useAppLookup(GlobalAudioPlayerCubit));
+  const { navigation, backGuards, pendingOpening, globalPlayer } = useServices();
+  usePlayingSongMark(cubit, appModel.activityList, globalPlayer, useAudioServices().audioHandlers);
 
   useBackGuard(
     true,
@@ -36,10 +35,11 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
       handleWebViewBack(cubit, {
         isShown: () => shown.current,
         canPop: () => navigator.leadsBack(),
-        pop: () => BackGuards.instance.leave(navigator.pop),
+        pop: () => backGuards.leave(navigator.pop),
         closeApp: () => platform.appLifecycle.closeApp(),
       }),
     host,
+    backGuards,
   );
 
   const onNavigation = (action: NavigationAction) =>
@@ -47,13 +47,11 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
       activities: appModel.activityList,
       openActivity: (activityModel) =>
         activityModel instanceof WebViewModel && activityModel.route === model.route
-          ? openOwnArchive(activityModel, navigator.push, (target, push) =>
-              NavigationController.instance.navigate(target, push),
-            )
-          : NavigationController.instance.navigate(activityModel, () => {
+          ? openOwnArchive(activityModel, navigator.push, (target, push) => navigation.navigate(target, push))
+          : navigation.navigate(activityModel, () => {
               // A song page's play link starts its song.
               const song = songOfPage(activityModel, action.from);
-              if (song !== undefined) requestTrackStart(activityModel.route, song);
+              if (song !== undefined) pendingOpening.leave(activityModel.route, { trackIndex: song });
               navigator.push(activityModel.route);
             }),
       openArchivePage: (archiveModel, path) =>

@@ -2,7 +2,7 @@ import "./activity-frame.css";
 import { IonFooter, IonPage } from "@ionic/react";
 import { type ReactNode, type RefObject, useRef } from "react";
 import { BottomBanner } from "../ads/bottom-banner";
-import { useAppModel } from "../app-scope";
+import { useAppModel, useServices } from "../app-scope";
 import { AppDrawerWidget } from "../drawer/app-drawer-widget";
 import { useRatePromptAfterBuild } from "../rate-app/use-rate-prompt";
 import type { Theme } from "../theme/theme";
@@ -40,6 +40,7 @@ export function ActivityFrame({
 }: ActivityFrameProps) {
   useRatePromptAfterBuild();
   const appModel = useAppModel();
+  const { bannerManager } = useServices().ads;
   const ownPage = useRef<HTMLDivElement>(null);
   const page = pageRef ?? ownPage;
   useScreenTitleFocus(page);
@@ -50,7 +51,7 @@ export function ActivityFrame({
       <FooterAccessorySlot route={model.route} />
       {model.showBanner && (
         <IonFooter className="banner-area" {...{ [BOTTOM_EDGE_ATTRIBUTE]: "" }}>
-          <BottomBanner model={model} />
+          <BottomBanner model={model} manager={bannerManager} />
         </IonFooter>
       )}
     </>

@@ -3,25 +3,22 @@ import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { createFakePlatform } from "../../test/fake-platform";
-import { fixtureAppModel, fixtureTitles } from "../../test/fixture-app";
+import { fixtureTitles } from "../../test/fixture-app";
 import { testModel } from "../../test/fixtures";
-import { AppLookup } from "../app-lookup";
-import { AppScopeProvider } from "../app-scope-provider";
+import { createTestRoot } from "../../test/test-root";
 import { ROUTER_FUTURE } from "../navigation/navigation-scope";
 import { SearchType } from "./base-activity";
 import { BaseActivityWidget } from "./base-activity-widget";
 
 function renderFrame(model: ReturnType<typeof testModel>) {
-  const appModel = fixtureAppModel();
   return render(
-    <AppScopeProvider appModel={appModel} platform={createFakePlatform()} lookup={new AppLookup()}>
+    createTestRoot().provide(
       <IonApp>
         <IonReactMemoryRouter initialEntries={["/x"]} future={ROUTER_FUTURE}>
           <BaseActivityWidget model={model} body={<p>body</p>} />
         </IonReactMemoryRouter>
-      </IonApp>
-    </AppScopeProvider>,
+      </IonApp>,
+    ),
   );
 }
 

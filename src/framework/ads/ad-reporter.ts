@@ -2,7 +2,6 @@ import { Subject } from "rxjs";
 import type { AppStateChange, AppStateEvents } from "../../platform/app-state";
 import type { HttpClient } from "../../platform/http";
 import { consolePrint } from "../../platform/log";
-import { platform } from "../../platform/platform";
 import type { AdReporterModel } from "../app-model";
 import { eventSignature } from "./ad-signature";
 
@@ -31,11 +30,14 @@ export interface AdReporterDependencies {
   requireHttps: boolean;
 }
 
-/** Each dependency not handed in is taken from the platform. */
-const withDefaults = (given: Partial<AdReporterDependencies>): AdReporterDependencies => ({
-  http: given.http ?? platform().http,
-  requestClient: given.requestClient ?? given.http ?? platform().http,
-  appState: given.appState ?? platform().appState,
+/** What the reporter cannot do without; the rest has defaults. */
+export type AdReporterGiven = Pick<AdReporterDependencies, "http" | "appState"> &
+  Partial<AdReporterDependencies>;
+
+const withDefaults = (given: AdReporterGiven): AdReporterDependencies => ({
+  http: given.http,
+  requestClient: given.requestClient ?? given.http,
+  appState: given.appState,
   timers: given.timers ?? {
     setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -51,19 +53,6 @@ const withDefaults = (given: Partial<AdReporterDependencies>): AdReporterDepende
  * answer can switch interstitials off or change their interval.
  */
 export class AdReporter {
-  private static shared: AdReporter | undefined;
-
-  /** The reporter made by the ad set-up. */
-  static get instance(): AdReporter {
-    if (!AdReporter.shared) throw new Error("AdReporter.instance is read before the ad set-up made it");
-    return AdReporter.shared;
-  }
-
-  /** The reporter, if the ad set-up has made one. */
-  static get created(): AdReporter | undefined {
-    return AdReporter.shared;
-  }
-
   readonly pingPath = "/v3/ping/";
   readonly eventPath = "/v3/event/";
   /** Drawn splash delays (nothing in this app listens). */
@@ -78,10 +67,9 @@ export class AdReporter {
   constructor(
     readonly interstitialManager: InterstitialIntervalTarget,
     readonly model: AdReporterModel,
-    dependencies: Partial<AdReporterDependencies> = {},
+    dependencies: AdReporterGiven,
   ) {
     this.dependencies = withDefaults(dependencies);
-    AdReporter.shared = this;
     this.dependencies.appState.listen((change) => this.didChangeAppLifecycleState(change));
     if (model.enabled) void this.ping();
   }

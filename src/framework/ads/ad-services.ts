@@ -1,9 +1,8 @@
 import type { AdSdk } from "../../platform/ad-sdk";
 import type { FlurryAgent } from "../../platform/flurry";
-import { platform } from "../../platform/platform";
-import { AdReporter } from "./ad-reporter";
+import type { AdReporter } from "./ad-reporter";
 
-/** What ad records reach at run time; tests hand in their own. */
+/** What ad records reach at run time: the app's (`AppAds`), or a test's own. */
 export interface AdServices {
   sdk: AdSdk;
   flurry: FlurryAgent;
@@ -12,10 +11,3 @@ export interface AdServices {
   /** Wall-clock milliseconds. */
   now(): number;
 }
-
-export const defaultAdServices = (): AdServices => ({
-  sdk: platform().adSdk,
-  flurry: platform().flurry,
-  reporter: () => AdReporter.created,
-  now: () => Date.now(),
-});

@@ -2,13 +2,14 @@ import type { CrashReporter } from "../../platform/crash-report";
 import { atLeastApiLevel, type DeviceInfo } from "../../platform/device";
 import { isDiscardAddress, LocalQueueHttpClient } from "../../platform/http/local-queue";
 import { debugPrint } from "../../platform/log";
-import { platform } from "../../platform/platform";
+import type { Platform } from "../../platform/platform";
 import type { AppModel } from "../app-model";
-import { GoogleMobileAdsConsent } from "../consent/google-mobile-ads-consent";
-import { NavigationController } from "../navigation/navigation-controller";
+import type { FrameworkServices } from "../app-scope";
+import type { GoogleMobileAdsConsent } from "../consent/google-mobile-ads-consent";
+import type { NavigationController } from "../navigation/navigation-controller";
 import { AdReporter } from "./ad-reporter";
 import type { AdsInit } from "./ads-init";
-import { BannerManager } from "./banner-manager";
+import type { BannerManager } from "./banner-manager";
 import { InterstitialManager } from "./interstitial-manager";
 
 /** Ads run from this Android API level on. */
@@ -25,37 +26,37 @@ export interface AdSetupDependencies {
   createInterstitialManager(): InterstitialManager;
 }
 
-/** Each dependency not handed in is taken from the platform and the shared objects. */
-const withDefaults = (overrides: Partial<AdSetupDependencies>): AdSetupDependencies => ({
-  device: overrides.device ?? platform().device,
-  crashReporter: overrides.crashReporter ?? platform().crashReporter,
-  navigationController: overrides.navigationController ?? NavigationController.instance,
-  bannerManager: overrides.bannerManager ?? BannerManager.instance,
-  consent: overrides.consent ?? GoogleMobileAdsConsent.instance,
-  createReporter:
-    overrides.createReporter ??
-    ((manager, appModel) =>
-      new AdReporter(
-        manager,
-        appModel.adReporterModel,
+/** The app's own: its platform and the objects of its composition root. */
+export function appAdSetup(
+  platform: Pick<Platform, "device" | "crashReporter" | "http" | "appState">,
+  services: Pick<FrameworkServices, "navigation" | "adsConsent" | "ads">,
+): AdSetupDependencies {
+  const { ads } = services;
+  return {
+    device: platform.device,
+    crashReporter: platform.crashReporter,
+    navigationController: services.navigation,
+    bannerManager: ads.bannerManager,
+    consent: services.adsConsent,
+    createReporter: (manager, appModel) => {
+      ads.reporter = new AdReporter(manager, appModel.adReporterModel, {
         // Without a real address the pings stay on the device instead of failing on the network.
-        isDiscardAddress(appModel.adReporterModel.baseUrl) ? { http: new LocalQueueHttpClient() } : {},
-      )),
-  createInterstitialManager: overrides.createInterstitialManager ?? (() => new InterstitialManager()),
-});
+        http: isDiscardAddress(appModel.adReporterModel.baseUrl) ? new LocalQueueHttpClient() : platform.http,
+        appState: platform.appState,
+      });
+      return ads.reporter;
+    },
+    createInterstitialManager: () => new InterstitialManager(() => ads.madeReporter()),
+  };
+}
 
 /**
  * Brings advertising up before the first screen: managers and reporter, the API-level gate,
  * consent, the SDK, then the managers as navigation listeners and the first interstitial loads.
  * It never fails: an error is reported and start-up goes on with whatever was registered.
  */
-export async function runAdSetup(
-  appModel: AppModel,
-  overrides: Partial<AdSetupDependencies> = {},
-): Promise<void> {
-  let dependencies: AdSetupDependencies | undefined;
+export async function runAdSetup(appModel: AppModel, dependencies: AdSetupDependencies): Promise<void> {
   try {
-    dependencies = withDefaults(overrides);
     const interstitialManager = dependencies.createInterstitialManager();
     dependencies.createReporter(interstitialManager, appModel);
 
@@ -81,8 +82,9 @@ export async function runAdSetup(
       for (const record of appModel.bannerAds) record.attachListener(bannerManager);
     }
   } catch (error) {
-    const crashReporter = dependencies?.crashReporter ?? overrides.crashReporter ?? platform().crashReporter;
-    void crashReporter.captureException(error, { "Exception in ads initialization: ": String(error) });
+    void dependencies.crashReporter.captureException(error, {
+      "Exception in ads initialization: ": String(error),
+    });
     debugPrint(String(error));
   }
 }

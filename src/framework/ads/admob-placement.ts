@@ -1,4 +1,4 @@
-import { type AdServices, defaultAdServices } from "./ad-services";
+import type { AdServices } from "./ad-services";
 import { AdmobInitializerImpl } from "./ads-init";
 
 /** What the mobile ad network's placements share: their unit, the network's set-up and their owner. */
@@ -7,10 +7,25 @@ export abstract class AdmobPlacement<Listener> {
   abstract readonly adKindName: string;
   private listener: Listener | undefined;
 
+  /** The app's ad services; a record made from the description gets them with `connect` at start-up. */
+  protected services: () => AdServices;
+
   constructor(
     readonly adUnitId: string,
-    protected readonly services: () => AdServices = defaultAdServices,
-  ) {}
+    services?: () => AdServices,
+  ) {
+    this.services =
+      services ??
+      (() => {
+        throw new Error(
+          `${this.adKindName} ${this.adUnitId} is used before it was connected to the app's ad services`,
+        );
+      });
+  }
+
+  connect(services: AdServices): void {
+    this.services = () => services;
+  }
 
   initialize() {
     return new AdmobInitializerImpl(() => this.services().sdk).initialize();

@@ -4,13 +4,6 @@ import type { BannerController, BannerListener } from "./ads-init";
 
 /** Owner of the banner records; the banner itself is chosen when a screen is built. */
 export class BannerManager implements NavigationListener, BannerListener {
-  private static shared: BannerManager | undefined;
-
-  static get instance(): BannerManager {
-    BannerManager.shared ??= new BannerManager();
-    return BannerManager.shared;
-  }
-
   readonly controllers: BannerController[] = [];
 
   async interceptNavigation(_activityModel: BaseActivityModel, _proceed: () => void) {

@@ -1,7 +1,6 @@
 import type { BaseActivityModel } from "../activities/base-activity";
 import type { NavigationListener } from "../navigation/navigation-controller";
 import { showsStaticScreen } from "../screen-shell";
-import { AdReporter } from "./ad-reporter";
 import type { InterstitialController, InterstitialListener } from "./ads-init";
 
 /** What the reporter's remote switch offers the decision. */
@@ -22,7 +21,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownController: InterstitialController | undefined;
 
   constructor(
-    private readonly gate: () => InterstitialGate = () => AdReporter.instance,
+    private readonly gate: () => InterstitialGate,
     private readonly now: () => number = () => Date.now(),
   ) {}
 

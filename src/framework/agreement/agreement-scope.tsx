@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from "react";
 import { showDialog } from "../../platform/overlays/show-dialog";
 import type { Platform } from "../../platform/platform";
 import type { LaunchNoticeModel, LicenseAgreementModel } from "../app-model";
-import { usePlatform } from "../app-scope";
+import { usePlatform, useServices } from "../app-scope";
 import { releaseFirstRunShell } from "../app-shell";
 import { launchExternal } from "../external-launch";
 import { useScreenHolder } from "../state/hooks";
@@ -11,7 +11,6 @@ import { ShownString } from "../strings/shown-string";
 import { AgreementCubit } from "./agreement-cubit";
 import { AgreementDaoImpl } from "./agreement-dao";
 import { AgreementDisabledState, AgreementLaunchNoticeState, AgreementLicenseState } from "./agreement-state";
-import { FirstRunDialogs } from "./first-run-dialogs";
 
 export interface AgreementScopeProps {
   launchNotice: LaunchNoticeModel;
@@ -25,6 +24,7 @@ export interface AgreementScopeProps {
  */
 export function AgreementScope({ launchNotice, licenseAgreement, children }: AgreementScopeProps) {
   const platform = usePlatform();
+  const { firstRunDialogs } = useServices();
   const cubit = useScreenHolder(
     () => new AgreementCubit(launchNotice, licenseAgreement, new AgreementDaoImpl(platform.preferences)),
   );
@@ -34,13 +34,13 @@ export function AgreementScope({ launchNotice, licenseAgreement, children }: Agr
       else if (state instanceof AgreementLaunchNoticeState)
         void showLaunchNoticeDialog(platform, cubit, state.model);
       else if (state instanceof AgreementDisabledState) {
-        FirstRunDialogs.instance.markAnswered();
+        firstRunDialogs.markAnswered();
         // The page's static licence dialog, hidden for a returning user, is not needed.
         releaseFirstRunShell();
       }
     });
     return () => subscription.unsubscribe();
-  }, [cubit, platform]);
+  }, [cubit, platform, firstRunDialogs]);
   return children;
 }
 

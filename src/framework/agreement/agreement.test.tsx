@@ -8,9 +8,8 @@ import { FakePreferencesStore } from "../../platform/preferences/fake";
 import { FakeUrlLauncher } from "../../platform/url-launcher/fake";
 import { createFakePlatform } from "../../test/fake-platform";
 import { pressSystemBack } from "../../test/system-back";
-import { AppLookup } from "../app-lookup";
-import { type AppModel, LaunchNoticeModel, LicenseAgreementModel } from "../app-model";
-import { AppScopeProvider } from "../app-scope-provider";
+import { createTestRoot } from "../../test/test-root";
+import { LaunchNoticeModel, LicenseAgreementModel } from "../app-model";
 import { sanitizedBodyHtml } from "./agreement-body";
 import { AgreementCubit } from "./agreement-cubit";
 import { AgreementDaoImpl } from "./agreement-dao";
@@ -80,12 +79,14 @@ function renderScope(stored: Record<string, boolean> = {}) {
   const urlLauncher = new FakeUrlLauncher();
   const platform = createFakePlatform({ preferences, appLifecycle, urlLauncher });
   render(
-    <AppScopeProvider appModel={{} as AppModel} platform={platform} lookup={new AppLookup()}>
-      <AgreementScope launchNotice={notice} licenseAgreement={licence}>
-        <p>first screen</p>
-      </AgreementScope>
-      <OverlayOutlet host={platform.overlays} />
-    </AppScopeProvider>,
+    createTestRoot({ platform }).provide(
+      <>
+        <AgreementScope launchNotice={notice} licenseAgreement={licence}>
+          <p>first screen</p>
+        </AgreementScope>
+        <OverlayOutlet host={platform.overlays} />
+      </>,
+    ),
   );
   const dialog = (name: string) => screen.findByRole("dialog", { name });
   return { dialog, preferences, appLifecycle, urlLauncher };

@@ -4,13 +4,6 @@
  * at a time. A launch whose agreements were answered before settles it at once.
  */
 export class FirstRunDialogs {
-  private static shared: FirstRunDialogs | undefined;
-
-  static get instance(): FirstRunDialogs {
-    FirstRunDialogs.shared ??= new FirstRunDialogs();
-    return FirstRunDialogs.shared;
-  }
-
   private settle: () => void = () => {};
   /** Resolves once no first-run dialog is due any more. */
   readonly answered: Promise<void> = new Promise((resolve) => {

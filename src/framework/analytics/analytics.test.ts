@@ -97,7 +97,12 @@ describe("startFirebase", () => {
       flurry: new FakeFlurryAgent(),
       crashReporter: new FakeCrashReporter(),
     });
-    await startFirebase({ firebase, navigationController, afterFirstScreen: async () => {} });
+    await startFirebase({
+      firebase,
+      navigationController,
+      createAnalytics: () => new Analytics(firebase.analytics(), new FakePreferencesStore()),
+      afterFirstScreen: async () => {},
+    });
     expect(developerLog).toEqual([
       "Firebase init(analytics) failed",
       "Error: This build has no Firebase configuration",

@@ -1,6 +1,5 @@
 import type { FirebaseAnalyticsClient } from "../../platform/firebase";
 import { consolePrint } from "../../platform/log";
-import { platform } from "../../platform/platform";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { BaseActivityModel } from "../activities/base-activity";
 import type { NavigationListener } from "../navigation/navigation-controller";
@@ -10,14 +9,6 @@ export const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
 
 /** Firebase Analytics as a navigation listener: "app_open" once, a "screen_view" per navigation. */
 export class Analytics implements NavigationListener {
-  private static shared: Analytics | undefined;
-
-  /** Made on first use, once Firebase has initialised. */
-  static get instance(): Analytics {
-    Analytics.shared ??= new Analytics(platform().firebase.analytics(), platform().preferences);
-    return Analytics.shared;
-  }
-
   enabled = true;
   /** Settles once the stored switch has been read. */
   readonly ready: Promise<void>;

@@ -1,5 +1,4 @@
 import type { CrashEvent, CrashHint, CrashReporter } from "../../platform/crash-report";
-import { platform } from "../../platform/platform";
 import type { AppModel } from "../app-model";
 
 /** Share of error events that are sent. */
@@ -31,7 +30,7 @@ export function tagWithHint<E extends CrashEvent>(event: E, hint: CrashHint | un
 export async function startCrashReporting(
   appModel: AppModel,
   appRunner: () => Promise<void>,
-  crashReporter: CrashReporter = platform().crashReporter,
+  crashReporter: CrashReporter,
 ): Promise<void> {
   const { dsn } = appModel.sentryConfig;
   if (!dsn) throw new ArgumentError("DSN is required.");
@@ -45,10 +44,7 @@ export async function startCrashReporting(
 }
 
 /** The user and tags of every later report. */
-export function configureCrashReportScope(
-  appModel: AppModel,
-  crashReporter: CrashReporter = platform().crashReporter,
-): void {
+export function configureCrashReportScope(appModel: AppModel, crashReporter: CrashReporter): void {
   crashReporter.setUser({ id: appModel.sentryConfig.buildId });
   crashReporter.setTags({
     builderVersion: appModel.builderVersion,

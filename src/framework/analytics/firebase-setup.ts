@@ -1,9 +1,8 @@
 import type { FirebasePlatform } from "../../platform/firebase";
 import { developerLog } from "../../platform/log";
-import { platform } from "../../platform/platform";
 import { afterFirstScreen } from "../after-first-screen";
-import { NavigationController } from "../navigation/navigation-controller";
-import { Analytics } from "./analytics";
+import type { NavigationController } from "../navigation/navigation-controller";
+import type { Analytics } from "./analytics";
 
 export interface FirebaseSetupDependencies {
   firebase: FirebasePlatform;
@@ -17,13 +16,10 @@ export interface FirebaseSetupDependencies {
  * Starts Firebase in the background, after the first screen: on success `Analytics` joins the
  * navigation listeners; on failure two lines go to the developer log and nothing else changes.
  */
-export function startFirebase(overrides: Partial<FirebaseSetupDependencies> = {}): Promise<void> {
-  const dependencies: FirebaseSetupDependencies = {
-    firebase: overrides.firebase ?? platform().firebase,
-    navigationController: overrides.navigationController ?? NavigationController.instance,
-    createAnalytics: overrides.createAnalytics ?? (() => Analytics.instance),
-    afterFirstScreen: overrides.afterFirstScreen ?? afterFirstScreen,
-  };
+export function startFirebase(
+  given: Omit<FirebaseSetupDependencies, "afterFirstScreen"> & Partial<FirebaseSetupDependencies>,
+): Promise<void> {
+  const dependencies: FirebaseSetupDependencies = { afterFirstScreen, ...given };
   const { firebase, navigationController, createAnalytics } = dependencies;
   return dependencies
     .afterFirstScreen()

@@ -1,8 +1,6 @@
 import { type ConsentPlatform, ConsentStatus } from "../../platform/consent-platform";
-import { platform } from "../../platform/platform";
 import type { UmpOutdatePlatform } from "../../platform/ump-outdate";
-import { FirstRunDialogs } from "../agreement/first-run-dialogs";
-import { GdprConsent } from "./gdpr-consent";
+import type { GdprConsent } from "./gdpr-consent";
 
 export interface ConsentDependencies {
   consentPlatform: ConsentPlatform;
@@ -17,18 +15,6 @@ export interface ConsentDependencies {
  * fallback. It runs in the background: nothing waits for its outcome, and its failures end it quietly.
  */
 export class GoogleMobileAdsConsent {
-  private static shared: GoogleMobileAdsConsent | undefined;
-
-  static get instance(): GoogleMobileAdsConsent {
-    GoogleMobileAdsConsent.shared ??= new GoogleMobileAdsConsent(() => ({
-      consentPlatform: platform().consentPlatform,
-      umpOutdate: platform().umpOutdate,
-      gdprConsent: GdprConsent.instance,
-      formsMayShow: () => FirstRunDialogs.instance.answered,
-    }));
-    return GoogleMobileAdsConsent.shared;
-  }
-
   constructor(private readonly dependencies: () => ConsentDependencies) {}
 
   /** Completes once the consent-information request has been issued, not answered. */

@@ -1,4 +1,5 @@
 import type { Platform } from "../../platform/platform";
+import type { NavigationController } from "../navigation/navigation-controller";
 import type { Navigator } from "../navigation/navigator";
 import type { Argb, TextStyle } from "../theme/theme";
 import type { Insets } from "./insets";
@@ -7,6 +8,7 @@ import type { Insets } from "./insets";
 export interface CardTapContext {
   navigator: Navigator;
   platform: Platform;
+  navigation: NavigationController;
 }
 
 export interface CardImage {

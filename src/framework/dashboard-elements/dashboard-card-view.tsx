@@ -1,5 +1,5 @@
 import "./dashboard-card-view.css";
-import { usePlatform } from "../app-scope";
+import { usePlatform, useServices } from "../app-scope";
 import { useNavigator } from "../navigation/navigator";
 import { cssColor, cssTextStyle } from "../theme/theme";
 import type { DashboardCardFields, TappableCard } from "./dashboard-card-fields";
@@ -14,7 +14,10 @@ function assetUrl(asset: string): string {
 export function DashboardCardView({ card }: { card: TappableCard }) {
   const navigator = useNavigator();
   const platform = usePlatform();
-  return <DashboardCardFace fields={card.fields} onTap={() => card.onTap({ navigator, platform })} />;
+  const { navigation } = useServices();
+  return (
+    <DashboardCardFace fields={card.fields} onTap={() => card.onTap({ navigator, platform, navigation })} />
+  );
 }
 
 /** What a card looks like; without `onTap` it is the static copy drawn before the app starts. */

@@ -1,7 +1,6 @@
 import { createElement } from "react";
 import type { BaseActivityModel } from "../activities/base-activity";
 import { launchExternal } from "../external-launch";
-import { NavigationController } from "../navigation/navigation-controller";
 import type { CardTapContext, DashboardCardFields, TappableCard } from "./dashboard-card-fields";
 import { DashboardCardFace, DashboardCardView } from "./dashboard-card-view";
 import { countTile, type DashboardWidget, uniqueKey } from "./dashboard-widget";
@@ -34,8 +33,8 @@ export class ActivityCard extends DashboardCard {
   get opensRoute() {
     return this.activityModel.route;
   }
-  onTap({ navigator }: CardTapContext) {
-    void NavigationController.instance.openActivity(this.activityModel, navigator);
+  onTap({ navigator, navigation }: CardTapContext) {
+    void navigation.openActivity(this.activityModel, navigator);
   }
 }
 

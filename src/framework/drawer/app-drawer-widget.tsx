@@ -4,7 +4,7 @@ import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonMenu } from "@ioni
 import { informationCircleOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { giveFocusBack } from "../../platform/overlays/overlay-focus";
-import { NavigationController } from "../navigation/navigation-controller";
+import { useServices } from "../app-scope";
 import { useNavigator } from "../navigation/navigator";
 import { useStrings } from "../strings/strings-context";
 import { ActivityIcon } from "../widgets/activity-icon";
@@ -32,6 +32,7 @@ export function AppDrawerWidget({
   contentId: string;
 }) {
   const navigator = useNavigator();
+  const { navigation } = useServices();
   const menu = useRef<HTMLIonMenuElement>(null);
   const strings = useStrings();
   return (
@@ -60,9 +61,7 @@ export function AppDrawerWidget({
                 button
                 detail={false}
                 onClick={() =>
-                  openFromDrawer(menuId, () =>
-                    NavigationController.instance.openActivity(item.activityModel, navigator),
-                  )
+                  openFromDrawer(menuId, () => navigation.openActivity(item.activityModel, navigator))
                 }
               >
                 <ActivityIcon icon={item.activityModel.icon} slot="start" />

@@ -1,5 +1,4 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { platform } from "../../platform/platform";
 import type { SystemBack } from "../../platform/system-back";
 
 export type BackHandler = () => void | Promise<void>;
@@ -15,13 +14,6 @@ interface Guard {
  * newest guard whose screen is on show handles a back press; with none, back works normally.
  */
 export class BackGuards {
-  private static shared: BackGuards | undefined;
-
-  static get instance(): BackGuards {
-    BackGuards.shared ??= new BackGuards(platform().systemBack);
-    return BackGuards.shared;
-  }
-
   private readonly guards: Guard[] = [];
 
   constructor(private readonly systemBack: SystemBack) {
@@ -77,14 +69,13 @@ export function useBackGuard(
   active: boolean,
   handler: BackHandler,
   anchor: RefObject<Element | null>,
-  guards?: BackGuards,
+  guards: BackGuards,
 ): void {
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
     if (!active) return;
-    const owner = guards ?? BackGuards.instance;
-    return owner.register(
+    return guards.register(
       () => latest.current(),
       () => isOnShownScreen(anchor.current),
     );

@@ -1,6 +1,5 @@
 import type { CrashReporter } from "../../platform/crash-report";
 import type { FlurryAgent } from "../../platform/flurry";
-import { platform } from "../../platform/platform";
 import type { BaseActivityModel } from "../activities/base-activity";
 import type { Navigator } from "./navigator";
 
@@ -17,13 +16,6 @@ export interface NavigationDependencies {
 
 /** The one way activities are opened: listeners may hold a navigation (an interstitial), then it goes ahead. */
 export class NavigationController {
-  private static shared: NavigationController | undefined;
-
-  static get instance(): NavigationController {
-    NavigationController.shared ??= new NavigationController(platform());
-    return NavigationController.shared;
-  }
-
   readonly listeners: NavigationListener[] = [];
 
   constructor(private readonly dependencies: NavigationDependencies) {}

@@ -1,9 +1,8 @@
 import { useEffect } from "react";
-import { useAppLookup } from "../app-scope";
-import { RateApp } from "./rate-app";
+import { useServices } from "../app-scope";
 
 /** After every build of the calling screen, once it is on the display, asks the rate prompt whether it is due. */
 export function useRatePromptAfterBuild(): void {
-  const rateApp = useAppLookup(RateApp);
+  const { rateApp } = useServices();
   useEffect(() => rateApp.showIfDue());
 }

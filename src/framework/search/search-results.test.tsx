@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../../platform/platform";
-import { createFakePlatform } from "../../test/fake-platform";
-import { fixtureAppModel } from "../../test/fixture-app";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testModel } from "../../test/fixtures";
-import { AppLookup } from "../app-lookup";
-import { AppScopeProvider } from "../app-scope-provider";
+import { createTestRoot } from "../../test/test-root";
 import { ROUTER_FUTURE } from "../navigation/navigation-scope";
 import { SearchQueryCubit } from "./search-query-cubit";
 import { type SearchRepository, SearchResult } from "./search-repository";
@@ -54,9 +50,7 @@ class ViewportReports {
 }
 
 describe("SearchResultsPanel", () => {
-  const platform = createFakePlatform();
   const reports = new ViewportReports();
-  beforeAll(() => installPlatform(platform));
   beforeEach(() => reports.install());
   afterEach(() => {
     cleanup();
@@ -74,11 +68,11 @@ describe("SearchResultsPanel", () => {
 
   async function renderPanel(cubit: SearchQueryCubit) {
     render(
-      <AppScopeProvider appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
+      createTestRoot().provide(
         <IonReactMemoryRouter future={ROUTER_FUTURE}>
           <SearchResultsPanel cubit={cubit} variant="dashboard" />
-        </IonReactMemoryRouter>
-      </AppScopeProvider>,
+        </IonReactMemoryRouter>,
+      ),
     );
   }
   const rows = () => [...document.querySelectorAll(".search-result-item")].map((row) => row.textContent);

@@ -2,13 +2,12 @@ import "./search-results.css";
 import { IonItem, IonLabel, IonList, IonProgressBar, IonSpinner } from "@ionic/react";
 import { type MouseEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { BaseActivityModel } from "../activities/base-activity";
-import { NavigationController } from "../navigation/navigation-controller";
+import { useServices } from "../app-scope";
 import { useNavigator } from "../navigation/navigator";
 import { useHolderState } from "../state/hooks";
 import { RegionName } from "../strings/shown-string";
 import type { ShownText } from "../strings/string-table";
 import { useStrings } from "../strings/strings-context";
-import { SearchLandings } from "./search-landing";
 import { SearchError, type SearchQueryCubit } from "./search-query-cubit";
 import type { SearchResult, TagPlace } from "./search-repository";
 import { RESULTS_PAGE_SIZE, searchResultTitle } from "./search-results-layout";
@@ -27,9 +26,10 @@ export function SearchResultItemWidget({
   foundBy?: TagPlace;
 }) {
   const navigator = useNavigator();
+  const { navigation, pendingOpening } = useServices();
   const open = () =>
-    void NavigationController.instance.navigate(activityModel, () => {
-      SearchLandings.instance.land(activityModel.route, foundBy);
+    void navigation.navigate(activityModel, () => {
+      pendingOpening.leave(activityModel.route, { foundBy });
       navigator.push(activityModel.route);
     });
   return (

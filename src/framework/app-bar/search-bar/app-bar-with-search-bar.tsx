@@ -1,7 +1,8 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { MouseEvent, ReactNode } from "react";
 import { SCREEN_TITLE_CLASS } from "../../activities/screen-title-focus";
-import { BackGuards } from "../../navigation/back-guard";
+import { useServices } from "../../app-scope";
+import type { BackGuards } from "../../navigation/back-guard";
 import type { Navigator } from "../../navigation/navigator";
 import { HolderProvider, useScreenHolder } from "../../state/hooks";
 import { ActionArea } from "../action-area";
@@ -52,10 +53,14 @@ export function SearchAppBarToolbar({
     ...context,
     openSearchBar: () => bloc.add(new OpenSearchBarEvent()),
   };
+  const { backGuards } = useServices();
   return (
     <IonToolbar>
       {leading && (
-        <IonButtons slot="start" onClickCapture={(event) => backArrowPressed(event, context.navigator)}>
+        <IonButtons
+          slot="start"
+          onClickCapture={(event) => backArrowPressed(event, context.navigator, backGuards)}
+        >
           {leading}
         </IonButtons>
       )}
@@ -70,12 +75,11 @@ export function SearchAppBarToolbar({
 }
 
 /** The back arrow is a system back: a screen that holds the back (a web view) handles it first. */
-function backArrowPressed(event: MouseEvent, navigator: Navigator): void {
+function backArrowPressed(event: MouseEvent, navigator: Navigator, guards: BackGuards): void {
   if (!(event.target as Element | null)?.closest?.("ion-back-button")) return;
   event.stopPropagation();
   event.preventDefault();
   void (async () => {
-    const guards = BackGuards.instance;
     if (!(await guards.back())) await guards.leave(navigator.pop);
   })();
 }

@@ -1,6 +1,7 @@
 import "./search-bar-widget.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { deepActiveElement, giveFocusBack } from "../../../platform/overlays/overlay-focus";
+import { useServices } from "../../app-scope";
 import { useBackGuard } from "../../navigation/back-guard";
 import { useHolderState } from "../../state/hooks";
 import {
@@ -37,7 +38,12 @@ export function SearchBarWidget({
   const state = useHolderState(bloc);
   const isOpen = !(state instanceof SearchBarClosedState);
   const root = useRef<HTMLDivElement>(null);
-  useBackGuard(state instanceof SearchBarOpenState, () => bloc.add(new CloseSearchBarEvent()), root);
+  useBackGuard(
+    state instanceof SearchBarOpenState,
+    () => bloc.add(new CloseSearchBarEvent()),
+    root,
+    useServices().backGuards,
+  );
   useEffect(() => {
     let opener: Element | undefined;
     // States arrive as they are emitted, before the field takes or gives up the focus.

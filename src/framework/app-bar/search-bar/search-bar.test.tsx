@@ -2,16 +2,13 @@
 import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { installPlatform } from "../../../platform/platform";
+import { afterEach, describe, expect, it } from "vitest";
 import type { FakeSystemBack } from "../../../platform/system-back/fake";
-import { createFakePlatform } from "../../../test/fake-platform";
-import { fixtureAppModel, fixtureTitles } from "../../../test/fixture-app";
+import { fixtureTitles } from "../../../test/fixture-app";
 import { testModel } from "../../../test/fixtures";
+import { createTestRoot } from "../../../test/test-root";
 import { SearchType } from "../../activities/base-activity";
 import { BaseActivityWidget } from "../../activities/base-activity-widget";
-import { AppLookup } from "../../app-lookup";
-import { AppScopeProvider } from "../../app-scope-provider";
 import { ROUTER_FUTURE } from "../../navigation/navigation-scope";
 import {
   CloseSearchBarEvent,
@@ -20,13 +17,12 @@ import {
   SearchBarOpenState,
 } from "./search-bar-bloc";
 
-const platform = createFakePlatform();
-beforeAll(() => installPlatform(platform));
 afterEach(cleanup);
 
 function renderSearchingFrame() {
-  return render(
-    <AppScopeProvider appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
+  const root = createTestRoot();
+  render(
+    root.provide(
       <IonApp>
         <IonReactMemoryRouter initialEntries={["/x"]} future={ROUTER_FUTURE}>
           <BaseActivityWidget
@@ -34,9 +30,10 @@ function renderSearchingFrame() {
             body={<p>The screen's content</p>}
           />
         </IonReactMemoryRouter>
-      </IonApp>
-    </AppScopeProvider>,
+      </IonApp>,
+    ),
   );
+  return root;
 }
 
 /** Ionic's buttons are custom elements that jsdom gives no role: find them by label. */
@@ -68,8 +65,7 @@ describe("the search bar of a framed screen", () => {
   });
 
   it("closes on the system back while open, and lets it through again once closed", async () => {
-    renderSearchingFrame();
-    const systemBack = platform.systemBack as FakeSystemBack;
+    const systemBack = renderSearchingFrame().platform.systemBack as FakeSystemBack;
     fireEvent.click(button("Search"));
     await waitFor(() => expect(field()).toHaveFocus());
     fireEvent.change(field(), { target: { value: "player" } });
