@@ -2,6 +2,7 @@
 // session follow the shuffled order, the queue keeps the playlist's, and a reload keeps the order.
 import type { Page } from "@playwright/test";
 import { appText, expect, openApp, test, topScreen } from "../../../e2e/support/app";
+import { recordSessionHandlers, sendSessionAction } from "../../../e2e/support/media-session";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
 import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { demo } from "./screens";
@@ -17,27 +18,7 @@ const preloadedFile = (page: Page) =>
     return spare?.src.split("/").slice(-2).join("/") ?? null;
   });
 
-/** Runs the media session's handler of `action`, as the lock screen or a headset does. */
-const sendSessionAction = (page: Page, action: MediaSessionAction) =>
-  page.evaluate((name) => {
-    const handlers = (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler> })
-      .sessionHandlers;
-    const handler = handlers[name];
-    if (!handler) throw new Error(`No handler for ${name}`);
-    handler({ action: name });
-  }, action);
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const handlers: Record<string, MediaSessionActionHandler | null> = {};
-    (window as unknown as { sessionHandlers: typeof handlers }).sessionHandlers = handlers;
-    const register = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (action, handler) {
-      handlers[action] = handler;
-      return register.call(this, action, handler);
-    };
-  });
-});
+test.beforeEach(({ page }) => recordSessionHandlers(page));
 
 test("shuffle plays the playlist in a shuffled order from the current track, and a reload keeps it", async ({
   page,

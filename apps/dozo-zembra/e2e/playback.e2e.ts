@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { dashboard, expect, offlineCopyReady, openApp, test, topScreen } from "../../../e2e/support/app";
+import { recordSessionHandlers, sendSessionAction } from "../../../e2e/support/media-session";
 import { activeAudio, playerButton, playsPast, speedButton, trackTitle } from "../../../e2e/support/player";
 import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { playlists, routes } from "./routes";
@@ -363,28 +364,8 @@ test.describe("playback outlives the screen", () => {
 });
 
 test.describe("media session", () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const handlers: Record<string, MediaSessionActionHandler | null> = {};
-      (window as unknown as { sessionHandlers: typeof handlers }).sessionHandlers = handlers;
-      const register = MediaSession.prototype.setActionHandler;
-      MediaSession.prototype.setActionHandler = function (action, handler) {
-        handlers[action] = handler;
-        return register.call(this, action, handler);
-      };
-    });
-  });
-
-  const send = (page: Page, action: string, details: Record<string, number> = {}) =>
-    page.evaluate(
-      ([name, extra]) => {
-        const handler = (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler> })
-          .sessionHandlers[name as string];
-        if (!handler) throw new Error(`No handler for ${name}`);
-        handler({ action: name as MediaSessionAction, ...(extra as object) });
-      },
-      [action, details] as const,
-    );
+  test.beforeEach(({ page }) => recordSessionHandlers(page));
+  const send = sendSessionAction;
 
   const session = (page: Page) =>
     page.evaluate(() => ({
