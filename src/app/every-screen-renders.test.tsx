@@ -2,7 +2,6 @@
 // Whatever passes the description's checks draws every screen: the dashboard with every card, and
 // each screen it leads to, built from descriptions as the build hands them to the app.
 import { IonApp } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { cleanup, render, waitFor } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -12,6 +11,9 @@ import { AppLookup } from "../framework/app-lookup";
 import { AppScopeProvider } from "../framework/app-scope-provider";
 import type { AppDescription, AppDescriptionInput } from "../framework/description/app-description";
 import { checkAppDescription } from "../framework/description/check-app-description";
+import { PageStack } from "../framework/navigation/page-stack";
+import { PageStackContext } from "../framework/navigation/page-stack-context";
+import { MemoryPageHistory } from "../platform/page-history/memory";
 import { installPlatform } from "../platform/platform";
 import { createFakePlatform } from "../test/fake-platform";
 import { fixtureInput } from "../test/fixture-app";
@@ -68,9 +70,9 @@ function renderAt(description: AppDescription, route: string) {
   return render(
     <AppScopeProvider appModel={appModel} platform={platform} lookup={new AppLookup()}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[route]}>
+        <PageStackContext.Provider value={new PageStack(new MemoryPageHistory([route]))}>
           <Suspense fallback={<p>Loading</p>}>{activity.getActivity(appModel)}</Suspense>
-        </IonReactMemoryRouter>
+        </PageStackContext.Provider>
       </IonApp>
     </AppScopeProvider>,
   );

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { MemoryPageHistory } from "../../platform/page-history/memory";
 import { createFakePlatform } from "../../test/fake-platform";
 import { fixtureAppModel, fixtureTitles } from "../../test/fixture-app";
 import { testModel } from "../../test/fixtures";
 import { AppLookup } from "../app-lookup";
 import { AppScopeProvider } from "../app-scope-provider";
-import { ROUTER_FUTURE } from "../navigation/navigation-scope";
+import { PageStack } from "../navigation/page-stack";
+import { PageStackContext } from "../navigation/page-stack-context";
 import { SearchType } from "./base-activity";
 import { BaseActivityWidget } from "./base-activity-widget";
 
@@ -17,9 +18,9 @@ function renderFrame(model: ReturnType<typeof testModel>) {
   return render(
     <AppScopeProvider appModel={appModel} platform={createFakePlatform()} lookup={new AppLookup()}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={["/x"]} future={ROUTER_FUTURE}>
+        <PageStackContext.Provider value={new PageStack(new MemoryPageHistory(["/x"]))}>
           <BaseActivityWidget model={model} body={<p>body</p>} />
-        </IonReactMemoryRouter>
+        </PageStackContext.Provider>
       </IonApp>
     </AppScopeProvider>,
   );

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryPageHistory } from "../../platform/page-history/memory";
 import { installPlatform } from "../../platform/platform";
 import { createFakePlatform } from "../../test/fake-platform";
 import { fixtureAppModel } from "../../test/fixture-app";
 import { testModel } from "../../test/fixtures";
 import { AppLookup } from "../app-lookup";
 import { AppScopeProvider } from "../app-scope-provider";
-import { ROUTER_FUTURE } from "../navigation/navigation-scope";
+import { PageStack } from "../navigation/page-stack";
+import { PageStackContext } from "../navigation/page-stack-context";
 import { SearchQueryCubit } from "./search-query-cubit";
 import { type SearchRepository, SearchResult } from "./search-repository";
 import { SearchResultsPanel } from "./search-results";
@@ -75,9 +76,9 @@ describe("SearchResultsPanel", () => {
   async function renderPanel(cubit: SearchQueryCubit) {
     render(
       <AppScopeProvider appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
-        <IonReactMemoryRouter future={ROUTER_FUTURE}>
+        <PageStackContext.Provider value={new PageStack(new MemoryPageHistory())}>
           <SearchResultsPanel cubit={cubit} variant="dashboard" />
-        </IonReactMemoryRouter>
+        </PageStackContext.Provider>
       </AppScopeProvider>,
     );
   }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { MemoryPageHistory } from "../../../platform/page-history/memory";
 import { installPlatform } from "../../../platform/platform";
 import type { FakeSystemBack } from "../../../platform/system-back/fake";
 import { createFakePlatform } from "../../../test/fake-platform";
@@ -12,7 +12,8 @@ import { SearchType } from "../../activities/base-activity";
 import { BaseActivityWidget } from "../../activities/base-activity-widget";
 import { AppLookup } from "../../app-lookup";
 import { AppScopeProvider } from "../../app-scope-provider";
-import { ROUTER_FUTURE } from "../../navigation/navigation-scope";
+import { PageStack } from "../../navigation/page-stack";
+import { PageStackContext } from "../../navigation/page-stack-context";
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,
@@ -28,12 +29,12 @@ function renderSearchingFrame() {
   return render(
     <AppScopeProvider appModel={fixtureAppModel()} platform={platform} lookup={new AppLookup()}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={["/x"]} future={ROUTER_FUTURE}>
+        <PageStackContext.Provider value={new PageStack(new MemoryPageHistory(["/x"]))}>
           <BaseActivityWidget
             model={testModel({ searchType: SearchType.activityTags })}
             body={<p>The screen's content</p>}
           />
-        </IonReactMemoryRouter>
+        </PageStackContext.Provider>
       </IonApp>
     </AppScopeProvider>,
   );
