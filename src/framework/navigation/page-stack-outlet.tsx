@@ -57,18 +57,17 @@ export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
   drawn.current = rendered;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  useEffect(
-    () =>
-      stack.subscribe(() => {
-        // Pages that left the stack stay drawn until their transition is over.
-        setRendered((current) =>
-          [...new Set([...current, ...stack.entries])].filter(
-            (entry) => stack.entries.includes(entry) || entry === shown.current || entry === entering.current,
-          ),
-        );
-      }),
-    [stack],
-  );
+  useEffect(() => {
+    // Pages that left the stack stay drawn until their transition is over.
+    const follow = () =>
+      setRendered((current) =>
+        [...new Set([...current, ...stack.entries])].filter(
+          (entry) => stack.entries.includes(entry) || entry === shown.current || entry === entering.current,
+        ),
+      );
+    follow();
+    return stack.subscribe(follow);
+  }, [stack]);
 
   const register = useCallback((id: number, element: HTMLElement) => {
     elements.current.set(id, element);
