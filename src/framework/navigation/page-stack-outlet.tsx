@@ -7,8 +7,19 @@ import {
   StackContext,
   type StackContextState,
 } from "@ionic/react";
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import type { HistoryLocation } from "../../platform/page-history";
+import { NavigationScopeContext } from "./navigation-scope";
 import { useNavigator } from "./navigator";
 import type { PageDirection, StackEntry } from "./page-stack";
 import { StackEntryContext, usePageStack } from "./page-stack-context";
@@ -47,6 +58,7 @@ const noTabs = () => {};
 export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
   const stack = usePageStack();
   const navigator = useNavigator();
+  const systemBack = useContext(NavigationScopeContext)?.systemBack;
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   const elements = useRef(new Map<number, HTMLElement>());
   const shown = useRef<StackEntry | undefined>(undefined);
@@ -90,6 +102,7 @@ export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
     const leavingEntry = shown.current;
     const leaving = leavingEntry && elements.current.get(leavingEntry.id);
     const direction = directionOf(leavingEntry, target);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       await Promise.race([
         element.commit(page, leaving, {
@@ -97,9 +110,12 @@ export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
           direction,
           showGoBack: stack.entries.length > 1,
         }),
-        new Promise((resolve) => setTimeout(resolve, TRANSITION_TIMEOUT_MS)),
+        new Promise((resolve) => {
+          timer = setTimeout(resolve, TRANSITION_TIMEOUT_MS);
+        }),
       ]);
     } finally {
+      clearTimeout(timer);
       page.classList.remove("ion-page-invisible");
       for (const [id, other] of elements.current) if (id !== target.id) hidePage(other);
       shown.current = target;
@@ -119,19 +135,22 @@ export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
       getStackManager: () => undefined,
       goBack: () => navigator.pop(),
       navigate: (path, direction) => {
-        if (direction === "root" || direction === "back")
-          stack.backTo(path, () => {
-            if (!navigator.leadsBack() || stack.top.location.pathname === path) return false;
-            navigator.pop();
-            return true;
-          });
-        else navigator.push(path);
+        if (direction !== "root" && direction !== "back") {
+          navigator.push(path);
+          return;
+        }
+        // Below a screen opened by its address lies the home's entry: back to it, not a new one.
+        stack.backTo(path, () => {
+          if (!systemBack?.hasAppEntryBelow()) return false;
+          systemBack.back();
+          return true;
+        });
       },
       setCurrentTab: noTabs,
       changeTab: noTabs,
       resetTab: noTabs,
     }),
-    [stack, navigator],
+    [stack, navigator, systemBack],
   );
 
   return (
