@@ -11,15 +11,26 @@ export function NavigatorObservers({ observers }: { observers: readonly Navigato
   useEffect(() => {
     const first = pageRoute(stack.top.location.pathname);
     for (const observer of observers) observer.didPush?.(first, undefined);
-    return stack.subscribe(({ action, entering, leaving }) => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const stopListening = stack.subscribe(({ action, entering, leaving }) => {
       const route = pageRoute(entering.location.pathname);
       const previousRoute = pageRoute(leaving.location.pathname);
-      for (const observer of observers) {
-        if (action === "pop") observer.didPop?.(previousRoute, route);
-        else if (action === "replace") observer.didReplace?.(route, previousRoute);
-        else observer.didPush?.(route, previousRoute);
-      }
+      // After the system back has dealt with the same step through the history: what an observer
+      // sets off (an interstitial holding the back) must not be taken for a press on it.
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        for (const observer of observers) {
+          if (action === "pop") observer.didPop?.(previousRoute, route);
+          else if (action === "replace") observer.didReplace?.(route, previousRoute);
+          else observer.didPush?.(route, previousRoute);
+        }
+      }, 0);
+      timers.add(timer);
     });
+    return () => {
+      stopListening();
+      for (const timer of timers) clearTimeout(timer);
+    };
   }, [stack, observers]);
   return null;
 }

@@ -34,6 +34,13 @@ export interface PageStackOutletProps {
 
 const byHeight = (a: StackEntry, b: StackEntry) => a.location.index - b.location.index || a.id - b.id;
 
+/** The entries that draw each page, the lowest of each, from the bottom up. */
+function pagesOf(entries: readonly StackEntry[]): StackEntry[] {
+  const pages = new Map<number, StackEntry>();
+  for (const entry of [...entries].sort(byHeight)) if (!pages.has(entry.page)) pages.set(entry.page, entry);
+  return [...pages.values()];
+}
+
 /** The direction `entering` comes on show in when it takes over from `leaving`. */
 function directionOf(leaving: StackEntry | undefined, entering: StackEntry): PageDirection {
   if (!leaving) return undefined;
@@ -81,8 +88,8 @@ export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
     return stack.subscribe(follow);
   }, [stack]);
 
-  const register = useCallback((id: number, element: HTMLElement) => {
-    elements.current.set(id, element);
+  const register = useCallback((page: number, element: HTMLElement) => {
+    elements.current.set(page, element);
     redraw();
   }, []);
 
@@ -91,16 +98,22 @@ export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
     const target = stack.top;
     if (entering.current || !element) return;
     if (shown.current === target) {
-      for (const id of elements.current.keys())
-        if (!stack.entries.some((entry) => entry.id === id)) elements.current.delete(id);
+      for (const page of elements.current.keys())
+        if (!stack.entries.some((entry) => entry.page === page)) elements.current.delete(page);
       if (drawn.current.some((entry) => !stack.entries.includes(entry))) setRendered(stack.entries);
       return;
     }
-    const page = elements.current.get(target.id);
+    const page = elements.current.get(target.page);
     if (!page) return;
-    entering.current = target;
     const leavingEntry = shown.current;
-    const leaving = leavingEntry && elements.current.get(leavingEntry.id);
+    if (leavingEntry?.page === target.page) {
+      // The same page at another height: nothing to show anew.
+      shown.current = target;
+      void settle();
+      return;
+    }
+    entering.current = target;
+    const leaving = leavingEntry && elements.current.get(leavingEntry.page);
     const direction = directionOf(leavingEntry, target);
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
@@ -117,7 +130,7 @@ export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
     } finally {
       clearTimeout(timer);
       page.classList.remove("ion-page-invisible");
-      for (const [id, other] of elements.current) if (id !== target.id) hidePage(other);
+      for (const [id, other] of elements.current) if (id !== target.page) hidePage(other);
       shown.current = target;
       entering.current = undefined;
     }
@@ -156,8 +169,8 @@ export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
   return (
     <IonRouterOutlet ref={outlet} animated>
       <NavContext.Provider value={navContext}>
-        {[...rendered].sort(byHeight).map((entry) => (
-          <StackPage key={entry.id} entry={entry} register={register} renderPage={renderPage} />
+        {pagesOf(rendered).map((entry) => (
+          <StackPage key={entry.page} entry={entry} register={register} renderPage={renderPage} />
         ))}
       </NavContext.Provider>
     </IonRouterOutlet>
@@ -166,7 +179,7 @@ export function PageStackOutlet({ renderPage }: PageStackOutletProps) {
 
 interface StackPageProps {
   entry: StackEntry;
-  register(id: number, element: HTMLElement): void;
+  register(page: number, element: HTMLElement): void;
   renderPage(location: HistoryLocation): ReactNode;
 }
 
@@ -175,12 +188,13 @@ const StackPage = memo(function StackPage({ entry, register, renderPage }: Stack
   const [lifeCycle] = useState(() => new DefaultIonLifeCycleContext());
   const stackContext = useMemo(
     (): StackContextState => ({
-      registerIonPage: (element) => register(entry.id, element),
+      registerIonPage: (element) => register(entry.page, element),
       isInOutlet: () => true,
     }),
-    [entry, register],
+    [entry.page, register],
   );
-  const screen = useMemo(() => renderPage(entry.location), [entry, renderPage]);
+  // Drawn once for the page, whichever of its entries is shown.
+  const [screen] = useState(() => renderPage(entry.location));
   return (
     <StackEntryContext.Provider value={entry}>
       <IonLifeCycleContext.Provider value={lifeCycle}>

@@ -36,6 +36,24 @@ describe("PageStack", () => {
     ]);
   });
 
+  it("opens an address whose page is in the stack on that page again, at the new height", () => {
+    const { stack, pages, changes } = stackOver([HOME]);
+    stack.push("/player");
+    stack.push(HOME);
+    expect(pages()).toEqual([HOME, "/player", HOME]);
+    const [home, player, homeAgain] = stack.entries;
+    expect(homeAgain.page).toBe(home.page);
+    expect(homeAgain.id).not.toBe(home.id);
+    expect(player.page).not.toBe(home.page);
+    // Another query is another address.
+    stack.push("/player?file=2");
+    expect(stack.top.page).not.toBe(player.page);
+    stack.back();
+    stack.back();
+    expect(stack.top).toBe(player);
+    expect(changes.at(-1)).toBe(`pop ${HOME} → /player`);
+  });
+
   it("draws anew the entry below a screen opened by its address (or reloaded), as a pop", () => {
     const { stack, changes, pages, history } = stackOver([HOME, "/player"]);
     expect(pages()).toEqual(["/player"]);

@@ -3,10 +3,15 @@ import type { HistoryLocation, PageHistory } from "../../platform/page-history";
 /** How a page comes on show: sliding in above the last, back onto one below, or at once. */
 export type PageDirection = "forward" | "back" | undefined;
 
-/** One page of the stack: a history entry with the screen drawn for it. */
+/** One entry of the stack: a history entry with the page drawn for it. */
 export interface StackEntry {
-  /** Unique for the life of the stack: a page drawn again for the same entry is a new one. */
+  /** Unique for the life of the stack: an entry drawn again is a new one. */
   readonly id: number;
+  /**
+   * The page it shows. Entries of one address share a page: opening a screen whose page is in
+   * the stack already (the dashboard from the drawer) brings that page up again.
+   */
+  readonly page: number;
   readonly location: HistoryLocation;
   /** How it came on show when it took the place of a page at its own height (a replace). */
   readonly direction: PageDirection;
@@ -31,11 +36,13 @@ export interface PageStackOptions {
  * to the current one. A push adds a page above; a back press leaves the pages above the entry it
  * lands on (drawing that entry's page anew when the stack never had it, as after a reload or
  * below a screen opened by its address); a replace swaps the top page. A step onto an entry of
- * the same key (the system back's guard entries) changes nothing.
+ * the same key (the system back's guard entries) changes nothing. Entries of one address share
+ * their page.
  */
 export class PageStack {
   private stack: StackEntry[];
   private ids = 0;
+  private pages = 0;
   private readonly listeners = new Set<(change: StackChange) => void>();
   private readonly stopListening: () => void;
 
@@ -45,7 +52,7 @@ export class PageStack {
   ) {
     const target = options.redirect?.(history.location.pathname);
     if (target !== undefined) history.replace(target);
-    this.stack = [this.entryFor(history.location, undefined)];
+    this.stack = [this.entryFor(history.location, undefined, [])];
     this.stopListening = history.listen((location) => this.moved(location));
   }
 
@@ -72,7 +79,7 @@ export class PageStack {
     const leaving = this.top;
     this.history.push(path);
     this.redirectCurrent();
-    this.stack = [...this.stack, this.entryFor(this.history.location, "forward")];
+    this.stack = [...this.stack, this.entryFor(this.history.location, "forward", this.stack)];
     this.changed("push", leaving);
   }
 
@@ -81,7 +88,8 @@ export class PageStack {
     const leaving = this.top;
     this.history.replace(path);
     this.redirectCurrent();
-    this.stack = [...this.stack.slice(0, -1), this.entryFor(this.history.location, direction)];
+    const below = this.stack.slice(0, -1);
+    this.stack = [...below, this.entryFor(this.history.location, direction, below)];
     this.changed("replace", leaving);
   }
 
@@ -126,14 +134,16 @@ export class PageStack {
     }
     if (location.index < leaving.location.index) {
       const below = this.stack.filter((entry) => entry.location.index < location.index);
-      this.stack = [...below, this.entryFor(location, "back")];
+      this.stack = [...below, this.entryFor(location, "back", below)];
       this.changed("pop", leaving);
     } else if (location.index === leaving.location.index + 1) {
-      this.stack = [...this.stack, this.entryFor(location, "forward")];
+      this.stack = [...this.stack, this.entryFor(location, "forward", this.stack)];
       this.changed("push", leaving);
     } else {
       // A jump the stack cannot follow page by page: the entry's page alone.
-      this.stack = [this.entryFor(location, location.index > leaving.location.index ? "forward" : undefined)];
+      this.stack = [
+        this.entryFor(location, location.index > leaving.location.index ? "forward" : undefined, []),
+      ];
       this.changed(location.index > leaving.location.index ? "push" : "replace", leaving);
     }
   }
@@ -143,9 +153,18 @@ export class PageStack {
     if (target !== undefined) this.history.replace(target);
   }
 
-  private entryFor(location: HistoryLocation, direction: PageDirection): StackEntry {
+  /** An entry for `location`, on the page of the nearest entry of `others` with its address. */
+  private entryFor(
+    location: HistoryLocation,
+    direction: PageDirection,
+    others: readonly StackEntry[],
+  ): StackEntry {
     this.ids += 1;
-    return { id: this.ids, location, direction };
+    const sameAddress = others.findLast(
+      (entry) => entry.location.pathname === location.pathname && entry.location.search === location.search,
+    );
+    if (!sameAddress) this.pages += 1;
+    return { id: this.ids, page: sameAddress?.page ?? this.pages, location, direction };
   }
 
   private changed(action: StackAction, leaving: StackEntry): void {
