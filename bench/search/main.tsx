@@ -6,7 +6,6 @@ import "@ionic/react/css/core.css";
 import "../../src/styles/app.css";
 import appDescription from "virtual:app-description";
 import { IonApp, setupIonicReact } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { createRoot } from "react-dom/client";
 import { buildAppModel } from "../../src/app/build-app-model";
 import { createServices } from "../../src/app/services";
@@ -18,9 +17,12 @@ import {
   type AppDescriptionInput,
   appDescriptionSchema,
 } from "../../src/framework/description/app-description";
+import { PageStack } from "../../src/framework/navigation/page-stack";
+import { PageStackContext } from "../../src/framework/navigation/page-stack-context";
 import { ActivityTagsSearchRepository } from "../../src/framework/search/activity-tags-search-repository";
 import { SearchQueryCubit } from "../../src/framework/search/search-query-cubit";
 import { SearchResultsPanel } from "../../src/framework/search/search-results";
+import { MemoryPageHistory } from "../../src/platform/page-history/memory";
 import { createWebPlatform } from "../../src/platform/platform";
 
 setupIonicReact({ mode: "md" });
@@ -87,11 +89,11 @@ const services = createServices(platform, benchAppModel);
 createRoot(document.getElementById("root") as HTMLElement).render(
   <ServicesProvider appModel={benchAppModel} platform={platform} services={services}>
     <IonApp>
-      <IonReactMemoryRouter>
+      <PageStackContext.Provider value={new PageStack(new MemoryPageHistory())}>
         <div style={{ height: "100vh", overflow: "auto" }}>
           <SearchResultsPanel cubit={cubit} variant="dashboard" />
         </div>
-      </IonReactMemoryRouter>
+      </PageStackContext.Provider>
     </IonApp>
   </ServicesProvider>,
 );

@@ -2,7 +2,6 @@
 // Whatever passes the description's checks draws every screen: the dashboard with every card, and
 // each screen it leads to, built from descriptions as the build hands them to the app.
 import { IonApp } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { cleanup, render, waitFor } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -11,6 +10,9 @@ import { loadAppDescription, ROOT } from "../../scripts/app-description/load-app
 import { preloadLazyScreens } from "../framework/activities/lazy-screen";
 import type { AppDescription, AppDescriptionInput } from "../framework/description/app-description";
 import { checkAppDescription } from "../framework/description/check-app-description";
+import { PageStack } from "../framework/navigation/page-stack";
+import { PageStackContext } from "../framework/navigation/page-stack-context";
+import { MemoryPageHistory } from "../platform/page-history/memory";
 import { fixtureInput } from "../test/fixture-app";
 import { createTestRoot } from "../test/test-root";
 import { buildAppModel } from "./build-app-model";
@@ -64,9 +66,9 @@ function renderAt(description: AppDescription, route: string) {
   return render(
     createTestRoot({ appModel }).provide(
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[route]}>
+        <PageStackContext.Provider value={new PageStack(new MemoryPageHistory([route]))}>
           <Suspense fallback={<p>Loading</p>}>{activity.getActivity(appModel)}</Suspense>
-        </IonReactMemoryRouter>
+        </PageStackContext.Provider>
       </IonApp>,
     ),
   );

@@ -1,8 +1,6 @@
 import "./my-app.css";
-import { IonApp, IonRouterOutlet, IonSpinner } from "@ionic/react";
-import { IonReactRouter } from "@ionic/react-router";
-import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
-import { Navigate, Route } from "react-router-dom";
+import { IonApp, IonSpinner } from "@ionic/react";
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { NowPlayingSlot } from "../activities/audio-player/now-playing-slot";
 import { webViewPageRoutes } from "../activities/web-view/web-view-page-routes";
 import { InterstitialPopNavigatorObserver } from "../framework/ads/interstitial-pop-navigator-observer";
@@ -10,12 +8,18 @@ import { AgreementScope } from "../framework/agreement/agreement-scope";
 import { CrashReportNavigatorObserver } from "../framework/analytics/crash-report-navigator-observer";
 import type { AppModel } from "../framework/app-model";
 import { PlayerNavigatorObserver } from "../framework/global-audio-player/player-navigator-observer";
-import { NavigationScopeContext, ROUTER_FUTURE } from "../framework/navigation/navigation-scope";
+import { NavigationScopeContext } from "../framework/navigation/navigation-scope";
 import type { NavigatorObserver } from "../framework/navigation/navigator-observer";
 import { NavigatorObservers } from "../framework/navigation/navigator-observers";
+import { PageStack } from "../framework/navigation/page-stack";
+import { PageStackContext } from "../framework/navigation/page-stack-context";
+import { PageStackOutlet } from "../framework/navigation/page-stack-outlet";
+import { matchesRoute } from "../framework/navigation/route-pattern";
 import { buildRouteTable } from "../framework/navigation/route-table";
 import { StringsContext, useStrings } from "../framework/strings/strings-context";
 import { OverlayOutlet } from "../platform/overlays/overlay-outlet";
+import type { HistoryLocation, PageHistory } from "../platform/page-history";
+import { BrowserPageHistory } from "../platform/page-history/web";
 import type { Platform } from "../platform/platform";
 import { NotFound } from "./not-found";
 import { ScreenReaderStatus } from "./screen-reader-status";
@@ -27,6 +31,8 @@ export interface MyAppProps {
   platform: Platform;
   /** The composition root's objects (`createServices`). */
   services: Services;
+  /** The session history the page stack follows: the browser's unless given. */
+  history?: PageHistory;
 }
 
 const ScreenLoading = () => (
@@ -38,15 +44,40 @@ const ScreenLoading = () => (
 const loadingScreen = (screen: ReactNode) => <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>;
 
 /** The root: the app-wide services, the route table, the page stack with its observers, the first-run dialogs. */
-export function MyApp({ appModel, platform, services }: MyAppProps) {
-  // Before the router reads the address: a screen opened by its address gets the dashboard below it.
+export function MyApp({ appModel, platform, services, history }: MyAppProps) {
+  // Before the page stack reads the address: a screen opened by its address gets the dashboard below it.
   useState(() => platform.systemBack.startAboveHome(appModel.initialRoute));
+  const [stack] = useState(
+    () =>
+      new PageStack(history ?? new BrowserPageHistory(), {
+        redirect: (pathname) => (pathname === "/" ? appModel.initialRoute : undefined),
+      }),
+  );
+  useEffect(
+    () => () => {
+      stack.dispose();
+      if (!history) stack.history.dispose();
+    },
+    [stack, history],
+  );
   const navigationScope = useMemo(
     () => ({ systemBack: platform.systemBack, home: appModel.initialRoute }),
     [platform, appModel],
   );
   const routes = useMemo(() => [...buildRouteTable(appModel.activityList)], [appModel]);
   const pageRoutes = useMemo(() => webViewPageRoutes(appModel.activityList), [appModel]);
+  // A boundary per screen: a screen whose code is still loading suspends only itself, while the
+  // ones under it stay mounted with their state.
+  const renderPage = useCallback(
+    ({ pathname }: HistoryLocation) => {
+      for (const [route, activity] of routes)
+        if (matchesRoute(route, pathname)) return loadingScreen(activity.getActivity(appModel));
+      for (const [pattern, screen] of pageRoutes)
+        if (matchesRoute(pattern, pathname)) return loadingScreen(screen);
+      return <NotFound homeRoute={appModel.initialRoute} />;
+    },
+    [routes, pageRoutes, appModel],
+  );
   // The root navigator's observers, in order: the player observer first.
   const observers = useMemo(
     (): NavigatorObserver[] => [
@@ -75,27 +106,16 @@ export function MyApp({ appModel, platform, services }: MyAppProps) {
       <StringsContext.Provider value={appModel.strings}>
         <IonApp>
           <NavigationScopeContext.Provider value={navigationScope}>
-            <IonReactRouter future={ROUTER_FUTURE}>
+            <PageStackContext.Provider value={stack}>
               <NavigatorObservers observers={observers} />
               <ScreenReaderStatus />
               <AgreementScope
                 launchNotice={appModel.launchNotice}
                 licenseAgreement={appModel.licenseAgreement}
               >
-                {/* A boundary per screen: a screen whose code is still loading suspends only itself,
-                while the ones under it stay mounted with their state. */}
-                <IonRouterOutlet animated>
-                  {routes.map(([route, activity]) => (
-                    <Route key={route} path={route} element={loadingScreen(activity.getActivity(appModel))} />
-                  ))}
-                  {pageRoutes.map(([pattern, screen]) => (
-                    <Route key={pattern} path={pattern} element={loadingScreen(screen)} />
-                  ))}
-                  <Route path="/" element={<Navigate to={appModel.initialRoute} replace />} />
-                  <Route path="*" element={<NotFound homeRoute={appModel.initialRoute} />} />
-                </IonRouterOutlet>
+                <PageStackOutlet renderPage={renderPage} />
               </AgreementScope>
-            </IonReactRouter>
+            </PageStackContext.Provider>
           </NavigationScopeContext.Provider>
           <OverlayOutlet
             host={platform.overlays}

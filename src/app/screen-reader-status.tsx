@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from "react";
 import { createPortal } from "react-dom";
-import { useLocation } from "react-router-dom";
 import { audibleTrack, nowPlayingAnnouncement, trackName } from "../activities/audio-player/audible-track";
 import type { AudioHandlerSingleton } from "../audio/audio-handler";
 import { useAudioServices } from "../audio/audio-services";
 import { useAppModel } from "../framework/app-scope";
+import { useTopLocation } from "../framework/navigation/page-stack-context";
 import type { MediaItem } from "../platform/media-session";
 import { documentTitle, screenTitle } from "./document-title";
 
@@ -19,13 +19,13 @@ function usePlayingTrack(handlers: AudioHandlerSingleton): MediaItem | null {
 
 /**
  * The page title (the screen shown and, while playing, the track) and a polite live region that
- * says which track starts. Place it inside the router; only the live region is drawn, outside the
+ * says which track starts. Place it inside the page stack's provider; only the live region is drawn, outside the
  * app's root, which is made inert while a dialog or sheet is open (a track that starts then is
  * still announced).
  */
 export function ScreenReaderStatus() {
   const appModel = useAppModel();
-  const { pathname } = useLocation();
+  const { pathname } = useTopLocation();
   const track = usePlayingTrack(useAudioServices().audioHandlers);
   const screen = useMemo(() => screenTitle(appModel.activityList, pathname), [appModel, pathname]);
 

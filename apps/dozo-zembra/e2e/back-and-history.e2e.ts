@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { dashboard, expect, openApp, settled, test, topScreen } from "../../../e2e/support/app";
+import {
+  dashboard,
+  expect,
+  openApp,
+  SCREEN,
+  settled,
+  settledOn,
+  test,
+  topScreen,
+} from "../../../e2e/support/app";
 import { interstitialServed } from "../../../e2e/support/app-state";
 import { routes } from "./routes";
 
@@ -142,5 +151,59 @@ test.describe("a screen opened by its address", () => {
     await backArrow(page).click();
     await expect(dashboard(page)).toBeVisible();
     await backLeavesFromTheDashboard(page);
+  });
+});
+
+test.describe("the page stack", () => {
+  const screens = (page: Page) => page.locator(SCREEN);
+  // Found by its class: a hidden page is out of the accessibility tree.
+  const dashboardPage = (page: Page) => page.locator(`${SCREEN}.dashboard-page`);
+
+  test("keeps the page below mounted under a push, and unmounts a page once it has left", async ({
+    page,
+  }) => {
+    await openApp(page);
+    // A mark of this very element: a page drawn anew would not carry it.
+    await dashboardPage(page).evaluate((element) => element.setAttribute("data-first-drawn", ""));
+    await dashboard(page).getByRole("button", { name: "Playlist Dozo Zembra" }).click();
+    await settledOn(page, "Playlist Dozo Zembra");
+    await expect(screens(page)).toHaveCount(2);
+    await expect(dashboardPage(page)).toHaveClass(/ion-page-hidden/);
+
+    await page.goBack();
+    await settledOn(page, "Dashboard page");
+    await expect(screens(page)).toHaveCount(1);
+    await expect(dashboardPage(page)).toHaveAttribute("data-first-drawn", "");
+
+    // Forward draws the player anew above the same dashboard, and back leaves it again.
+    await page.goForward();
+    await settledOn(page, "Playlist Dozo Zembra");
+    await expect(page).toHaveURL(routes.player1);
+    await expect(screens(page)).toHaveCount(2);
+    await backArrow(page).click();
+    await settledOn(page, "Dashboard page");
+    await expect(screens(page)).toHaveCount(1);
+    await expect(dashboardPage(page)).toHaveAttribute("data-first-drawn", "");
+    await backLeavesFromTheDashboard(page);
+  });
+
+  test("an address that matches no screen leads back to the dashboard below it, not above", async ({
+    page,
+  }) => {
+    await openApp(page, "/no_such_screen");
+    await page.getByRole("link", { name: "Back to the dashboard" }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(screens(page)).toHaveCount(1);
+    await backLeavesFromTheDashboard(page);
+  });
+
+  test("the root address and a route in other letters or with a trailing slash open their screens", async ({
+    page,
+  }) => {
+    await openApp(page, "/");
+    await expect(page).toHaveURL(routes.dashboard);
+    await expect(dashboard(page)).toBeVisible();
+    await openApp(page, `${routes.about.toUpperCase()}/`);
+    await expect(topScreen(page).getByRole("main")).toHaveAttribute("aria-label", "About");
   });
 });

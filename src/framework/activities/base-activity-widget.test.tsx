@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { MemoryPageHistory } from "../../platform/page-history/memory";
 import { fixtureTitles } from "../../test/fixture-app";
 import { testModel } from "../../test/fixtures";
 import { createTestRoot } from "../../test/test-root";
-import { ROUTER_FUTURE } from "../navigation/navigation-scope";
+import { PageStack } from "../navigation/page-stack";
+import { PageStackContext } from "../navigation/page-stack-context";
 import { SearchType } from "./base-activity";
 import { BaseActivityWidget } from "./base-activity-widget";
 
@@ -14,9 +15,9 @@ function renderFrame(model: ReturnType<typeof testModel>) {
   return render(
     createTestRoot().provide(
       <IonApp>
-        <IonReactMemoryRouter initialEntries={["/x"]} future={ROUTER_FUTURE}>
+        <PageStackContext.Provider value={new PageStack(new MemoryPageHistory(["/x"]))}>
           <BaseActivityWidget model={model} body={<p>body</p>} />
-        </IonReactMemoryRouter>
+        </PageStackContext.Provider>
       </IonApp>,
     ),
   );

@@ -16,12 +16,11 @@ export interface PageVisit {
 }
 
 /**
- * The page stack keeps a page that was left with the back button alive (so that the browser's
- * forward button can bring it back). A visit is one stretch of the page being shown.
+ * A page stays mounted while others are pushed above it, and comes back on show when they leave.
+ * A visit is one stretch of the page being shown.
  *
- * Ionic's view events alone do not tell every leaving: when the page was the first of the stack
- * (opened by its address, or reloaded) and the browser's back leads to the entry below it, Ionic
- * hides it without any view event. The page's hidden mark tells it in every case.
+ * The page's hidden mark tells each leaving too, should a view event not come (the stack hides
+ * every page but the top one after each transition, whatever ran it).
  */
 export function usePageVisit(): PageVisit {
   const [visit, setVisit] = useState<number | null>(0);

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, render } from "@testing-library/react";
-import { useLocation } from "react-router-dom";
 import { afterEach, describe, expect, it } from "vitest";
+import { MemoryPageHistory } from "../../platform/page-history/memory";
 import { FakeSystemBack } from "../../platform/system-back/fake";
-import { NavigationScopeContext, ROUTER_FUTURE } from "./navigation-scope";
+import { NavigationScopeContext } from "./navigation-scope";
 import { type Navigator, useNavigator } from "./navigator";
+import { PageStack } from "./page-stack";
+import { PageStackContext, useTopLocation } from "./page-stack-context";
 
 afterEach(cleanup);
 
@@ -31,14 +32,14 @@ function renderAt(path: string, systemBack: FakeSystemBack = new FakeSystemBack(
   const seen: { navigator?: Navigator; path?: string } = {};
   function Probe() {
     seen.navigator = useNavigator();
-    seen.path = useLocation().pathname;
+    seen.path = useTopLocation().pathname;
     return null;
   }
   render(
     <NavigationScopeContext.Provider value={{ systemBack, home: HOME }}>
-      <IonReactMemoryRouter initialEntries={[path]} future={ROUTER_FUTURE}>
+      <PageStackContext.Provider value={new PageStack(new MemoryPageHistory([path]))}>
         <Probe />
-      </IonReactMemoryRouter>
+      </PageStackContext.Provider>
     </NavigationScopeContext.Provider>,
   );
   return { seen, systemBack };

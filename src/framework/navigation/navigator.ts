@@ -1,6 +1,6 @@
-import { NavContext, useIonRouter } from "@ionic/react";
 import { useContext, useMemo } from "react";
 import { NavigationScopeContext } from "./navigation-scope";
+import { usePageStack } from "./page-stack-context";
 
 /** The page stack of the screen a widget is on. */
 export interface Navigator {
@@ -19,29 +19,28 @@ export interface Navigator {
 }
 
 export function useNavigator(): Navigator {
-  const router = useIonRouter();
-  const navContext = useContext(NavContext);
+  const stack = usePageStack();
   const scope = useContext(NavigationScopeContext);
   const systemBack = scope?.systemBack;
   const home = scope?.home;
   return useMemo(
     () => ({
       push: (route: string) => {
-        const push = () => router.push(route, "forward", "push");
+        const push = () => stack.push(route);
         if (systemBack) systemBack.whenSettled(push);
         else push();
       },
       pop: () => {
-        if (router.canGoBack()) router.goBack();
+        if (stack.canGoBack()) stack.back();
         else if (systemBack?.hasAppEntryBelow()) systemBack.back();
-        else if (home !== undefined && router.routeInfo?.pathname !== home) navContext.goBack(home);
+        else if (home !== undefined && stack.top.location.pathname !== home) stack.replace(home, "back");
       },
-      canGoBack: () => router.canGoBack(),
+      canGoBack: () => stack.canGoBack(),
       leadsBack: () =>
-        router.canGoBack() ||
+        stack.canGoBack() ||
         Boolean(systemBack?.hasAppEntryBelow()) ||
-        (home !== undefined && router.routeInfo?.pathname !== home),
+        (home !== undefined && stack.top.location.pathname !== home),
     }),
-    [router, navContext, systemBack, home],
+    [stack, systemBack, home],
   );
 }

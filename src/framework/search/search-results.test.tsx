@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryPageHistory } from "../../platform/page-history/memory";
 import { testModel } from "../../test/fixtures";
 import { createTestRoot } from "../../test/test-root";
-import { ROUTER_FUTURE } from "../navigation/navigation-scope";
+import { PageStack } from "../navigation/page-stack";
+import { PageStackContext } from "../navigation/page-stack-context";
 import { SearchQueryCubit } from "./search-query-cubit";
 import { type SearchRepository, SearchResult } from "./search-repository";
 import { SearchResultsPanel } from "./search-results";
@@ -69,9 +70,9 @@ describe("SearchResultsPanel", () => {
   async function renderPanel(cubit: SearchQueryCubit) {
     render(
       createTestRoot().provide(
-        <IonReactMemoryRouter future={ROUTER_FUTURE}>
+        <PageStackContext.Provider value={new PageStack(new MemoryPageHistory())}>
           <SearchResultsPanel cubit={cubit} variant="dashboard" />
-        </IonReactMemoryRouter>,
+        </PageStackContext.Provider>,
       ),
     );
   }

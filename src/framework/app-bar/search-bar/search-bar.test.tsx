@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { MemoryPageHistory } from "../../../platform/page-history/memory";
 import type { FakeSystemBack } from "../../../platform/system-back/fake";
 import { fixtureTitles } from "../../../test/fixture-app";
 import { testModel } from "../../../test/fixtures";
 import { createTestRoot } from "../../../test/test-root";
 import { SearchType } from "../../activities/base-activity";
 import { BaseActivityWidget } from "../../activities/base-activity-widget";
-import { ROUTER_FUTURE } from "../../navigation/navigation-scope";
+import { PageStack } from "../../navigation/page-stack";
+import { PageStackContext } from "../../navigation/page-stack-context";
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,
@@ -24,12 +25,12 @@ function renderSearchingFrame() {
   render(
     root.provide(
       <IonApp>
-        <IonReactMemoryRouter initialEntries={["/x"]} future={ROUTER_FUTURE}>
+        <PageStackContext.Provider value={new PageStack(new MemoryPageHistory(["/x"]))}>
           <BaseActivityWidget
             model={testModel({ searchType: SearchType.activityTags })}
             body={<p>The screen's content</p>}
           />
-        </IonReactMemoryRouter>
+        </PageStackContext.Provider>
       </IonApp>,
     ),
   );
