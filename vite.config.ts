@@ -17,7 +17,7 @@ import { deferredIonicElements } from "./scripts/deferred-ionic-elements.ts";
 import { entryAfterFirstPaint } from "./scripts/entry-after-first-paint.ts";
 import { firstPaintStyles } from "./scripts/first-paint-styles.ts";
 import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
-import { preactAliases } from "./scripts/preact-aliases.ts";
+import { preactAliases, renderWithPreact } from "./scripts/preact-aliases.ts";
 import { precacheIntegrity } from "./scripts/precache-integrity.ts";
 import { productionGraphCheck } from "./scripts/production-graph-check.ts";
 
@@ -89,7 +89,7 @@ export default defineConfig({
     initialBundleReport(),
     productionGraphCheck(),
   ],
-  resolve: { alias: preactAliases },
+  resolve: { alias: renderWithPreact ? preactAliases : [] },
   // `vite preview` (and so `npm start`) sends what a deployment's server must send too (README).
   preview: { headers: PRODUCTION_HEADERS },
   build: {

@@ -1,17 +1,50 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config";
 import { buildSettingsModule } from "./scripts/build-settings/build-settings-plugin.ts";
-import { preactAliases } from "./scripts/preact-aliases.ts";
+import { preactAliases, renderWithPreact } from "./scripts/preact-aliases.ts";
 import { readSettings } from "./src/app/read-settings.ts";
 
 // The static first screen is drawn at build time with React's own server renderer (app-shell-plugin),
-// never with the app's Preact: its tests draw it the same way.
+// whatever renders the app: its tests draw it the same way.
 const BUILD_TIME_REACT = ["src/app/render-app-shell.test.tsx"];
+const TESTS = ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"];
+
+/** With PREACT=1 the components render with Preact, as that build does (scripts/preact-aliases.ts). */
+const preactProject: TestProjectInlineConfiguration = {
+  extends: true,
+  // The tests keep React Testing Library's API, served by its Preact counterpart.
+  resolve: {
+    alias: [
+      ...preactAliases,
+      { find: /^@testing-library\/react$/, replacement: "@testing-library/preact" },
+      // react-router's CommonJS build (Node's choice) would require React past the aliases.
+      { find: /^react-router$/, replacement: "react-router/dist/index.js" },
+      { find: /^react-router-dom$/, replacement: "react-router-dom/dist/index.js" },
+    ],
+  },
+  test: {
+    name: "app",
+    include: TESTS,
+    exclude: BUILD_TIME_REACT,
+    // Libraries that import React go through the aliases too, which Node's own loading skips.
+    server: {
+      deps: {
+        inline: [
+          /\/react-router/,
+          /\/@ionic\/react/,
+          /\/@stencil\/react-output-target/,
+          /\/@testing-library\/preact/,
+        ],
+      },
+    },
+  },
+};
 
 export default defineConfig({
   // Tests run with the default build settings.
   plugins: [react(), buildSettingsModule({ settings: readSettings({}) })],
   test: {
+    ...(!renderWithPreact && { include: TESTS }),
     // Pure logic runs in Node; a test file that needs a DOM says so in its first line
     // (`// @vitest-environment jsdom`), so only those pay for setting one up.
     environment: "node",
@@ -21,38 +54,8 @@ export default defineConfig({
     silent: "passed-only",
     // Some cases do real work (tags, pictures, fuzzy search over thousands): room for a busy machine.
     testTimeout: 20_000,
-    projects: [
-      {
-        extends: true,
-        // Components render with Preact, as in the build; the tests keep React Testing Library's API,
-        // served by its Preact counterpart.
-        resolve: {
-          alias: [
-            ...preactAliases,
-            { find: /^@testing-library\/react$/, replacement: "@testing-library/preact" },
-            // react-router's CommonJS build (Node's choice) would require React past the aliases.
-            { find: /^react-router$/, replacement: "react-router/dist/index.js" },
-            { find: /^react-router-dom$/, replacement: "react-router-dom/dist/index.js" },
-          ],
-        },
-        test: {
-          name: "app",
-          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
-          exclude: BUILD_TIME_REACT,
-          // Libraries that import React go through the aliases too, which Node's own loading skips.
-          server: {
-            deps: {
-              inline: [
-                /\/react-router/,
-                /\/@ionic\/react/,
-                /\/@stencil\/react-output-target/,
-                /\/@testing-library\/preact/,
-              ],
-            },
-          },
-        },
-      },
-      { extends: true, test: { name: "build-time", include: BUILD_TIME_REACT } },
-    ],
+    ...(renderWithPreact && {
+      projects: [preactProject, { extends: true, test: { name: "build-time", include: BUILD_TIME_REACT } }],
+    }),
   },
 });

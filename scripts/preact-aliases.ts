@@ -1,11 +1,15 @@
 import type { Alias } from "vite";
 
 /**
- * The app renders with Preact's React compatibility layer: every React module our code, Ionic React
- * and react-router import resolves to its `preact/compat` counterpart (about 57 KB gzip less than
- * React on the first screen). Exact matches only, so `react-router` and the like stay themselves.
- * TypeScript still checks against React's types, which `preact/compat` implements.
+ * PREACT=1 renders the app with Preact's React compatibility layer: every React module our code,
+ * Ionic React and react-router import resolves to its `preact/compat` counterpart (the first screen
+ * loads about 57 KB gzip less). Not the default yet: with it, the player's screens stay in memory
+ * after each visit (apps/dozo-zembra/e2e/memory.e2e.ts). TypeScript checks against React's types
+ * either way, which `preact/compat` implements.
  */
+export const renderWithPreact = process.env.PREACT === "1";
+
+/** Exact matches only, so `react-router` and the like stay themselves. */
 export const preactAliases: Alias[] = [
   { find: /^react$/, replacement: "preact/compat" },
   { find: /^react-dom$/, replacement: "preact/compat" },
