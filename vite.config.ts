@@ -25,6 +25,8 @@ import { productionGraphCheck } from "./scripts/production-graph-check.ts";
 // side effects lets the bundler drop every component the app never renders.
 function ionicComponentSideEffects(id: string): boolean | undefined {
   if (id.includes("/@ionic/core/components/") && !id.endsWith("/index.js")) return false;
+  // A React build imports Preact only for code its Preact build alone runs.
+  if (!renderWithPreact && id.includes("/node_modules/preact/")) return false;
   return undefined;
 }
 
@@ -90,6 +92,7 @@ export default defineConfig({
     productionGraphCheck(),
   ],
   resolve: { alias: renderWithPreact ? preactAliases : [] },
+  define: { "import.meta.env.VITE_RENDER_WITH_PREACT": JSON.stringify(renderWithPreact) },
   // `vite preview` (and so `npm start`) sends what a deployment's server must send too (README).
   preview: { headers: PRODUCTION_HEADERS },
   build: {

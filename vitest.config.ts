@@ -25,6 +25,7 @@ const preactProject: TestProjectInlineConfiguration = {
   test: {
     name: "app",
     include: TESTS,
+    setupFiles: ["src/test/preact-setup.ts"],
     exclude: BUILD_TIME_REACT,
     // Libraries that import React go through the aliases too, which Node's own loading skips.
     server: {

@@ -12,6 +12,7 @@ import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { buildAppModel } from "./app/build-app-model";
 import { MyApp } from "./app/my-app";
+import { releaseOldTrees } from "./app/release-old-trees";
 import { settings } from "./app/settings";
 import { preloadLazyScreens } from "./framework/activities/lazy-screen";
 import { runAdSetup } from "./framework/ads/ad-setup";
@@ -64,6 +65,7 @@ async function main() {
     void startFirebase();
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element");
+    if (import.meta.env.VITE_RENDER_WITH_PREACT) releaseOldTrees();
     const root = createRoot(container);
     platform.appLifecycle.onClose(() => root.unmount());
     root.render(<MyApp appModel={appModel} platform={platform} />);
