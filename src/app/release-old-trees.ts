@@ -1,4 +1,5 @@
 import { options, type VNode } from "preact";
+import { Suspense } from "preact/compat";
 
 /** Preact's own fields on what it renders (its build shortens them: `_children`, `_dom`, `_component`, `_listeners`). */
 type RenderedVNode = VNode & {
@@ -15,7 +16,7 @@ type RenderedVNode = VNode & {
  * element of its handlers. (A component's older drawings keep theirs: Suspense resumes from them.)
  */
 export function releaseOldTrees(): void {
-  const latest = new WeakMap<Node, RenderedVNode>();
+  const latest = new WeakMap<object, RenderedVNode>();
   let stale: RenderedVNode[] = [];
   const release = () => {
     for (const each of stale) each.__k = each.__e = null;
@@ -29,7 +30,9 @@ export function releaseOldTrees(): void {
   options.diffed = (vnode) => {
     previousDiffed?.(vnode);
     const rendered = vnode as RenderedVNode;
-    const element = rendered.__c ? undefined : rendered.__e;
+    const type = rendered.type as unknown as { displayName?: string };
+    const resumable = rendered.type === (Suspense as unknown) || type?.displayName === "Lazy";
+    const element = resumable ? undefined : (rendered.__c ?? rendered.__e);
     if (!element) return;
     const before = latest.get(element);
     if (before && before !== rendered) later(before);
