@@ -3,8 +3,8 @@ import type { Alias } from "vite";
 /**
  * PREACT=1 renders the app with Preact's React compatibility layer: every React module our code,
  * Ionic React and react-router import resolves to its `preact/compat` counterpart (the first screen
- * loads about 57 KB gzip less). Not the default yet: with it, the player's screens stay in memory
- * after each visit (apps/dozo-zembra/e2e/memory.e2e.ts). TypeScript checks against React's types
+ * loads about 57 KB gzip less). Not the default yet: the whole end-to-end suite has still to pass
+ * on it once since src/app/release-old-trees.ts mended its memory. TypeScript checks against React's types
  * either way, which `preact/compat` implements.
  */
 export const renderWithPreact = process.env.PREACT === "1";
