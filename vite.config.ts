@@ -17,6 +17,7 @@ import { deferredIonicElements } from "./scripts/deferred-ionic-elements.ts";
 import { entryAfterFirstPaint } from "./scripts/entry-after-first-paint.ts";
 import { firstPaintStyles } from "./scripts/first-paint-styles.ts";
 import { initialBundleReport } from "./scripts/initial-bundle-report.ts";
+import { preactAliases, renderWithPreact } from "./scripts/preact-aliases.ts";
 import { precacheIntegrity } from "./scripts/precache-integrity.ts";
 import { productionGraphCheck } from "./scripts/production-graph-check.ts";
 
@@ -24,6 +25,8 @@ import { productionGraphCheck } from "./scripts/production-graph-check.ts";
 // side effects lets the bundler drop every component the app never renders.
 function ionicComponentSideEffects(id: string): boolean | undefined {
   if (id.includes("/@ionic/core/components/") && !id.endsWith("/index.js")) return false;
+  // A React build imports Preact only for code its Preact build alone runs.
+  if (!renderWithPreact && id.includes("/node_modules/preact/")) return false;
   return undefined;
 }
 
@@ -88,6 +91,8 @@ export default defineConfig({
     initialBundleReport(),
     productionGraphCheck(),
   ],
+  resolve: { alias: renderWithPreact ? preactAliases : [] },
+  define: { "import.meta.env.VITE_RENDER_WITH_PREACT": JSON.stringify(renderWithPreact) },
   // `vite preview` (and so `npm start`) sends what a deployment's server must send too (README).
   preview: { headers: PRODUCTION_HEADERS },
   build: {

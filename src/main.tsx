@@ -10,6 +10,7 @@ import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { buildAppModel } from "./app/build-app-model";
 import { MyApp } from "./app/my-app";
+import { releaseOldTrees } from "./app/release-old-trees";
 import { createServices } from "./app/services";
 import { settings } from "./app/settings";
 import { preloadLazyScreens } from "./framework/activities/lazy-screen";
@@ -73,6 +74,7 @@ async function main() {
       });
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
+      if (import.meta.env.VITE_RENDER_WITH_PREACT) releaseOldTrees();
       const root = createRoot(container);
       platform.appLifecycle.onClose(() => root.unmount());
       // A static screen the page showed while the app started gives way to the app's own.

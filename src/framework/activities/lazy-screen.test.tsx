@@ -25,7 +25,7 @@ describe("lazyScreen", () => {
     render(inBoundary(<Screen name="one" />));
     expect(screen.getByText("Loading")).toBeTruthy();
     await act(async () => loads[0].resolve());
-    expect(screen.getByText("Screen of one")).toBeTruthy();
+    expect(await screen.findByText("Screen of one")).toBeTruthy();
 
     cleanup();
     const { rerender } = render(inBoundary(<Screen name="two" />));
@@ -58,6 +58,6 @@ describe("lazyScreen", () => {
     render(inBoundary(<Screen name="one" />));
     expect(screen.getByText("Loading")).toBeTruthy();
     await act(async () => loads.at(-1)?.resolve());
-    expect(screen.getByText("Screen of one")).toBeTruthy();
+    expect(await screen.findByText("Screen of one")).toBeTruthy();
   });
 });
