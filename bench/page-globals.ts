@@ -18,6 +18,8 @@ declare global {
     __benchPainted?: number;
     /** When the first card tap started a navigation. */
     __benchNavigated?: number;
+    /** The longest task seen so far. */
+    __benchLongestTask?: number;
     /** When the first card tap was made, and the first frame that showed its screen. */
     __benchTapShown?: { tappedAt: number; shownAt: number };
     benchReady?: boolean;

@@ -31,7 +31,12 @@ import { measureCoverLongTasks, measureGap, measurePlay } from "./playback.ts";
 import { returningUser } from "./returning-user.ts";
 import { measureSearchInApp, measureSearchScaling } from "./search.ts";
 import { measureStartBytes } from "./start-bytes.ts";
-import { measureFirstTapShown, measureInteractive, measureStartup } from "./startup.ts";
+import {
+  measureFirstTapShown,
+  measureInteractive,
+  measureLongestStartTask,
+  measureStartup,
+} from "./startup.ts";
 
 const root = new URL("..", import.meta.url).pathname;
 /** The bench's own build folders: dist/ belongs to `npm run build` and `npm start`. */
@@ -166,6 +171,17 @@ try {
       floor: ms(startup.floor),
       goal: timesFloor(5, startup.floor)(interactiveDirect),
       note: "the app's own cost: stand-ins answer at once",
+    });
+  });
+
+  await attempt("longest main-thread task of a start at 4× CPU", async () => {
+    const longest = await measureLongestStartTask(browser, server.base, returningUser);
+    results.longestStartTask = longest;
+    rows.push({
+      measure: "longest main-thread task during start-up, 4× CPU",
+      value: ms(longest),
+      goal: atMost(120, ms)(longest),
+      note: "returning start, until 3 s after the dashboard is drawn",
     });
   });
 

@@ -144,3 +144,34 @@ export async function measureFirstTapShown(browser: Browser, base: string, prepa
     floor: median(await run(`${base}/bench-floor/tap.html`, false)),
   };
 }
+
+/**
+ * The longest main-thread task of a returning start at 4× CPU slowdown: from navigation until three
+ * seconds after the app's dashboard is drawn, so the work deferred past the first screen counts too.
+ */
+export async function measureLongestStartTask(
+  browser: Browser,
+  base: string,
+  prepareContext: PrepareContext,
+) {
+  const values = await repeat(RUNS, async () => {
+    const context = await browser.newContext();
+    await prepareContext(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript(`
+      window.__benchLongestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__benchLongestTask = Math.max(window.__benchLongestTask, entry.duration);
+      }).observe({ type: "longtask", buffered: true });`);
+    await page.goto(`${base}/`);
+    await page.locator(".dashboard-page").first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3_000);
+    const longest = await page.evaluate(() => window.__benchLongestTask ?? Number.NaN);
+    await context.close();
+    return longest;
+  });
+  return median(values);
+}
