@@ -9,7 +9,7 @@ import { readSettings } from "./src/app/read-settings.ts";
 const BUILD_TIME_REACT = ["src/app/render-app-shell.test.tsx"];
 const TESTS = ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"];
 
-/** With PREACT=1 the components render with Preact, as that build does (scripts/preact-aliases.ts). */
+/** The components render with Preact, as the app's build does (scripts/preact-aliases.ts; PREACT=0 for React). */
 const preactProject: TestProjectInlineConfiguration = {
   extends: true,
   // The tests keep React Testing Library's API, served by its Preact counterpart.

@@ -1,15 +1,14 @@
 import type { Alias } from "vite";
 
 /**
- * PREACT=1 renders the app with Preact's React compatibility layer: every React module our code,
- * Ionic React and react-router import resolves to its `preact/compat` counterpart (the first screen
- * loads about 57 KB gzip less). Not the default yet: the whole end-to-end suite has still to pass
- * on it once since src/app/release-old-trees.ts mended its memory. TypeScript checks against React's types
- * either way, which `preact/compat` implements.
+ * The app renders with Preact's React compatibility layer: every React module our code and Ionic
+ * React import resolves to its `preact/compat` counterpart (the first screen loads about 57 KB gzip
+ * less). PREACT=0 builds and tests with React itself, to compare. TypeScript checks against React's
+ * types either way, which `preact/compat` implements.
  */
-export const renderWithPreact = process.env.PREACT === "1";
+export const renderWithPreact = process.env.PREACT !== "0";
 
-/** Exact matches only, so `react-router` and the like stay themselves. */
+/** Exact matches only, so the likes of `react-dom/server` (the build-time first screen) stay React. */
 export const preactAliases: Alias[] = [
   { find: /^react$/, replacement: "preact/compat" },
   { find: /^react-dom$/, replacement: "preact/compat" },
