@@ -63,9 +63,21 @@ export default defineConfig({
   plugins: [
     appDescriptionPlugin(app),
     buildSettingsModule({ appDir: app.dir }),
-    // Elements the first screen never shows: the popover menus (their code comes with the screens
-    // that have them) and the tab bar, which no screen has.
-    deferredIonicElements(["ion-popover", "ion-tabs", "ion-tab", "ion-tab-bar", "ion-tab-button"]),
+    // Elements the first screen never shows: the popover menus, the drawer's menu, the back arrow,
+    // the search results' list, labels and progress bar (their code comes with the modules that
+    // draw them, all loaded apart from the first screen), and the tab bar, which no screen has.
+    deferredIonicElements([
+      "ion-popover",
+      "ion-menu",
+      "ion-back-button",
+      "ion-list",
+      "ion-label",
+      "ion-progress-bar",
+      "ion-tabs",
+      "ion-tab",
+      "ion-tab-bar",
+      "ion-tab-button",
+    ]),
     react(),
     VitePWA({
       strategies: "injectManifest",

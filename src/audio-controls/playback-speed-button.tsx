@@ -1,3 +1,4 @@
+import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
@@ -8,7 +9,8 @@ import { useStrings } from "../framework/strings/strings-context";
 import { runStep, useActivePlayer } from "./active-player-context";
 import { speedLabel } from "./time-format";
 
-// The popover's code comes with this module, not with the first screen (see vite.config.ts).
+// The list's and the popover's code come with this module, not with the first screen (see vite.config.ts).
+defineList();
 definePopover();
 
 const SPEED_ENTRIES: readonly (readonly [number, string])[] = PLAYBACK_SPEEDS.map((speed) => [

@@ -11,6 +11,7 @@ import {
 import { appText } from "../../../e2e/support/app-texts";
 import { expectAccessible } from "../../../e2e/support/axe";
 import { activeAudio, playerButton, playsPast, trackTitle } from "../../../e2e/support/player";
+import { bareIonicElements } from "../../../e2e/support/undefined-elements";
 import { packagedTrackFile } from "../../../src/framework/description/track-file.ts";
 import { demo } from "./screens";
 
@@ -106,6 +107,8 @@ test.describe("drawer", () => {
       ...entries.map(titleOf),
       appText("appBar.about"),
     ] as string[]);
+    // The drawer's code loads apart from the first screen: every element in it has its code.
+    expect(await bareIonicElements(page)).toEqual([]);
 
     await drawerEntry(page, playlist.route).click();
     await expect(openDrawer(page)).toHaveCount(0);

@@ -68,7 +68,9 @@ test("the lyrics screen shows the bar above its banner strip; a tap on it opens 
     )
     .toBe(0);
 
-  // The keyboard reaches it: Enter on the focused opener opens the player.
+  // The keyboard reaches it: Enter on the focused opener opens the player (once the screen has
+  // entered and given its title the focus, which would otherwise take it from the opener).
+  await expect(topScreen(page).locator(".screen-title")).toBeFocused();
   await barOpener(page).focus();
   await page.keyboard.press("Enter");
   await expect(page).toHaveURL(routes.player1);

@@ -1,8 +1,12 @@
+import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { IonIcon, IonItem, IonList } from "@ionic/react";
 import { alarmOutline, call, chatboxEllipsesOutline } from "ionicons/icons";
 import { useStrings } from "../../framework/strings/strings-context";
 import { TextLabel } from "../../framework/widgets/text-label";
 import type { SetAsMenuEntry } from "./ringtone-utilities";
+
+// The list's code comes with this module, not with the first screen (see vite.config.ts).
+defineList();
 
 const ICONS: Record<SetAsMenuEntry["icon"], string> = {
   phone_in_talk: call,

@@ -9,7 +9,7 @@ import { useAppModel } from "../../framework/app-scope";
 import { releaseAppShell } from "../../framework/app-shell";
 import { useNavigator } from "../../framework/navigation/navigator";
 import { pageStorage } from "../../framework/page-storage";
-import { SearchResultsPanel } from "../../framework/search/search-results";
+import { LazySearchResultsPanel } from "../../framework/search/lazy-search-results";
 import { useScreenSearch } from "../../framework/search/use-screen-search";
 import { HolderProvider, useScreenHolder } from "../../framework/state/hooks";
 import type { Theme } from "../../framework/theme/theme";
@@ -99,7 +99,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
               widgets={widgets}
             />
           }
-          second={<SearchResultsPanel cubit={search.query} variant="dashboard" />}
+          second={<LazySearchResultsPanel cubit={search.query} variant="dashboard" />}
         />
       </IonContent>
     </HolderProvider>

@@ -1,15 +1,21 @@
 import "./activity-frame.css";
 import { IonFooter, IonPage } from "@ionic/react";
-import { type ReactNode, type RefObject, useRef } from "react";
+import { type ReactNode, type RefObject, Suspense, useRef } from "react";
 import { BottomBanner } from "../ads/bottom-banner";
 import { useAppModel, useServices } from "../app-scope";
-import { AppDrawerWidget } from "../drawer/app-drawer-widget";
 import { useRatePromptAfterBuild } from "../rate-app/use-rate-prompt";
 import type { Theme } from "../theme/theme";
 import { BOTTOM_EDGE_ATTRIBUTE } from "../widgets/bottom-edge";
 import type { BaseActivityModel } from "./base-activity";
 import { FooterAccessorySlot } from "./footer-accessory-slot";
+import { lazyScreen } from "./lazy-screen";
 import { useScreenTitleFocus } from "./screen-title-focus";
+
+// The drawer (Ionic's menu with it) loads apart from the first screen, which mostly has none; it is
+// hidden until opened, so nothing waits for it.
+const AppDrawerWidget = lazyScreen(() =>
+  import("../drawer/app-drawer-widget").then((module) => ({ default: module.AppDrawerWidget })),
+);
 
 export interface ActivityFrameProps {
   model: BaseActivityModel;
@@ -61,7 +67,9 @@ export function ActivityFrame({
     <IonPage ref={page} className={`${theme.className} ${className}`}>
       {model.leadingButton === "drawer" ? (
         <>
-          <AppDrawerWidget drawer={appModel.appDrawer} menuId={menuId} contentId={contentId} />
+          <Suspense fallback={null}>
+            <AppDrawerWidget drawer={appModel.appDrawer} menuId={menuId} contentId={contentId} />
+          </Suspense>
           <div className="ion-page" id={contentId}>
             {frame}
           </div>

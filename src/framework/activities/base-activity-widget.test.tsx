@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
 import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { MemoryPageHistory } from "../../platform/page-history/memory";
 import { fixtureTitles } from "../../test/fixture-app";
 import { testModel } from "../../test/fixtures";
@@ -10,6 +10,7 @@ import { PageStack } from "../navigation/page-stack";
 import { PageStackContext } from "../navigation/page-stack-context";
 import { SearchType } from "./base-activity";
 import { BaseActivityWidget } from "./base-activity-widget";
+import { preloadLazyScreens } from "./lazy-screen";
 
 function renderFrame(model: ReturnType<typeof testModel>) {
   return render(
@@ -30,6 +31,9 @@ const labels = (container: HTMLElement) =>
     .map((e) => e.getAttribute("aria-label"));
 
 describe("the common frame", () => {
+  // The drawer and the back arrow load apart from the first screen, as the app preloads them.
+  beforeAll(preloadLazyScreens);
+
   it("attaches the configured drawer only to a screen whose leading control is the drawer", () => {
     const withDrawer = renderFrame(testModel({ leadingButton: "drawer" }));
     expect(withDrawer.container.querySelector("ion-menu")).not.toBeNull();

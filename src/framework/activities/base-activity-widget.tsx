@@ -4,7 +4,7 @@ import type { AppBarAction } from "../app-bar/app-bar-action";
 import { AppBarWithSearchBar } from "../app-bar/search-bar/app-bar-with-search-bar";
 import { useAppModel } from "../app-scope";
 import { useNavigator } from "../navigation/navigator";
-import { SearchResultsPanel } from "../search/search-results";
+import { LazySearchResultsPanel } from "../search/lazy-search-results";
 import { useScreenSearch } from "../search/use-screen-search";
 import { CrossFade } from "../widgets/cross-fade";
 import { ActivityFrame } from "./activity-frame";
@@ -66,7 +66,7 @@ export function BaseActivityWidget({
         <CrossFade
           showSecond={showResults}
           first={body}
-          second={<SearchResultsPanel cubit={search.query} variant="frame" />}
+          second={<LazySearchResultsPanel cubit={search.query} variant="frame" />}
         />
       </IonContent>
     </ActivityFrame>

@@ -1,15 +1,23 @@
-import { IonBackButton, IonMenuButton } from "@ionic/react";
+import { IonMenuButton } from "@ionic/react";
+import { Suspense } from "react";
 import { useStrings } from "../strings/strings-context";
+import { lazyScreen } from "./lazy-screen";
 
 /** Opens the screen's drawer. */
 export function DrawerMenuButton({ menuId }: { menuId: string }) {
   return <IonMenuButton menu={menuId} {...useStrings().label("app.openMenu")} autoHide={false} />;
 }
 
-/**
- * Goes back a screen. Ionic shows it when there is a screen to go back to, and always when
- * `home` is given: a screen opened by its address leads back there.
- */
+// The first screen has nothing to go back to: the back arrow's code loads apart from it.
+const LazyBackArrowButton = lazyScreen(() =>
+  import("./back-arrow-button").then((module) => ({ default: module.BackArrowButton })),
+);
+
+/** Goes back a screen (see `back-arrow-button.tsx`). */
 export function BackArrowButton({ home }: { home?: string }) {
-  return <IonBackButton text="" {...useStrings().label("app.back")} defaultHref={home} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyBackArrowButton home={home} />
+    </Suspense>
+  );
 }

@@ -1,4 +1,5 @@
 import "./overflow-menu.css";
+import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import { IonItem, IonList, IonPopover } from "@ionic/react";
 import { useRef } from "react";
@@ -7,7 +8,8 @@ import { useStrings } from "../strings/strings-context";
 import type { AppBarAction, AppBarContext } from "./app-bar-action";
 import { MoreOptionsButton } from "./more-options-button";
 
-// The popover's code comes with this module, not with the first screen (see vite.config.ts).
+// The list's and the popover's code come with this module, not with the first screen (see vite.config.ts).
+defineList();
 definePopover();
 
 /** The overflow menu and its button; its code (Ionic's popover) comes with the screens that use it. */

@@ -1,5 +1,7 @@
 import "./app-drawer-widget.css";
 import { menuController } from "@ionic/core/components";
+import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
+import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonMenu } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { useRef } from "react";
@@ -10,6 +12,10 @@ import { useStrings } from "../strings/strings-context";
 import { ActivityIcon } from "../widgets/activity-icon";
 import { TextLabel } from "../widgets/text-label";
 import { type AppDrawer, DrawerTile } from "./app-drawer";
+
+// The list's and the menu's code come with this module, not with the first screen (see vite.config.ts).
+defineList();
+defineMenu();
 
 /** The app bar's button that opens the drawer (Ionic's menu button, focusable inside its shadow root). */
 const drawerButton = (menuId: string) =>

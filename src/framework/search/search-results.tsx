@@ -1,4 +1,7 @@
 import "./search-results.css";
+import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
+import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
+import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
 import { IonItem, IonLabel, IonList, IonProgressBar, IonSpinner } from "@ionic/react";
 import { type MouseEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { BaseActivityModel } from "../activities/base-activity";
@@ -11,6 +14,11 @@ import { useStrings } from "../strings/strings-context";
 import { SearchError, type SearchQueryCubit } from "./search-query-cubit";
 import type { SearchResult, TagPlace } from "./search-repository";
 import { RESULTS_PAGE_SIZE, searchResultTitle } from "./search-results-layout";
+
+// These elements' code comes with this module, not with the first screen (see vite.config.ts).
+defineLabel();
+defineList();
+defineProgressBar();
 
 /**
  * One found activity, with what it was found by under its title; a tap opens it, on what it was

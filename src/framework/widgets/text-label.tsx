@@ -1,4 +1,8 @@
+import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
 import { IonLabel } from "@ionic/react";
+
+// The label's code comes with the screens that draw one, not with the first screen (see vite.config.ts).
+defineLabel();
 
 /**
  * An item's label holding `text` as text. Ionic's `ion-label` takes a string written into it as
