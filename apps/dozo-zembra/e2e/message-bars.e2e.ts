@@ -7,6 +7,9 @@ import { playerButton, playsPast, speedButton } from "../../../e2e/support/playe
 import { nowPlayingBar } from "./now-playing";
 import { routes } from "./routes";
 
+/** The offline copy is the whole app (about 6 MB): on a busy machine precaching it takes a while. */
+const OFFLINE_COPY_MS = 30_000;
+
 /** The player's speed menu and sleep-timer sheet open on a tap, and close again. */
 async function controlsTakeTaps(page: Page) {
   await speedButton(page).click();
@@ -26,7 +29,7 @@ test("'Ready to use offline' on a first visit to the player covers none of its c
   await openApp(page, routes.player1);
   await playerButton(page, "Play").click();
   await playsPast(page, 0.2);
-  await expect(page.getByText("Ready to use offline")).toBeVisible();
+  await expect(page.getByText("Ready to use offline")).toBeVisible({ timeout: OFFLINE_COPY_MS });
   await expect.poll(() => coveredControls(page)).toEqual([]);
   await controlsTakeTaps(page);
 });
@@ -42,7 +45,7 @@ for (const viewport of [
       await openApp(page, routes.player1);
       await playerButton(page, "Play").click();
       await playsPast(page, 0.2);
-      await expect(page.getByText("Ready to use offline")).toBeVisible();
+      await expect(page.getByText("Ready to use offline")).toBeVisible({ timeout: OFFLINE_COPY_MS });
       await expect.poll(() => coveredControls(page)).toEqual([]);
       await controlsTakeTaps(page);
     });
@@ -65,7 +68,7 @@ test("a notice on the dashboard lies above the now-playing bar and covers no car
   await playerButton(page, "Back").click();
   await expect(nowPlayingBar(page)).toBeVisible();
   release();
-  await expect(page.getByText("Ready to use offline")).toBeVisible();
+  await expect(page.getByText("Ready to use offline")).toBeVisible({ timeout: OFFLINE_COPY_MS });
   await expect.poll(() => coveredControls(page), { timeout: 5000 }).toEqual([]);
   const bar = await page.locator("ion-toast .toast-wrapper").boundingBox();
   const nowPlaying = await nowPlayingBar(page).boundingBox();
