@@ -72,21 +72,21 @@ function openedScreens(appModel: AppModel, dashboard: DashboardActivity): BaseAc
   );
 }
 
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
-
 /** A screen's static copy as the page carries it: a template with the copy's own styles. */
 function screenTemplate(activity: BaseActivity, appModel: AppModel): string {
   const about = activity instanceof AboutActivity ? activity.model : undefined;
   const css = SCREEN_SHELL_CSS + (about ? aboutCss + ABOUT_STATIC_CSS : "");
-  const markup = renderToStaticMarkup(
-    <StringsContext.Provider value={appModel.strings}>
-      <ScreenShellView
-        model={activity.model}
-        theme={activity.model.theme ?? appModel.globalTheme}
-        body={about && <AboutStaticBody app={appModel} model={about} />}
-      />
-    </StringsContext.Provider>,
+  return renderToStaticMarkup(
+    <template {...{ [SCREEN_TEMPLATE_ATTRIBUTE]: activity.model.route }}>
+      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the build's own stylesheets */}
+      <style dangerouslySetInnerHTML={{ __html: css }} />
+      <StringsContext.Provider value={appModel.strings}>
+        <ScreenShellView
+          model={activity.model}
+          theme={activity.model.theme ?? appModel.globalTheme}
+          body={about && <AboutStaticBody app={appModel} model={about} />}
+        />
+      </StringsContext.Provider>
+    </template>,
   );
-  return `<template ${SCREEN_TEMPLATE_ATTRIBUTE}="${escapeAttribute(activity.model.route)}"><style>${css}</style>${markup}</template>`;
 }
