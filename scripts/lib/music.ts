@@ -1,6 +1,7 @@
 // Turns a track's musical parameters into an ffmpeg aevalsrc expression: a bass note and a
 // chord pad per bar following the chord progression, and a melody over it. The melody is
 // drawn from a small seeded generator, so each track always gets the same tune.
+import { seededRandom } from "../../src/platform/audio-player/queue-order.ts";
 import type { Tune } from "./app-data-types.ts";
 
 const MAJOR_SCALE = [0, 2, 4, 5, 7, 9, 11];
@@ -82,18 +83,6 @@ const MELODY_GAIN = 0.27;
 const PAD_GAIN = 0.065;
 const BASS_GAIN = 0.11;
 const RELEASE = 0.025;
-
-/** A small deterministic pseudo-random generator (mulberry32). */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let x = state;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function frequency(midi: number): number {
   return 440 * 2 ** ((midi - 69) / 12);
