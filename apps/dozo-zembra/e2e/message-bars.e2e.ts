@@ -21,27 +21,18 @@ async function controlsTakeTaps(page: Page) {
   await page.keyboard.press("Escape");
 }
 
-test("'Ready to use offline' on a first visit to the player covers none of its controls", async ({
-  page,
-}) => {
-  const viewport = page.viewportSize();
-  expect(viewport?.width).toBe(412);
-  await openApp(page, routes.player1);
-  await playerButton(page, "Play").click();
-  await playsPast(page, 0.2);
-  await expect(page.getByText("Ready to use offline")).toBeVisible({ timeout: OFFLINE_COPY_MS });
-  await expect.poll(() => coveredControls(page)).toEqual([]);
-  await controlsTakeTaps(page);
-});
-
+// A phone, where the bar lies over the player's one pane, and two windows of several panes.
 for (const viewport of [
+  { width: 412, height: 860 },
   { width: 768, height: 1024 },
   { width: 1920, height: 1080 },
 ]) {
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
 
-    test("'Ready to use offline' on the player's panes covers none of its controls", async ({ page }) => {
+    test("'Ready to use offline' on a first visit to the player covers none of its controls", async ({
+      page,
+    }) => {
       await openApp(page, routes.player1);
       await playerButton(page, "Play").click();
       await playsPast(page, 0.2);
