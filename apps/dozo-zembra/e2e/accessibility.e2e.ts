@@ -4,6 +4,7 @@ import { dashboard, expect, openApp, settled, test, topScreen } from "../../../e
 import { interstitialServed } from "../../../e2e/support/app-state";
 import { expectAccessible } from "../../../e2e/support/axe";
 import { playerButton, playsPast, speedButton, trackTitle } from "../../../e2e/support/player";
+import { eachFirstRunDialog } from "./first-run-dialogs";
 import { playlists, routes } from "./routes";
 
 test.describe("screens", () => {
@@ -87,20 +88,7 @@ test.describe("first-run dialogs", () => {
   test.use({ settledStart: { agreements: false, consent: false, ads: "none" } });
 
   test("the licence, the launch notice and the consent form, each on its own", async ({ page }) => {
-    await page.goto("/");
-    const licence = page.getByRole("dialog", { name: "Privacy Policy & Advertising Terms" });
-    await expect(licence).toBeVisible();
-    await expectAccessible(page, "the licence dialog");
-    await licence.getByRole("button", { name: "ACCEPT" }).click();
-
-    const notice = page.getByRole("dialog", { name: "GDPR Compliant" });
-    await expect(notice).toBeVisible();
-    await expectAccessible(page, "the launch notice");
-    await notice.getByRole("button", { name: "OK" }).click();
-
-    const form = page.getByRole("dialog", { name: "Ads and your data" });
-    await expect(form).toBeVisible();
-    await expectAccessible(page, "the consent form");
+    await eachFirstRunDialog(page, (name) => expectAccessible(page, name));
   });
 });
 

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { dashboard, expect, openApp, settled, test, topScreen } from "../../../e2e/support/app";
 import { contrastFindings, expectReadable } from "../../../e2e/support/contrast";
 import { playerButton, playsPast, speedButton, trackTitle } from "../../../e2e/support/player";
+import { eachFirstRunDialog } from "./first-run-dialogs";
 import { playlists, routes } from "./routes";
 
 const content = (page: Page) => topScreen(page).locator("ion-content").first();
@@ -85,19 +86,7 @@ test.describe("first-run dialogs", () => {
   test.use({ settledStart: { agreements: false, consent: false, ads: "none" } });
 
   test("the licence, the launch notice and the consent form", async ({ page }) => {
-    await page.goto("/");
-    const licence = page.getByRole("dialog", { name: "Privacy Policy & Advertising Terms" });
-    await expect(licence).toBeVisible();
-    await expectReadable(page, "the licence dialog");
-    await licence.getByRole("button", { name: "ACCEPT" }).click();
-
-    const notice = page.getByRole("dialog", { name: "GDPR Compliant" });
-    await expect(notice).toBeVisible();
-    await expectReadable(page, "the launch notice");
-    await notice.getByRole("button", { name: "OK" }).click();
-
-    await expect(page.getByRole("dialog", { name: "Ads and your data" })).toBeVisible();
-    await expectReadable(page, "the consent form");
+    await eachFirstRunDialog(page, (name) => expectReadable(page, name));
   });
 });
 
