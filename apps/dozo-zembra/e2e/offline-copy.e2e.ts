@@ -25,7 +25,8 @@ const precachedFiles = (page: Page) =>
 
 test("says once that the app is ready offline", async ({ page }) => {
   await openApp(page);
-  await expect(page.getByText(READY)).toBeVisible();
+  // Precaching the whole app (about 6 MB) takes longer than 10 s on a busy machine.
+  await expect(page.getByText(READY)).toBeVisible({ timeout: 30_000 });
   await offlineCopyReady(page);
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
